@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { assertReleaseAddresses } = require('./config/release.js');
+// Google's own ad network; the operator adds the third-party buyers from Google's published list.
+const SK_AD_NETWORK_ITEMS: string[] = require('./config/skadnetwork.json');
+
 const DARK = '#171717';
 
 // Build settings; each falls back to a value that builds without the operator's accounts.
@@ -16,8 +21,14 @@ const GOOGLE_SERVICES_PLIST = setting(
   './config/GoogleService-Info.placeholder.plist',
 );
 
+// Fails the release bundle, with a message naming the setting, before it is built with plain http.
+assertReleaseAddresses();
+
 const PHOTOS_PERMISSION =
   'Allow $(PRODUCT_NAME) to use your photos for face swaps and to save your creations.';
+// Asked by the consent step before ads may use the advertising identifier.
+const TRACKING_USAGE =
+  'Your data will be used to show you ads that are more relevant to you; you can still use the app without allowing it.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -32,6 +43,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: DARK },
     googleServicesFile: GOOGLE_SERVICES_FILE,
+    // READ_MEDIA_IMAGES stays although the picker needs none: the hub's Face Swap gate asks for the
+    // photos permission on Android 13 and later, and Android refuses at once, without a dialog, a
+    // permission the manifest does not declare, which would send every user to the settings page.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
@@ -40,12 +54,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
-    // The app picks and saves pictures only.
+    // The app picks and saves pictures only; libraries must not bring these back in the merged manifest.
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
     ],
   },
   ios: {
@@ -57,8 +73,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: DARK, image: './assets/splash-icon.png', imageWidth: 200 }],
     'expo-font',
     'expo-screen-orientation',
-    ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: ADMOB_ANDROID_APP_ID,
+        iosAppId: ADMOB_IOS_APP_ID,
+        // The ads SDK's own measurement waits for initialize(), which runs after consent.
+        delayAppMeasurementInit: true,
+        skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+        userTrackingUsageDescription: TRACKING_USAGE,
+      },
+    ],
     '@react-native-firebase/app',
+    './plugins/withAnalyticsOff',
+    // Firebase's iOS pods build only as frameworks; CocoaPods refuses them otherwise.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       'expo-media-library',
       {

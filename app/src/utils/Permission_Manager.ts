@@ -11,11 +11,12 @@ export class PermissionManager {
   /** True when the app may read the user's pictures; asks the user where needed. */
   async storagePermission(): Promise<boolean> {
     const platform = permissions();
+    if (!platform.pickerNeedsPermission()) return true;
     if (platform.apiLevel() < PHOTOS_PERMISSION_API) return platform.requestStorage();
-    if ((await platform.requestPhotos()) === 'granted') return true;
-    // The system may show its dialog once more; access to selected photos only is enough.
-    const second = await platform.requestPhotos();
-    return second === 'limited' || second === 'granted';
+    // Access to selected photos only is enough, on the first answer as on the second.
+    if ((await platform.requestPhotos()) !== 'denied') return true;
+    // The system may show its dialog once more.
+    return (await platform.requestPhotos()) !== 'denied';
   }
 
   /** True for a wifi, mobile, ethernet or vpn link; it looks at the kind of link only. */

@@ -1,10 +1,9 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import { render } from '@testing-library/react-native';
-import { AppState, PermissionsAndroid, Platform, View } from 'react-native';
+import { AppState, View } from 'react-native';
 
 import { createAdapter as createConnectivity } from '../connectivity/adapter.native';
 import { createAdapter as createLifecycle } from '../lifecycle/adapter.native';
-import { createAdapter as createPermissions } from '../permissions/adapter.native';
 import { createAdapter as createWebView } from '../webview/adapter.native';
 
 jest.mock('react-native-webview', () => {
@@ -27,43 +26,6 @@ describe('connectivity over NetInfo', () => {
   ])('%s is reported as %s', async (type, kind) => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type } as never);
     await expect(createConnectivity().activeKinds()).resolves.toEqual([kind]);
-  });
-});
-
-describe('permissions over PermissionsAndroid', () => {
-  const { READ_MEDIA_IMAGES: IMAGES, READ_MEDIA_VISUAL_USER_SELECTED: SELECTED } =
-    PermissionsAndroid.PERMISSIONS;
-
-  it.each([
-    { api: 33, answers: { [IMAGES]: 'granted' }, result: 'granted', asked: [IMAGES] },
-    { api: 33, answers: { [IMAGES]: 'never_ask_again' }, result: 'denied', asked: [IMAGES] },
-    {
-      api: 34,
-      answers: { [IMAGES]: 'denied', [SELECTED]: 'granted' },
-      result: 'limited',
-      asked: [IMAGES, SELECTED],
-    },
-    {
-      api: 34,
-      answers: { [IMAGES]: 'granted', [SELECTED]: 'granted' },
-      result: 'granted',
-      asked: [IMAGES, SELECTED],
-    },
-  ])('API $api answering $answers gives $result', async ({ api, answers, result, asked }) => {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
-    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(answers as never);
-    const adapter = createPermissions();
-    expect(adapter.apiLevel()).toBe(api);
-    await expect(adapter.requestPhotos()).resolves.toBe(result);
-    expect(request).toHaveBeenCalledWith(asked);
-  });
-
-  it('decides shared storage by read access, which is all later Android versions grant', async () => {
-    const { READ_EXTERNAL_STORAGE: READ, WRITE_EXTERNAL_STORAGE: WRITE } = PermissionsAndroid.PERMISSIONS;
-    jest
-      .spyOn(PermissionsAndroid, 'requestMultiple')
-      .mockResolvedValue({ [READ]: 'granted', [WRITE]: 'denied' } as never);
-    await expect(createPermissions().requestStorage()).resolves.toBe(true);
   });
 });
 

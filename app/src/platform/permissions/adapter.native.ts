@@ -7,12 +7,16 @@ const { PERMISSIONS, RESULTS } = PermissionsAndroid;
 /** Android 14 lets the user grant access to selected photos only. */
 const PARTIAL_ACCESS_API = 34;
 
+/** Android's SDK number; iOS reports its own version here (a string such as "18.2"), which is no API level. */
 function apiLevel(): number {
+  if (Platform.OS !== 'android') return 0;
   return typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version) || 0;
 }
 
 export function createAdapter(): PermissionsPort {
   return {
+    // iOS's picker runs outside the app and needs no access to the library; saving asks for its own.
+    pickerNeedsPermission: () => Platform.OS === 'android',
     apiLevel,
     async requestPhotos(): Promise<PhotosPermission> {
       const asked: Permission[] = [PERMISSIONS.READ_MEDIA_IMAGES];

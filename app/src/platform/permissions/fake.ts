@@ -6,11 +6,15 @@ import type { PermissionsPort, PhotosPermission } from './index';
  */
 export class FakePermissions implements PermissionsPort {
   api = 33;
+  needsPermission = true;
   photoAnswers: PhotosPermission[] = ['granted'];
   storageAnswer = true;
   readonly requests: ('photos' | 'storage')[] = [];
   settingsOpened = 0;
 
+  pickerNeedsPermission() {
+    return this.needsPermission;
+  }
   apiLevel() {
     return this.api;
   }

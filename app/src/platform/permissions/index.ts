@@ -4,7 +4,12 @@ import { definePort } from '../port';
 export type PhotosPermission = 'granted' | 'limited' | 'denied';
 
 export interface PermissionsPort {
-  /** The device's platform API level (Android SDK number). */
+  /**
+   * False where the system photo picker opens without any permission (iOS, the browser): nothing
+   * is asked there before a pick.
+   */
+  pickerNeedsPermission(): boolean;
+  /** The device's platform API level (Android SDK number); asked only where the picker needs permission. */
   apiLevel(): number;
   /** Asks for read access to the user's pictures (API level 33 and later). */
   requestPhotos(): Promise<PhotosPermission>;

@@ -98,9 +98,34 @@ describe('privacy-policy page', () => {
     expect(screen.getByText('Privacy Policy')).toBeOnTheScreen();
     const shown = fakes.webview.shown!;
     expect(shown).toMatchObject({ url, javaScriptEnabled: true });
-    expect(shown.shouldStartLoad(url)).toBe(true);
-    for (const elsewhere of ['https://example.com/', `${url}?x=1`, `${url}/`, 'http://127.0.0.1:8787/']) {
+    // The page itself, and a server's redirect that keeps its origin and path.
+    for (const same of [url, `${url}/`, `${url}#contact`, 'HTTP://127.0.0.1:8787/privacy-policy.html']) {
+      expect(shown.shouldStartLoad(same)).toBe(true);
+    }
+    for (const elsewhere of [
+      'https://example.com/',
+      `${url}?x=1`,
+      'http://127.0.0.1:8787/',
+      'https://127.0.0.1:8787/privacy-policy.html',
+      'http://127.0.0.1:9999/privacy-policy.html',
+      'http://127.0.0.1:8787/privacy-policy.html.evil',
+      'http://127.0.0.1:8787/privacy-policy.html/other',
+      'http://127.0.0.1:8787.evil.test/privacy-policy.html',
+      'javascript:alert(1)',
+    ]) {
       expect(shown.shouldStartLoad(elsewhere)).toBe(false);
     }
+  });
+
+  it.each([
+    ['https://policies.test/velumora', 'https://policies.test/velumora/', true],
+    ['https://policies.test/velumora/', 'https://policies.test/velumora', true],
+    ['https://policies.test/velumora?lang=en', 'https://policies.test/velumora/?lang=en', true],
+    ['https://policies.test/velumora?lang=en', 'https://policies.test/velumora/', false],
+    ['https://policies.test/velumora', 'https://policies.test/velumora-other/', false],
+    ['https://policies.test/velumora', 'https://policies.test:8443/velumora/', false],
+  ])('lets %s redirect to %s: %s', (opened, requested, allowed) => {
+    renderShell('WebViewScreen', { url: opened });
+    expect(fakes.webview.shown!.shouldStartLoad(requested)).toBe(allowed);
   });
 });

@@ -27,6 +27,7 @@ describe('checkInternetConnectivity', () => {
 describe('storagePermission', () => {
   it.each<{
     api: number;
+    needsPermission?: boolean;
     photos: PhotosPermission[];
     storage?: boolean;
     granted: boolean;
@@ -36,11 +37,21 @@ describe('storagePermission', () => {
     // Allowing everything on the second dialog is as good as allowing it on the first.
     { api: 33, photos: ['denied', 'granted'], granted: true, requests: ['photos', 'photos'] },
     { api: 32, photos: ['granted'], storage: false, granted: false, requests: ['storage'] },
+    // "Select photos" on Android 14 is enough at once: the user is not asked a second time.
+    { api: 34, photos: ['limited', 'denied'], granted: true, requests: ['photos'] },
+    { api: 34, photos: ['denied', 'limited'], granted: true, requests: ['photos', 'photos'] },
+    // A picker that needs no permission (iOS) is opened without asking anything.
+    { api: 0, needsPermission: false, photos: ['denied'], granted: true, requests: [] },
   ])(
     'API $api, photos $photos, storage $storage → $granted',
-    async ({ api, photos, storage, granted, requests }) => {
+    async ({ api, needsPermission, photos, storage, granted, requests }) => {
       const { permissions } = installFakes();
-      Object.assign(permissions, { api, photoAnswers: photos, storageAnswer: storage ?? true });
+      Object.assign(permissions, {
+        api,
+        needsPermission: needsPermission ?? true,
+        photoAnswers: photos,
+        storageAnswer: storage ?? true,
+      });
       await expect(new PermissionManager().storagePermission()).resolves.toBe(granted);
       expect(permissions.requests).toEqual(requests);
     },

@@ -3,6 +3,7 @@ import { ToastAndroid } from 'react-native';
 
 import { createAdapter as createNative } from '../adapter.native';
 import { createQueuedToasts } from '../host';
+import { describeOn } from '../../../../test/platforms';
 
 // The system toast module is not part of the test environment; stand in for it.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
@@ -56,7 +57,7 @@ describe('toasts drawn by the app', () => {
   });
 });
 
-describe('system toasts on Android', () => {
+describeOn('android')('system toasts on Android', () => {
   it('puts short toasts where asked and the snack bar at the bottom, long', () => {
     const show = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => {});
     const toasts = createNative();
@@ -68,5 +69,16 @@ describe('system toasts on Android', () => {
       ['b', ToastAndroid.SHORT, ToastAndroid.BOTTOM],
       ['c', ToastAndroid.LONG, ToastAndroid.BOTTOM],
     ]);
+  });
+});
+
+describeOn('ios')('toasts on iOS', () => {
+  it('draws them in the app, since iOS has no system toasts', () => {
+    const show = jest.spyOn(ToastAndroid, 'showWithGravity');
+    const toasts = createNative();
+    render(<toasts.Host />);
+    act(() => toasts.show('Image Saved in Gallery', 'center'));
+    expect(screen.getByText('Image Saved in Gallery')).toBeOnTheScreen();
+    expect(show).not.toHaveBeenCalled();
   });
 });

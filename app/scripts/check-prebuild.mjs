@@ -1,0 +1,149 @@
+#!/usr/bin/env node
+// Generates the Android and iOS projects from app.config.ts into a temporary copy of the app
+// (offline, nothing installed, nothing written into the repository) and checks what a phone build
+// depends on: permissions, ad and tracking settings, orientation, usage strings, Firebase's pods.
+// Also checks that a release configured with a plain-http server address is refused.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const rootModules = join(appDir, '..', 'node_modules');
+const require = createRequire(join(appDir, 'package.json'));
+const { AndroidConfig } = require('expo/config-plugins');
+const plist = require('@expo/plist').default;
+
+const env = process.env;
+const ANDROID_AD_APP_ID = env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+const IOS_AD_APP_ID = env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
+
+const P = (name) => `android.permission.${name}`;
+const DECLARED = {
+  [P('INTERNET')]: undefined,
+  [P('ACCESS_NETWORK_STATE')]: undefined,
+  [P('READ_MEDIA_IMAGES')]: undefined,
+  [P('READ_MEDIA_VISUAL_USER_SELECTED')]: undefined,
+  // Shared-storage access only where Android still has it.
+  [P('READ_EXTERNAL_STORAGE')]: '32',
+  [P('WRITE_EXTERNAL_STORAGE')]: '32',
+};
+const BLOCKED = ['CAMERA', 'RECORD_AUDIO', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'].map(P);
+
+const failures = [];
+const expect = (ok, message) => {
+  if (!ok) failures.push(message);
+};
+const sameSet = (a, b) => a.length === b.length && a.every((x) => b.includes(x));
+
+function copyApp(into) {
+  const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.expo']);
+  cpSync(appDir, join(into, 'app'), {
+    recursive: true,
+    filter: (source) => !skip.has(source.slice(appDir.length + 1).split('/')[0]),
+  });
+  // Module resolution walks up from the copy exactly as it does from the workspace.
+  symlinkSync(rootModules, join(into, 'node_modules'));
+  if (existsSync(join(appDir, 'node_modules'))) symlinkSync(join(appDir, 'node_modules'), join(into, 'app', 'node_modules'));
+  return join(into, 'app');
+}
+
+const offline = { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
+
+function prebuild(app) {
+  execFileSync(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all', '--template', join(rootModules, 'expo', 'template.tgz')],
+    { cwd: app, env: offline, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
+async function checkAndroid(app) {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(app, 'android/app/src/main/AndroidManifest.xml'));
+  const permissions = manifest.manifest['uses-permission'] ?? [];
+  const kept = permissions.filter((p) => p.$['tools:node'] !== 'remove');
+  const removed = permissions.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
+  const keptNames = kept.map((p) => p.$['android:name']);
+  expect(sameSet(keptNames, Object.keys(DECLARED)), `Android permissions are ${keptNames.join(', ')}`);
+  for (const p of kept) {
+    const max = DECLARED[p.$['android:name']];
+    expect(p.$['android:maxSdkVersion'] === max, `${p.$['android:name']} has maxSdkVersion ${p.$['android:maxSdkVersion']}, wanted ${max}`);
+  }
+  for (const name of BLOCKED) expect(removed.includes(name), `${name} is not blocked`);
+
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const meta = Object.fromEntries((application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]));
+  expect(meta['com.google.android.gms.ads.APPLICATION_ID'] === ANDROID_AD_APP_ID, 'Android ad app id');
+  expect(meta['com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT'] === 'true', 'Android ad measurement is not delayed');
+  for (const off of ['firebase_analytics_collection_enabled', 'google_analytics_adid_collection_enabled']) {
+    expect(meta[off] === 'false', `Android ${off} is ${meta[off]}`);
+  }
+  const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  expect(main.$['android:screenOrientation'] === 'portrait', `Android orientation ${main.$['android:screenOrientation']}`);
+}
+
+function checkIos(app) {
+  const [project] = require('node:fs').readdirSync(join(app, 'ios')).filter((n) => n.endsWith('.xcodeproj'));
+  const info = plist.parse(readFileSync(join(app, 'ios', project.replace(/\.xcodeproj$/, ''), 'Info.plist'), 'utf8'));
+  expect(info.GADApplicationIdentifier === IOS_AD_APP_ID, 'iOS ad app id');
+  expect(info.GADDelayAppMeasurementInit === true, 'iOS ad measurement is not delayed');
+  expect(info.FIREBASE_ANALYTICS_COLLECTION_ENABLED === false, 'iOS analytics collection is not off');
+  const orientations = info.UISupportedInterfaceOrientations ?? [];
+  expect(
+    orientations.length > 0 && orientations.every((o) => o.startsWith('UIInterfaceOrientationPortrait')),
+    `iOS orientations ${orientations.join(', ')}`,
+  );
+  for (const key of ['NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSUserTrackingUsageDescription']) {
+    expect(typeof info[key] === 'string' && info[key].length > 20, `iOS ${key} is missing`);
+  }
+  for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']) {
+    expect(!(key in info), `iOS asks for ${key} although the app uses no camera or microphone`);
+  }
+  const networks = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+  // Google's own network; the others come from Google's published list (config/skadnetwork.json).
+  expect(networks.includes('cstr6suwn9.skadnetwork'), 'SKAdNetworkItems lacks Google');
+
+  const properties = JSON.parse(readFileSync(join(app, 'ios/Podfile.properties.json'), 'utf8'));
+  const podfile = readFileSync(join(app, 'ios/Podfile'), 'utf8');
+  expect(properties['ios.useFrameworks'] === 'static', `Podfile.properties.json ios.useFrameworks is ${properties['ios.useFrameworks']}`);
+  expect(
+    /^\s*use_frameworks! :linkage => podfile_properties\['ios\.useFrameworks'\]/m.test(podfile),
+    'the Podfile does not read ios.useFrameworks',
+  );
+}
+
+// A release bundle is made by `expo export:embed`; configured with the loopback default it must stop.
+function checkReleaseRefusesHttp(app) {
+  const released = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: app,
+    env: { ...offline, APP_RELEASE: '1', EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:8787' },
+    encoding: 'utf8',
+  });
+  expect(released.status !== 0 && /https/.test(released.stderr + released.stdout), 'a release with an http server was not refused');
+  const secure = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: app,
+    env: { ...offline, APP_RELEASE: '1', EXPO_PUBLIC_SERVER_URL: 'https://content.invalid' },
+    encoding: 'utf8',
+  });
+  expect(secure.status === 0, `a release with an https server was refused: ${secure.stderr}`);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
+try {
+  const started = Date.now();
+  const app = copyApp(work);
+  prebuild(app);
+  await checkAndroid(app);
+  checkIos(app);
+  checkReleaseRefusesHttp(app);
+  if (failures.length) {
+    console.error(`Prebuild check failed:\n- ${failures.join('\n- ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`Prebuild check passed (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
