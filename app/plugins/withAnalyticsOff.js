@@ -18,7 +18,9 @@ function withAnalyticsOff(config) {
     app['meta-data'] = (app['meta-data'] ?? []).filter((m) => !ANDROID_OFF.includes(m.$['android:name']));
     for (const name of ANDROID_OFF) {
       // The library's manifest sets these from firebase.json; the app's value must win the merge.
-      app['meta-data'].push({ $: { 'android:name': name, 'android:value': 'false', 'tools:replace': 'android:value' } });
+      app['meta-data'].push({
+        $: { 'android:name': name, 'android:value': 'false', 'tools:replace': 'android:value' },
+      });
     }
     return cfg;
   });

@@ -30,7 +30,14 @@ const DECLARED = {
   [P('READ_EXTERNAL_STORAGE')]: '32',
   [P('WRITE_EXTERNAL_STORAGE')]: '32',
 };
-const BLOCKED = ['CAMERA', 'RECORD_AUDIO', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'].map(P);
+const BLOCKED = [
+  'CAMERA',
+  'RECORD_AUDIO',
+  'READ_MEDIA_VIDEO',
+  'READ_MEDIA_AUDIO',
+  'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
+].map(P);
 
 const failures = [];
 const expect = (ok, message) => {
@@ -46,7 +53,8 @@ function copyApp(into) {
   });
   // Module resolution walks up from the copy exactly as it does from the workspace.
   symlinkSync(rootModules, join(into, 'node_modules'));
-  if (existsSync(join(appDir, 'node_modules'))) symlinkSync(join(appDir, 'node_modules'), join(into, 'app', 'node_modules'));
+  if (existsSync(join(appDir, 'node_modules')))
+    symlinkSync(join(appDir, 'node_modules'), join(into, 'app', 'node_modules'));
   return join(into, 'app');
 }
 
@@ -55,13 +63,24 @@ const offline = { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EX
 function prebuild(app) {
   execFileSync(
     'npx',
-    ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all', '--template', join(rootModules, 'expo', 'template.tgz')],
+    [
+      'expo',
+      'prebuild',
+      '--no-install',
+      '--clean',
+      '--platform',
+      'all',
+      '--template',
+      join(rootModules, 'expo', 'template.tgz'),
+    ],
     { cwd: app, env: offline, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }
 
 async function checkAndroid(app) {
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(app, 'android/app/src/main/AndroidManifest.xml'));
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(app, 'android/app/src/main/AndroidManifest.xml'),
+  );
   const permissions = manifest.manifest['uses-permission'] ?? [];
   const kept = permissions.filter((p) => p.$['tools:node'] !== 'remove');
   const removed = permissions.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
@@ -69,24 +88,39 @@ async function checkAndroid(app) {
   expect(sameSet(keptNames, Object.keys(DECLARED)), `Android permissions are ${keptNames.join(', ')}`);
   for (const p of kept) {
     const max = DECLARED[p.$['android:name']];
-    expect(p.$['android:maxSdkVersion'] === max, `${p.$['android:name']} has maxSdkVersion ${p.$['android:maxSdkVersion']}, wanted ${max}`);
+    expect(
+      p.$['android:maxSdkVersion'] === max,
+      `${p.$['android:name']} has maxSdkVersion ${p.$['android:maxSdkVersion']}, wanted ${max}`,
+    );
   }
   for (const name of BLOCKED) expect(removed.includes(name), `${name} is not blocked`);
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  const meta = Object.fromEntries((application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]));
+  const meta = Object.fromEntries(
+    (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
+  );
   expect(meta['com.google.android.gms.ads.APPLICATION_ID'] === ANDROID_AD_APP_ID, 'Android ad app id');
-  expect(meta['com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT'] === 'true', 'Android ad measurement is not delayed');
+  expect(
+    meta['com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT'] === 'true',
+    'Android ad measurement is not delayed',
+  );
   for (const off of ['firebase_analytics_collection_enabled', 'google_analytics_adid_collection_enabled']) {
     expect(meta[off] === 'false', `Android ${off} is ${meta[off]}`);
   }
   const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
-  expect(main.$['android:screenOrientation'] === 'portrait', `Android orientation ${main.$['android:screenOrientation']}`);
+  expect(
+    main.$['android:screenOrientation'] === 'portrait',
+    `Android orientation ${main.$['android:screenOrientation']}`,
+  );
 }
 
 function checkIos(app) {
-  const [project] = require('node:fs').readdirSync(join(app, 'ios')).filter((n) => n.endsWith('.xcodeproj'));
-  const info = plist.parse(readFileSync(join(app, 'ios', project.replace(/\.xcodeproj$/, ''), 'Info.plist'), 'utf8'));
+  const [project] = require('node:fs')
+    .readdirSync(join(app, 'ios'))
+    .filter((n) => n.endsWith('.xcodeproj'));
+  const info = plist.parse(
+    readFileSync(join(app, 'ios', project.replace(/\.xcodeproj$/, ''), 'Info.plist'), 'utf8'),
+  );
   expect(info.GADApplicationIdentifier === IOS_AD_APP_ID, 'iOS ad app id');
   expect(info.GADDelayAppMeasurementInit === true, 'iOS ad measurement is not delayed');
   expect(info.FIREBASE_ANALYTICS_COLLECTION_ENABLED === false, 'iOS analytics collection is not off');
@@ -95,7 +129,11 @@ function checkIos(app) {
     orientations.length > 0 && orientations.every((o) => o.startsWith('UIInterfaceOrientationPortrait')),
     `iOS orientations ${orientations.join(', ')}`,
   );
-  for (const key of ['NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSUserTrackingUsageDescription']) {
+  for (const key of [
+    'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+    'NSUserTrackingUsageDescription',
+  ]) {
     expect(typeof info[key] === 'string' && info[key].length > 20, `iOS ${key} is missing`);
   }
   for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']) {
@@ -107,7 +145,10 @@ function checkIos(app) {
 
   const properties = JSON.parse(readFileSync(join(app, 'ios/Podfile.properties.json'), 'utf8'));
   const podfile = readFileSync(join(app, 'ios/Podfile'), 'utf8');
-  expect(properties['ios.useFrameworks'] === 'static', `Podfile.properties.json ios.useFrameworks is ${properties['ios.useFrameworks']}`);
+  expect(
+    properties['ios.useFrameworks'] === 'static',
+    `Podfile.properties.json ios.useFrameworks is ${properties['ios.useFrameworks']}`,
+  );
   expect(
     /^\s*use_frameworks! :linkage => podfile_properties\['ios\.useFrameworks'\]/m.test(podfile),
     'the Podfile does not read ios.useFrameworks',
@@ -121,7 +162,31 @@ function checkReleaseRefusesHttp(app) {
     env: { ...offline, APP_RELEASE: '1', EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:8787' },
     encoding: 'utf8',
   });
-  expect(released.status !== 0 && /https/.test(released.stderr + released.stdout), 'a release with an http server was not refused');
+  expect(
+    released.status !== 0 && /https/.test(released.stderr + released.stdout),
+    'a release with an http server was not refused',
+  );
+  // What Gradle and Xcode run for a release bundle; it must stop before bundling anything.
+  const embedded = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      'index.ts',
+      '--bundle-output',
+      join(app, 'release.js'),
+    ],
+    { cwd: app, env: { ...offline, EXPO_PUBLIC_SERVER_URL: '' }, encoding: 'utf8' },
+  );
+  expect(
+    embedded.status !== 0 && /needs https addresses/.test(embedded.stderr + embedded.stdout),
+    'a release bundle with the loopback default was not refused',
+  );
   const secure = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd: app,
     env: { ...offline, APP_RELEASE: '1', EXPO_PUBLIC_SERVER_URL: 'https://content.invalid' },
