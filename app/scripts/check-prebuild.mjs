@@ -124,7 +124,9 @@ function checkIos(app) {
   expect(info.GADApplicationIdentifier === IOS_AD_APP_ID, 'iOS ad app id');
   expect(info.GADDelayAppMeasurementInit === true, 'iOS ad measurement is not delayed');
   expect(info.FIREBASE_ANALYTICS_COLLECTION_ENABLED === false, 'iOS analytics collection is not off');
-  const orientations = info.UISupportedInterfaceOrientations ?? [];
+  const orientations = Object.keys(info)
+    .filter((key) => key.startsWith('UISupportedInterfaceOrientations'))
+    .flatMap((key) => info[key]);
   expect(
     orientations.length > 0 && orientations.every((o) => o.startsWith('UIInterfaceOrientationPortrait')),
     `iOS orientations ${orientations.join(', ')}`,
