@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { HttpError } from '../errors.js';
+import { eachPart } from '../forms.js';
 import { privacyPolicyPage, termsPage } from '../pages.js';
 import {
   CATALOGUE_PATH,
@@ -36,11 +37,11 @@ function swapConfiguration(ctx: AppContext): Record<string, string> {
 async function readLoginFields(request: FastifyRequest): Promise<Record<string, string>> {
   const fields: Record<string, string> = {};
   if (request.isMultipart()) {
-    for await (const part of request.parts({ limits: { fields: 8, fieldSize: 1024, files: 0, parts: 8 } })) {
+    await eachPart(request.parts({ limits: { fields: 8, fieldSize: 1024, files: 0, parts: 8 } }), (part) => {
       if (part.type === 'field' && typeof part.value === 'string' && !(part.fieldname in fields)) {
         fields[part.fieldname] = part.value;
       }
-    }
+    });
   } else if (typeof request.body === 'object' && request.body !== null) {
     for (const [name, value] of Object.entries(request.body)) {
       if (typeof value === 'string') fields[name] = value;
