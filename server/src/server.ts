@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Admission } from './admission.js';
 import type { AppContext } from './context.js';
@@ -71,7 +72,7 @@ function buildApp(settings: Settings, logStream: NodeJS.WritableStream): Fastify
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     http: {
-      headersTimeout: settings.headersTimeoutMs,
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
       requestTimeout: settings.requestTimeoutMs,
       // Request and header deadlines are only checked this often.
       connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
@@ -121,6 +122,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       maxAge: 600,
     });
     await app.register(multipart);
+    // Only the content index uses it, through its own limiter.
+    await app.register(rateLimit, { global: false });
     app.removeContentTypeParser('text/plain');
     app.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -142,7 +145,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         reply.header('connection', 'close');
         throw new HttpError(413, 'The request body is too large.');
       }
-      if (declared === undefined && request.headers['transfer-encoding'] !== undefined && request.isMultipart()) {
+      if (declared === undefined && request.headers['transfer-encoding'] !== undefined && /^multipart\//i.test(request.headers['content-type'] ?? '')) {
         reply.header('connection', 'close');
         throw new HttpError(411, 'A form must be sent with its length.');
       }

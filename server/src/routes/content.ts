@@ -98,7 +98,15 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { settings } = ctx;
   const cataloguePath = path.join(settings.catalogueDir, CATALOGUE_FILE);
 
+  // Every attempt takes a slot and a right one gives it back, so only wrong ones count, and a
+  // client over the limit learns nothing more, whatever it sends.
+  const loginAttempt = app.createRateLimit({ max: settings.loginFailuresPerMinute, timeWindow: 60_000 });
+
   app.post(INDEX_PATH, { bodyLimit: 64 * 1024 }, async (request, reply) => {
+    const limit = await loginAttempt(request);
+    if (!limit.isAllowed && limit.isExceeded) {
+      throw new HttpError(429, 'Too many wrong passwords. Please try again in a minute.', Math.max(1, limit.ttlInSeconds));
+    }
     const fields = await readLoginFields(request);
     // Both comparisons always run, so timing tells nothing about which one failed.
     const packageOk = sameSecret(fields.package, settings.packageId);
@@ -106,6 +114,7 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!(packageOk && passwordOk)) {
       return reply.code(401).send({ status: 401, message: 'Wrong or missing package or password.' });
     }
+    await loginAttempt(request, { refund: true });
     const size = (text: string): string => String(Buffer.byteLength(text));
     const catalogueSize = await byteSize(cataloguePath);
     const posts = [
