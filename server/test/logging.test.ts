@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
+import { configCapability } from '../src/paths.js';
 import { form, generate, generateUntilDone, json, PASSWORD, picture, scriptedEngine, start, TOKEN, upload, walkIndex } from './helpers.js';
 
 test('neither the content password nor the token nor Authorization headers reach the log', async (t) => {
@@ -43,7 +44,8 @@ test('neither the content password nor the token nor Authorization headers reach
   const log = lines.join("");
   assert.match(log, /request completed/, 'the log was captured');
   assert.match(log, /engine fault/, 'engine faults are logged');
-  for (const secret of [PASSWORD, encodeURIComponent(PASSWORD), TOKEN, 'Bearer', 'Nufmbsc']) {
+  // The configuration file's address holds a key that leads to the token.
+  for (const secret of [PASSWORD, encodeURIComponent(PASSWORD), TOKEN, 'Bearer', 'Nufmbsc', configCapability(TOKEN)]) {
     assert.ok(!log.includes(secret), `the log holds "${secret}"`);
   }
   assert.ok(!log.includes(code), 'job codes, which open the results, are not logged');

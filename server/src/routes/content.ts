@@ -94,6 +94,15 @@ async function resolvePicture(root: string, rawUrl: string): Promise<string | un
   }
 }
 
+/** If-None-Match holds `etag` (weak comparison) or "*". */
+function matchesTag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t.replace(/^W\//, '') === etag;
+  });
+}
+
 export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { settings } = ctx;
   const cataloguePath = path.join(settings.catalogueDir, CATALOGUE_FILE);
@@ -146,10 +155,15 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const servePicture = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
     const file = await resolvePicture(settings.catalogueDir, request.raw.url ?? '');
     if (!file) throw new HttpError(404, 'No such face picture.');
-    const { size } = await stat(file);
+    const { size, mtimeMs } = await stat(file);
+    // Size and time of change: a regenerated picture gets a new tag, an unchanged one is revalidated cheaply.
+    const etag = `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+    reply
+      .header('etag', etag)
+      .header('cache-control', 'public, max-age=86400')
+      .header('cross-origin-resource-policy', 'cross-origin');
+    if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
     return reply
-      .header('cache-control', 'public, max-age=3600')
-      .header('cross-origin-resource-policy', 'cross-origin')
       .header('content-length', size)
       .type('image/png')
       .send(createReadStream(file));
