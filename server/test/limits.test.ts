@@ -93,6 +93,27 @@ describe('limits', () => {
     await slow;
   });
 
+  test('a request arriving while the server stops is answered 503 in the usual shape', async (t) => {
+    const server = await start(t, { shutdownGraceMs: 2000 });
+    // Its head is under way when the server begins to stop, and completes after.
+    const answer = await new Promise<string>((resolve) => {
+      const socket = connect(server.settings.port, '127.0.0.1', () => {
+        socket.write('GET /terms.html HTTP/1.1\r\nHost: x\r\n');
+        setTimeout(() => {
+          void server.close();
+          setTimeout(() => socket.write('\r\n'), 100);
+        }, 100);
+      });
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+    });
+    assert.match(answer, /^HTTP\/1\.1 503/);
+    assert.match(answer, /access-control-allow-origin: \*/i);
+    assert.match(answer, /retry-after: 5/i);
+    assert.deepEqual(Object.keys(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).sort(), ['message', 'status']);
+  });
+
   test('past the active-swap limit an upload is refused at once with 503 and Retry-After, logged as a warning', async (t) => {
     const lines: string[] = [];
     const logStream = new Writable({
