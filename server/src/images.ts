@@ -1,5 +1,8 @@
 import sharp from 'sharp';
 
+// Every upload is a new picture: sharp's cache of recent operations would only hold memory.
+sharp.cache(false);
+
 const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'tiff', 'avif', 'heif']);
 
 /** Longer side of the copies kept for the swap; the engine gains nothing from more pixels. */

@@ -5,12 +5,11 @@ import { readdir, readFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
 import type { SwapOutcome } from '../src/engine/types.js';
-import { fixtureCatalogue, generate, generateUntilDone, json, picture, scriptedEngine, start, tempDir, TOKEN, upload, walkIndex } from './helpers.js';
+import { fixtureCatalogue, generate, generateUntilDone, json, logCapture, picture, scriptedEngine, start, tempDir, TOKEN, upload, walkIndex } from './helpers.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -115,13 +114,7 @@ describe('limits', () => {
   });
 
   test('past the active-swap limit an upload is refused at once with 503 and Retry-After, logged as a warning', async (t) => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
+    const { lines, logStream } = logCapture();
     const engine = scriptedEngine(never);
     const server = await start(t, { engine, maxActiveSwaps: 1, logStream, logLevel: 'info' });
     const { config } = await walkIndex(server.baseUrl);

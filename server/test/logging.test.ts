@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import { configCapability } from '../src/paths.js';
-import { form, generate, generateUntilDone, json, PASSWORD, picture, scriptedEngine, start, TOKEN, upload, walkIndex } from './helpers.js';
+import { form, generate, logCapture, generateUntilDone, json, PASSWORD, picture, scriptedEngine, start, TOKEN, upload, walkIndex } from './helpers.js';
 
 test('neither the content password nor the token nor Authorization headers reach the log', async (t) => {
-  const lines: string[] = [];
-  const logStream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(chunk.toString());
-      done();
-    },
-  });
+  const { lines, logStream } = logCapture();
   const engine = scriptedEngine(async (_template, photo) => {
     throw new Error(`engine fault while holding ${photo.length} bytes`);
   });
