@@ -26,7 +26,7 @@ const CODE_PATTERN = /^[0-9a-f]{32}$/;
 const RESULT_HEADROOM_BYTES = 256 * 1024;
 
 export const STORAGE_FULL_MESSAGE = 'The server is keeping too many pictures right now. Please try again later.';
-const CLOSING_MESSAGE = 'The server is shutting down. Please try again in a moment.';
+export const CLOSING_MESSAGE = 'The server is shutting down. Please try again in a moment.';
 const NO_ROOM_FOR_RESULT = 'The server had no room left to keep the result. Please try again later.';
 
 export function isJobCode(value: string): boolean {

@@ -10,7 +10,7 @@ import type { AppContext } from './context.js';
 import { createConfiguredEngine } from './engine-select.js';
 import type { SwapEngine } from './engine/types.js';
 import { describeError, HttpError } from './errors.js';
-import { JobStore } from './jobs.js';
+import { CLOSING_MESSAGE, JobStore } from './jobs.js';
 import { loggableUrl } from './paths.js';
 import { LocalStorageQuota } from './quota.js';
 import { allowedOrigin, writeRefusal, writeRefusalToSocket } from './refusals.js';
@@ -36,8 +36,6 @@ export interface RunningServer {
 function addressOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
-
-const CLOSING_MESSAGE = 'The server is shutting down. Please try again in a moment.';
 
 function buildApp(settings: Settings, logStream: NodeJS.WritableStream): FastifyInstance {
   const origin = (headers: { origin?: string | string[] } | undefined) => allowedOrigin(settings.corsOrigin, headers?.origin);

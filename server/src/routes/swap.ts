@@ -7,7 +7,7 @@ import { HttpError } from '../errors.js';
 import type { Ticket } from '../admission.js';
 import { eachPart } from '../forms.js';
 import { asJpeg, probeImage, workingCopy } from '../images.js';
-import { isJobCode, STORAGE_FULL_MESSAGE } from '../jobs.js';
+import { CLOSING_MESSAGE, isJobCode, STORAGE_FULL_MESSAGE } from '../jobs.js';
 import { GENERATE_PATH, RESULTS_PREFIX, UPLOAD_PATH } from '../paths.js';
 import { bearerMatches } from '../secrets.js';
 
@@ -24,7 +24,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const FAILED_MESSAGE = 'The swap could not be completed. Please try again.';
 
-const BUSY_MESSAGE = 'The swap service is busy. Please try again in a moment.';
+const BUSY_MESSAGE = new EngineBusyError().message;
 /** Seconds a refused client is asked to wait: about what a few swaps take. */
 const BUSY_RETRY_SECONDS = 2;
 const STORAGE_RETRY_SECONDS = 60;
@@ -47,7 +47,7 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!(await jobs.hasRoom())) {
       throw jobs.isAccepting
         ? new HttpError(503, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS)
-        : new HttpError(503, 'The server is shutting down. Please try again in a moment.', 5);
+        : new HttpError(503, CLOSING_MESSAGE, 5);
     }
     const declared = Number(request.headers['content-length']);
     const bodyBytes = Number.isFinite(declared) && declared > 0 ? Math.min(declared, uploadBodyLimit) : uploadBodyLimit;
@@ -76,8 +76,9 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
     const refuse = (problem: string): HttpError => new HttpError(415, `The part "${name}" (${PARTS[name]}) was refused: ${problem}.`);
     const probe = await probeImage(data, settings.maxImagePixels);
     if (!probe.ok) throw refuse(probe.problem);
-    if (!(await ticket.reserve(probe.decodeBytes))) throw new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
-    const copy = await workingCopy(data, settings.maxImagePixels);
+    const decoding = await ticket.reserve(probe.decodeBytes);
+    if (!decoding) throw new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
+    const copy = await workingCopy(data, settings.maxImagePixels).finally(() => decoding.release());
     if (!copy.ok) throw refuse(copy.problem);
     return copy.image;
   };
@@ -124,7 +125,7 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
         await jobs.discard(job.code);
         throw early instanceof EngineBusyError
           ? new HttpError(503, early.message, BUSY_RETRY_SECONDS)
-          : new HttpError(503, 'The server is shutting down. Please try again in a moment.', 5);
+          : new HttpError(503, CLOSING_MESSAGE, 5);
       }
       handedOver.add(request);
       swap
