@@ -1,3 +1,4 @@
+import type { Admission } from './admission.js';
 import type { SwapEngine } from './engine/types.js';
 import type { JobStore } from './jobs.js';
 import type { RemoteConfigDocument } from './remote-config.js';
@@ -10,4 +11,5 @@ export interface AppContext {
   jobs: JobStore;
   engine: SwapEngine;
   remoteConfig: RemoteConfigDocument;
+  admission: Admission;
 }

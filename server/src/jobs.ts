@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
+import { HttpError } from './errors.js';
+import type { StorageQuota } from './quota.js';
 
 export type JobState =
   | { status: 'pending' }
@@ -13,9 +15,19 @@ export interface Job {
   dir: string;
   createdAt: number;
   state: JobState;
+  /** Bytes this job holds in the storage quota, and the part of them held for its result. */
+  bytes: number;
+  resultRoom: number;
 }
 
 const CODE_PATTERN = /^[0-9a-f]{32}$/;
+
+/** A result is about as large as its template; this much more is held for it in advance. */
+const RESULT_HEADROOM_BYTES = 256 * 1024;
+
+export const STORAGE_FULL_MESSAGE = 'The server is keeping too many pictures right now. Please try again later.';
+export const CLOSING_MESSAGE = 'The server is shutting down. Please try again in a moment.';
+const NO_ROOM_FOR_RESULT = 'The server had no room left to keep the result. Please try again later.';
 
 export function isJobCode(value: string): boolean {
   return CODE_PATTERN.test(value);
@@ -30,13 +42,16 @@ export class JobStore {
   private readonly jobs = new Map<string, Job>();
   private readonly waiters = new Map<string, Set<() => void>>();
   private timer: NodeJS.Timeout | undefined;
+  private readonly removals = new Map<string, Promise<void>>();
   private sweeping: Promise<void> | undefined;
   private closed = false;
+  private accepting = true;
 
   constructor(
     dataDir: string,
     private readonly retentionMs: number,
     private readonly log: FastifyBaseLogger,
+    readonly quota: StorageQuota,
   ) {
     this.root = path.join(dataDir, 'jobs');
   }
@@ -48,17 +63,45 @@ export class JobStore {
     this.timer.unref();
   }
 
+  /** From now on no job is created: the server is stopping, and a new code could never finish. */
+  refuseNew(): void {
+    this.accepting = false;
+  }
+
+  get isAccepting(): boolean {
+    return this.accepting && !this.closed;
+  }
+
+  /** Whether another job could be kept; a cheap look before an upload is read. */
+  async hasRoom(): Promise<boolean> {
+    return this.isAccepting && (await this.quota.hasRoom());
+  }
+
+  /** Keeps a new job's pictures; refuses with 503 when the store is full or closing. */
   async create(template: Buffer, photo: Buffer): Promise<Job> {
-    if (this.closed) throw new Error('the job store is closed');
+    if (!this.isAccepting) throw new HttpError(503, CLOSING_MESSAGE, 5);
+    const resultRoom = template.length + RESULT_HEADROOM_BYTES;
+    const bytes = template.length + photo.length + resultRoom;
+    if (!(await this.quota.tryTake(bytes))) throw new HttpError(503, STORAGE_FULL_MESSAGE, 60);
     const code = randomBytes(16).toString('hex');
     const dir = path.join(this.root, code);
-    await mkdir(dir, { mode: 0o700 });
-    await Promise.all([
-      writeFile(path.join(dir, 'template'), template, { mode: 0o600 }),
-      writeFile(path.join(dir, 'photo'), photo, { mode: 0o600 }),
-    ]);
-    const job: Job = { code, dir, createdAt: Date.now(), state: { status: 'pending' } };
+    const job: Job = { code, dir, createdAt: Date.now(), state: { status: 'pending' }, bytes, resultRoom };
     this.jobs.set(code, job);
+    try {
+      await mkdir(dir, { mode: 0o700 });
+      await Promise.all([
+        writeFile(path.join(dir, 'template'), template, { mode: 0o600 }),
+        writeFile(path.join(dir, 'photo'), photo, { mode: 0o600 }),
+      ]);
+    } catch (error) {
+      await this.remove(job);
+      throw error;
+    }
+    // A code handed out now could never finish.
+    if (!this.isAccepting) {
+      await this.remove(job);
+      throw new HttpError(503, CLOSING_MESSAGE, 5);
+    }
     return job;
   }
 
@@ -77,6 +120,19 @@ export class JobStore {
     const job = this.get(code);
     if (!job || this.closed) return;
     if ('image' in outcome) {
+      const extra = outcome.image.length - job.resultRoom;
+      if (extra > 0 && !(await this.quota.tryGrow(extra))) {
+        job.state = { status: 'failed', message: NO_ROOM_FOR_RESULT };
+        this.notify(code);
+        return;
+      }
+      if (!this.jobs.has(code)) {
+        if (extra > 0) await this.quota.give(extra, 0);
+        return;
+      }
+      job.bytes += extra;
+      job.resultRoom = outcome.image.length;
+      if (extra < 0) await this.quota.give(-extra, 0);
       const resultFile = path.join(job.dir, 'result.jpg');
       try {
         await writeFile(resultFile, outcome.image, { mode: 0o600 });
@@ -125,6 +181,7 @@ export class JobStore {
 
   /** Codes live only in memory, so after a stop nobody could reach this run's files: remove them. */
   async close(): Promise<void> {
+    this.accepting = false;
     this.closed = true;
     if (this.timer) clearInterval(this.timer);
     for (const code of [...this.waiters.keys()]) this.notify(code);
@@ -149,16 +206,28 @@ export class JobStore {
         const info = await stat(dir);
         if (this.expired(info.mtimeMs)) await rm(dir, { recursive: true, force: true });
       } catch (error) {
+        // A folder that is already gone needs no removing.
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') continue;
         this.log.warn({ err: error }, 'could not remove an expired job folder');
       }
     }
   }
 
-  private async remove(job: Job): Promise<void> {
-    this.jobs.delete(job.code);
-    this.notify(job.code);
-    await rm(job.dir, { recursive: true, force: true });
+  /** Forgets the job, removes its folder and gives back its share of the quota, once. */
+  private remove(job: Job): Promise<void> {
+    let removal = this.removals.get(job.code);
+    if (!removal) {
+      this.jobs.delete(job.code);
+      this.notify(job.code);
+      removal = rm(job.dir, { recursive: true, force: true }).finally(() => {
+        this.removals.delete(job.code);
+        return this.quota.give(job.bytes, 1);
+      });
+      this.removals.set(job.code, removal);
+    }
+    return removal;
   }
+
 
   private notify(code: string): void {
     const set = this.waiters.get(code);
