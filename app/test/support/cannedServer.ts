@@ -22,8 +22,14 @@ export interface CannedResponse {
   delayMs?: number;
 }
 
-/** One answer for every request, answers in turn (the last one repeats), or an answer built per request. */
-export type Responder = CannedResponse | CannedResponse[] | ((request: RecordedRequest) => CannedResponse);
+/**
+ * One answer for every request, answers in turn (the last one repeats), or an answer built per
+ * request (which may wait for something else to happen first).
+ */
+export type Responder =
+  | CannedResponse
+  | CannedResponse[]
+  | ((request: RecordedRequest) => CannedResponse | Promise<CannedResponse>);
 
 export interface CannedServer {
   baseUrl: string;
@@ -51,7 +57,7 @@ export async function startCannedServer(routes: Record<string, Responder> = {}):
   const requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
 
-  const pick = (recorded: RecordedRequest): CannedResponse => {
+  const pick = (recorded: RecordedRequest): CannedResponse | Promise<CannedResponse> => {
     const path = pathOf(recorded.url);
     const responder = table.get(path);
     if (responder === undefined) return { status: 404, body: { message: 'no such canned path' } };
@@ -77,7 +83,9 @@ export async function startCannedServer(routes: Record<string, Responder> = {}):
     request.on('end', () => {
       recorded.body = Buffer.concat(chunks);
       recorded.at = Date.now();
-      const canned = pick(recorded);
+      void Promise.resolve(pick(recorded)).then((canned) => answer(canned));
+    });
+    const answer = (canned: CannedResponse) => {
       const send = () => {
         if (response.destroyed) return;
         const raw = canned.body ?? '';
@@ -97,7 +105,7 @@ export async function startCannedServer(routes: Record<string, Responder> = {}):
         }, canned.delayMs);
         timers.add(timer);
       }
-    });
+    };
   });
   const open = new Set<Socket>();
   let waiting: (() => void)[] = [];

@@ -84,10 +84,11 @@ describe('upload', () => {
       'not Found',
     ],
     [
-      'status 502 with an HTML body',
-      { status: 502, body: '<html>Bad gateway</html>' },
-      /JSON|Unexpected token/,
+      'status 502 with an HTML error page',
+      { status: 502, headers: { 'Content-Type': 'text/html' }, body: '<html>Bad gateway</html>' },
+      'not Found',
     ],
+    ['status 200 with a body that is not JSON', { body: '<html>Welcome</html>' }, /not JSON/],
   ])('fails on %s and keeps the previous code', async (_name, answer, error) => {
     server.route(UPLOAD, answer);
     const controller = new UploadImageController();
