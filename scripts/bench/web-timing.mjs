@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { appSettingsFor, buildWeb, freePort, serveWeb, startProxy, startReferenceServer } from '../lib/stack.mjs';
 
 const DELAY_MS = 50;
-const RUNS = 5;
+const RUNS = Number(process.env.RUNS ?? 5);
 // Launch: 1 s before the interstitial, the development network's 600 ms fill, 1 s beneath the shown ad.
 const LAUNCH_FIXED_MS = 1000 + 600 + 1000;
 // One round trip for the ad configuration document.
