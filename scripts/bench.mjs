@@ -13,7 +13,7 @@ const BENCHES = [
   ['face swap engine', 'server', ...tsx('bench/engine.bench.ts')],
   ['swap service under load (loopback, 4 workers)', 'server', ...tsx('bench/load.bench.ts')],
   ['swap result polling', 'app', ...tsx('bench/generate.bench.ts')],
-  ['creation gallery, 500 against 10', 'app', 'npx', ['jest', '--testMatch', '**/bench/**/*.bench.test.tsx', '--testPathIgnorePatterns', '/node_modules/']],
+  ['creation gallery in the browser build, 500 against 10', '.', process.execPath, ['scripts/bench/web-gallery.mjs']],
   ['template tiles from the image cache on a second visit', 'app', process.execPath, ['bench/tiles.bench.mjs']],
   ['browser build size against a bare app', '.', process.execPath, ['scripts/bench/bundle-size.mjs']],
   ['browser timings (50 ms per request)', '.', process.execPath, ['scripts/bench/web-timing.mjs']],

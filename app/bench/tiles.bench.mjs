@@ -3,7 +3,7 @@
 // Runs the reference server behind a counting proxy, serves the app's browser build (exported now, or the
 // one named by WEB_DIR), and opens the template browser twice in one Chromium profile at phone size. It
 // prints how long the grid took to show and how many tile pictures the server was asked for on each visit,
-// and fails when the second visit asked for any.
+// and the bytes of the first tiles' pictures on the first visit; it fails when the second visit asked for any.
 //
 //   node app/bench/tiles.bench.mjs            (CHROMIUM_PATH=/path/to/chromium WEB_DIR=/tmp/web to override)
 import { chromium } from 'playwright-core';
@@ -28,6 +28,26 @@ async function gridLoaded(page) {
     undefined,
     { timeout: 60_000, polling: 50 },
   );
+}
+
+const FIRST_TILES = 5;
+
+/** The bytes the server sent for the pictures of the first tiles, as the page asked for them. */
+async function firstTileBytes(page, proxy) {
+  const addresses = await page.evaluate(
+    (n) =>
+      Array.from({ length: n }, (_, i) => document.querySelector(`[data-testid="face-tile-${i + 1}"] img`)?.src),
+    FIRST_TILES,
+  );
+  let bytes = 0;
+  for (const address of addresses) {
+    if (!address) throw new Error('a first tile has no picture');
+    const path = new URL(address).pathname;
+    const answer = proxy.answers.find((a) => new URL(a.path, 'http://x').pathname === path && a.status === 200);
+    if (!answer) throw new Error(`no picture answer for ${path}`);
+    bytes += answer.bytes;
+  }
+  return bytes;
 }
 
 async function visit(page, proxy) {
@@ -67,6 +87,7 @@ async function main() {
     await page.getByRole('button', { name: 'Face Swap' }).first().waitFor({ timeout: 60_000 });
 
     const first = await visit(page, proxy);
+    const bytes = await firstTileBytes(page, proxy);
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('button', { name: 'Face Swap' }).first().waitFor();
     const second = await visit(page, proxy);
@@ -76,6 +97,10 @@ async function main() {
       `${v.tilesOnScreen} tiles on screen, ${v.tileRequests} tile pictures asked of the server`;
     console.log(row('first visit', first));
     console.log(row('second visit', second));
+    console.log(
+      `first visit: the pictures of the first ${FIRST_TILES} tiles came to ${bytes} bytes ` +
+        `(${(bytes / 1024).toFixed(1)} KiB, ${(bytes / FIRST_TILES / 1024).toFixed(1)} KiB a tile)`,
+    );
     if (second.tileRequests > 0) {
       console.log('FAIL: the second visit fetched tile pictures again instead of using the cache');
       process.exitCode = 1;

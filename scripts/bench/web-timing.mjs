@@ -1,17 +1,19 @@
 // Browser build timings with 50 ms added to every request: a returning user's launch to the hub, and
 // opening the template browser to the first face tile painted, each against the floor of what the
-// exchanges and the app's fixed waits need.
+// exchanges and the app's fixed waits need. WEB_DIR names an exported build to use instead of exporting one.
 import { chromium } from 'playwright-core';
 
 import { appSettingsFor, buildWeb, freePort, serveWeb, startProxy, startReferenceServer } from '../lib/stack.mjs';
 
 const DELAY_MS = 50;
-const RUNS = 5;
+const RUNS = Number(process.env.RUNS ?? 5);
 // Launch: 1 s before the interstitial, the development network's 600 ms fill, 1 s beneath the shown ad.
 const LAUNCH_FIXED_MS = 1000 + 600 + 1000;
 // One round trip for the ad configuration document.
 const LAUNCH_TRIPS = 1;
-// Browser: the tap acts after the 300 ms double-tap window; then index, configuration, catalogue, tile.
+// Browser: the tap acts after the 300 ms double-tap window; then index, configuration, catalogue, tile,
+// counted as one exchange after another (the configuration and the catalogue now overlap, so the app
+// can come in under this by one trip).
 const BROWSER_FIXED_MS = 300;
 const BROWSER_TRIPS = 4;
 
@@ -29,7 +31,7 @@ const proxy = await startProxy({ delayMs: DELAY_MS });
 const port = await freePort();
 const server = await startReferenceServer({ port, quiet: true, env: { PUBLIC_BASE_URL: proxy.url } });
 proxy.setTarget(`http://127.0.0.1:${port}`);
-const web = await serveWeb({ dir: buildWeb(), settings: appSettingsFor(proxy.url) });
+const web = await serveWeb({ dir: process.env.WEB_DIR ?? buildWeb(), settings: appSettingsFor(proxy.url) });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   headless: true,

@@ -164,11 +164,13 @@ export function appSettingsFor(serverUrl, extra = {}) {
 
 /**
  * A loopback proxy in front of `target` (which may be set later with `setTarget`): it remembers the
- * path of every request and can hold each one back by `delayMs`, as a slower network would.
+ * path of every request (`seen`) and the size of every answer's body once it has been passed on
+ * (`answers`: path, status, bytes), and can hold each request back by `delayMs`, as a slower network would.
  */
 export function startProxy({ target = null, delayMs = 0 } = {}) {
   let upstream = target ? new URL(target) : null;
   const seen = [];
+  const answers = [];
   const agent = new http.Agent({ keepAlive: true });
   const server = http.createServer(async (req, res) => {
     seen.push(req.url ?? '');
@@ -187,6 +189,11 @@ export function startProxy({ target = null, delayMs = 0 } = {}) {
         },
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
+          let bytes = 0;
+          answer.on('data', (chunk) => {
+            bytes += chunk.length;
+          });
+          answer.on('end', () => answers.push({ path: req.url ?? '', status: answer.statusCode, bytes }));
           answer.pipe(res);
         },
       );
@@ -202,6 +209,7 @@ export function startProxy({ target = null, delayMs = 0 } = {}) {
       resolve({
         url: `http://127.0.0.1:${server.address().port}`,
         seen,
+        answers,
         setTarget: (address) => {
           upstream = new URL(address);
         },

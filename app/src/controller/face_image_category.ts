@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import { Categories, FaceImages } from '../model/face_images';
-import { http } from '../platform/http';
+import { http, type HttpResponse } from '../platform/http';
 import { AppSettings } from '../utils/app_settings';
 
 /**
@@ -28,10 +28,11 @@ export class ImageCategoryController {
     makeObservable(this, { isLoading: observable });
   }
 
-  async getFetchData(address: string): Promise<void> {
+  /** `answer`: the exchange for `address`, when the caller has already started it. */
+  async getFetchData(address: string, answer?: Promise<HttpResponse>): Promise<void> {
     this.isLoading = true;
     try {
-      const { categories } = await this.getData1(address);
+      const { categories } = await this.getData1(address, answer);
       if (categories === null) throw new Error('The face catalogue has no categories');
       this.categoryList.replace(categories);
       // Reading the first entry also checks that it is text.
@@ -42,8 +43,13 @@ export class ImageCategoryController {
     }
   }
 
-  async getData1(address: string): Promise<FaceImages> {
-    const answer = await http().get(address, { emptyMultipart: true });
+  /** The exchange alone: one GET of the catalogue file, with its empty form. */
+  static request(address: string): Promise<HttpResponse> {
+    return http().get(address, { emptyMultipart: true });
+  }
+
+  async getData1(address: string, pending?: Promise<HttpResponse>): Promise<FaceImages> {
+    const answer = await (pending ?? ImageCategoryController.request(address));
     return FaceImages.fromJson(JSON.parse(await answer.text()));
   }
 }

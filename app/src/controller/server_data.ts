@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import { Posts, ServerData } from '../model/server_data';
-import { http } from '../platform/http';
+import { http, type HttpResponse } from '../platform/http';
 import { AppSettings } from '../utils/app_settings';
 import { put, type Controller } from '../utils/registry';
 import { ApiDataController } from './api_data';
@@ -38,16 +38,52 @@ export class SeverDataController implements Controller {
       if (data === null) throw new Error('The content index has no data');
       if (data.posts === null) throw new Error('The content index has no posts');
       this.postList.replace(data.posts);
+      const ahead = this.startExchanges();
       for (let i = 0; i < this.postList.length; i++) {
         const address = this.fileNameAt(i);
-        if (address.includes(CONFIGURATION_MARKER)) await this.apiDataController.getFetchData(address);
+        if (address.includes(CONFIGURATION_MARKER))
+          await this.apiDataController.getFetchData(address, ahead.take('configuration', i, address));
         // Read again: the list may have been replaced while the configuration was fetched.
         const again = this.fileNameAt(i);
-        if (again.includes(CATALOGUE_MARKER)) await this.imageCategoryController.getFetchData(again);
+        if (again.includes(CATALOGUE_MARKER))
+          await this.imageCategoryController.getFetchData(again, ahead.take('catalogue', i, again));
       }
     } finally {
       this.isLoading = false;
     }
+  }
+
+  /**
+   * Sends the configuration and catalogue requests of the whole index at once, one round trip instead
+   * of one per file. Only the requests overlap: the walk still reads each answer in index order and
+   * stops where it did, so what is stored and shown, and when, stays that of one exchange after
+   * another (the catalogue is never shown before the configuration is in, nor after it failed). The
+   * requests stop at the first entry without an address, where the walk will stop too.
+   */
+  private startExchanges() {
+    type Kind = 'configuration' | 'catalogue';
+    const started = new Map<string, { address: string; answer: Promise<HttpResponse> }>();
+    const start = (kind: Kind, i: number, address: string, request: (a: string) => Promise<HttpResponse>) => {
+      const answer = Promise.resolve().then(() => request(address));
+      // Answers the walk never reaches (it stopped earlier) must not surface as unhandled failures.
+      answer.catch(() => undefined);
+      started.set(`${kind}:${i}`, { address, answer });
+    };
+    for (let i = 0; i < this.postList.length; i++) {
+      const address = this.postList[i].fileName;
+      if (address === null) break;
+      if (address.includes(CONFIGURATION_MARKER))
+        start('configuration', i, address, ApiDataController.request);
+      if (address.includes(CATALOGUE_MARKER)) start('catalogue', i, address, ImageCategoryController.request);
+    }
+    return {
+      /** The answer started for entry `i`, if it was started for this same address. */
+      take: (kind: Kind, i: number, address: string): Promise<HttpResponse> | undefined => {
+        const early = started.get(`${kind}:${i}`);
+        started.delete(`${kind}:${i}`);
+        return early?.address === address ? early.answer : undefined;
+      },
+    };
   }
 
   private fileNameAt(i: number): string {

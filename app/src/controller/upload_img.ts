@@ -1,9 +1,17 @@
 import { makeObservable, observable } from 'mobx';
 
-import { isJsonObject, member } from '../model/server_data';
+import { isJsonObject, member, ParseError } from '../model/server_data';
 import { baseName, files } from '../platform/files';
 import { http, type FormPart } from '../platform/http';
 import { appVariable } from '../utils/app_variable';
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ParseError('The upload answer is not JSON');
+  }
+}
 
 function filePart(name: string, path: string): FormPart {
   return { name, filePath: path, fileName: baseName(path), contentType: 'application/octet-stream' };
@@ -45,8 +53,9 @@ export class UploadImageController {
         headers: { Authorization: authorization },
       },
     );
-    const json: unknown = JSON.parse(await answer.text());
+    // The status first: an error page (often HTML) is the service's failure, not a body to parse.
     if (answer.status !== 200) throw new Error('not Found');
+    const json = parseJson(await answer.text());
     const data = isJsonObject(json) ? member(json, 'data') : undefined;
     const code = isJsonObject(data) ? member(data, 'code') : undefined;
     if (typeof code !== 'string') throw new Error('The upload answer has no job code');

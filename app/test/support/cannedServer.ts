@@ -1,14 +1,15 @@
 // A loopback HTTP server that answers from a script and records what it was sent.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 export interface RecordedRequest {
   method: string;
   /** Path and query, as sent. */
   url: string;
   headers: http.IncomingHttpHeaders;
+  /** Empty until the whole request has arrived. */
   body: Buffer;
-  /** When the whole request had arrived (Date.now()). */
+  /** When the whole request had arrived (Date.now()); until then, when its head did. */
   at: number;
 }
 
@@ -21,14 +22,25 @@ export interface CannedResponse {
   delayMs?: number;
 }
 
-/** One answer for every request, answers in turn (the last one repeats), or an answer built per request. */
-export type Responder = CannedResponse | CannedResponse[] | ((request: RecordedRequest) => CannedResponse);
+/**
+ * One answer for every request, answers in turn (the last one repeats), or an answer built per
+ * request (which may wait for something else to happen first).
+ */
+export type Responder =
+  | CannedResponse
+  | CannedResponse[]
+  | ((request: RecordedRequest) => CannedResponse | Promise<CannedResponse>);
 
 export interface CannedServer {
   baseUrl: string;
   url(path: string): string;
-  /** Every request received, in order. */
+  /** Every request received, in order, counted from the moment its head arrives. */
   requests: RecordedRequest[];
+  /**
+   * Resolves once no connection to the server is open, so that every request a client has sent by
+   * now is in `requests`. A connection held by a delayed answer keeps it waiting.
+   */
+  settled(): Promise<void>;
   requestsTo(path: string): RecordedRequest[];
   /** Sets or replaces the answers for one path (query strings are ignored when matching). */
   route(path: string, responder: Responder): void;
@@ -45,7 +57,7 @@ export async function startCannedServer(routes: Record<string, Responder> = {}):
   const requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
 
-  const pick = (recorded: RecordedRequest): CannedResponse => {
+  const pick = (recorded: RecordedRequest): CannedResponse | Promise<CannedResponse> => {
     const path = pathOf(recorded.url);
     const responder = table.get(path);
     if (responder === undefined) return { status: 404, body: { message: 'no such canned path' } };
@@ -57,18 +69,23 @@ export async function startCannedServer(routes: Record<string, Responder> = {}):
   };
 
   const server = http.createServer((request, response) => {
+    // Recorded on arrival: a client that gives up while its body is under way has still sent it.
+    const recorded: RecordedRequest = {
+      method: request.method ?? '',
+      url: request.url ?? '',
+      headers: request.headers,
+      body: Buffer.alloc(0),
+      at: Date.now(),
+    };
+    requests.push(recorded);
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      const recorded: RecordedRequest = {
-        method: request.method ?? '',
-        url: request.url ?? '',
-        headers: request.headers,
-        body: Buffer.concat(chunks),
-        at: Date.now(),
-      };
-      requests.push(recorded);
-      const canned = pick(recorded);
+      recorded.body = Buffer.concat(chunks);
+      recorded.at = Date.now();
+      void Promise.resolve(pick(recorded)).then((canned) => answer(canned));
+    });
+    const answer = (canned: CannedResponse) => {
       const send = () => {
         if (response.destroyed) return;
         const raw = canned.body ?? '';
@@ -88,8 +105,29 @@ export async function startCannedServer(routes: Record<string, Responder> = {}):
         }, canned.delayMs);
         timers.add(timer);
       }
+    };
+  });
+  const open = new Set<Socket>();
+  let waiting: (() => void)[] = [];
+  server.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.once('close', () => {
+      open.delete(socket);
+      if (open.size > 0) return;
+      const done = waiting;
+      waiting = [];
+      for (const resolve of done) resolve();
     });
   });
+  // A connection the client has made may not have been accepted yet: one turn of the event loop
+  // lets the server accept (and so count) it before the open ones are looked at.
+  const settled = async (): Promise<void> => {
+    for (;;) {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      if (open.size === 0) return;
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    }
+  };
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -98,6 +136,7 @@ export async function startCannedServer(routes: Record<string, Responder> = {}):
     baseUrl,
     url: (path) => baseUrl + path,
     requests,
+    settled,
     requestsTo: (path) => requests.filter((r) => pathOf(r.url) === path),
     route: (path, responder) => {
       table.set(path, responder);

@@ -2,7 +2,7 @@ import { FakeAds } from '../../platform/ads/fake';
 import { OWN_AD_ECHO_MS } from '../../platform/ads/full_screen_tracker';
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { appVariable } from '../../utils/app_variable';
-import { APP_OPEN_MAX_CACHE_DURATION, AppOpenAdManager } from '../app_open_ad';
+import { AppOpenAdManager } from '../app_open_ad';
 import { FindGoogleAdsIdsForAndroidIos } from '../server_ads_api';
 
 const UNIT = 'unit/app-open';
@@ -56,9 +56,9 @@ test('at launch nothing shows; the first return after the ad loaded shows it', a
 });
 
 test.each([
-  ['exactly 4 hours', APP_OPEN_MAX_CACHE_DURATION, true],
-  ['4 hours and 1 second', APP_OPEN_MAX_CACHE_DURATION + 1000, false],
-])('an ad loaded %s ago: shown %s', async (_name, age, shows) => {
+  ['exactly 4 hours', 14_400_000, true],
+  ['4 hours and 1 second', 14_401_000, false],
+])('an ad loaded %s ago (%i ms): shown %s', async (_name, age, shows) => {
   await start();
   f.ads.settle(UNIT);
   const cached = appVariable.appOpenAd;

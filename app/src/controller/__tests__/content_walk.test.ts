@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import {
   multipartParts,
   startCannedServer,
@@ -5,9 +7,11 @@ import {
   type CannedServer,
   type Responder,
 } from '../../../test/support/cannedServer';
+import { ParseError } from '../../model/server_data';
 import { AppSettings } from '../../utils/app_settings';
 import { appVariable } from '../../utils/app_variable';
 import { find, put } from '../../utils/registry';
+import { textForm } from '../api_data';
 import { ImageCategoryController } from '../face_image_category';
 import { SeverDataController } from '../server_data';
 
@@ -67,8 +71,9 @@ interface WalkCase {
   name: string;
   index: () => CannedResponse;
   routes?: Record<string, Responder>;
-  fails?: boolean;
-  /** Paths requested after the index, in order. */
+  /** The walk fails, with this error when given. */
+  fails?: boolean | RegExp;
+  /** Paths requested after the index; they are sent together, so in any order. */
   requested: string[];
   variables: Record<string, string>;
   /** Category names stored, or "loading" when the catalogue was never fetched. */
@@ -147,8 +152,33 @@ const cases: WalkCase[] = [
       [CATALOGUE]: catalogue('Business'),
     },
     fails: true,
-    requested: [CONFIG],
+    // The catalogue was asked for alongside, but a walk stopped by the configuration never shows it.
+    requested: [CONFIG, CATALOGUE],
     variables: { ...STORED, getImageFaceSwapUrl: 'old-get' },
+    categories: 'loading',
+  },
+  {
+    name: 'a configuration whose serveUrl is an object',
+    index: () => index([CONFIG]),
+    routes: { [CONFIG]: configuration({ serveUrl: { host: 'swap', ports: [80, 443] } }) },
+    requested: [CONFIG],
+    variables: { ...STORED, serveUrl: '{"host":"swap","ports":[80,443]}' },
+    categories: 'loading',
+  },
+  {
+    name: 'a configuration whose serveUrl is nested 5,000 levels deep',
+    index: () => index([CONFIG, CATALOGUE]),
+    routes: {
+      [CONFIG]: {
+        body:
+          '{"token":"tok","uploadImageFaceSwapUrl":"http://swap/upload","serveUrl":' +
+          `${'['.repeat(5000)}${']'.repeat(5000)},"type":"faceswap","getImageFaceSwapUrl":"http://swap/generate"}`,
+      },
+      [CATALOGUE]: catalogue('Business'),
+    },
+    fails: /nested too deeply/,
+    requested: [CONFIG, CATALOGUE],
+    variables: { ...PREVIOUS, token: 'tok', uploadImageFaceSwapUrl: 'http://swap/upload' },
     categories: 'loading',
   },
   {
@@ -192,7 +222,7 @@ const cases: WalkCase[] = [
       [CONFIG]: configuration(),
     },
     fails: true,
-    requested: [CATALOGUE],
+    requested: [CATALOGUE, CONFIG],
     variables: PREVIOUS,
     categories: ['Empty', 'Full'],
   },
@@ -221,11 +251,14 @@ test.each(cases)('the walk over $name', async (c) => {
   const walk = controller.getFetchData();
   expect(controller.isLoading).toBe(true);
 
-  if (c.fails) await expect(walk).rejects.toThrow();
+  if (c.fails instanceof RegExp) await expect(walk).rejects.toThrow(c.fails);
+  else if (c.fails) await expect(walk).rejects.toThrow();
   else await walk;
 
   expect(controller.isLoading).toBe(false);
-  expect(server.requests.slice(1).map((r) => [r.method, r.url])).toEqual(c.requested.map((p) => ['GET', p]));
+  await server.settled();
+  const requested = server.requests.slice(1).map((r) => `${r.method} ${r.url}`);
+  expect(requested.sort()).toEqual(c.requested.map((p) => `GET ${p}`).sort());
   const { token, uploadImageFaceSwapUrl, serveUrl, type, getImageFaceSwapUrl } = appVariable;
   expect({ token, uploadImageFaceSwapUrl, serveUrl, type, getImageFaceSwapUrl }).toEqual(c.variables);
   const faces = controller.imageCategoryController;
@@ -236,6 +269,51 @@ test.each(cases)('the walk over $name', async (c) => {
     expect(faces.isLoading).toBe(false);
     expect(faces.categoryList.map((cat) => cat.name)).toEqual(c.categories);
   }
+});
+
+test('the configuration and the catalogue are asked for together, and taken in index order', async () => {
+  server.route(INDEX, index([CONFIG, CATALOGUE]));
+  let catalogueAsked = () => undefined as void;
+  const asked = new Promise<void>((resolve) => (catalogueAsked = resolve));
+  let overlapped = false;
+  // The configuration answers only once the catalogue has been asked for (or after 5 s, too late).
+  server.route(CONFIG, async () => {
+    let timer: NodeJS.Timeout | undefined;
+    overlapped = await Promise.race([
+      asked.then(() => true),
+      new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), 5000))),
+    ]);
+    clearTimeout(timer);
+    return configuration();
+  });
+  server.route(CATALOGUE, () => {
+    catalogueAsked();
+    return catalogue('Business');
+  });
+  const controller = new SeverDataController();
+  // What the swap could use at the moment the catalogue appears.
+  const tokenWhenShown: (string | undefined)[] = [];
+  const stop = reaction(
+    () => controller.imageCategoryController.categoryList.length,
+    () => tokenWhenShown.push(appVariable.token),
+  );
+  try {
+    await controller.getFetchData();
+  } finally {
+    stop();
+  }
+  expect(overlapped).toBe(true);
+  expect(tokenWhenShown).toEqual(['tok']);
+  expect(controller.imageCategoryController.categoryList.map((c) => c.name)).toEqual(['Business']);
+});
+
+test.each([
+  ['nested 64 levels deep is written out', 64, true],
+  ['nested 65 levels deep is refused', 65, false],
+])('a configuration value %s', (_name, depth, kept) => {
+  const value: unknown = JSON.parse(`${'['.repeat(depth)}${']'.repeat(depth)}`);
+  if (kept) expect(textForm(value)).toBe(`${'['.repeat(depth)}${']'.repeat(depth)}`);
+  else expect(() => textForm(value)).toThrow(ParseError);
 });
 
 test('the index is asked with the package and the password as a multipart form', async () => {

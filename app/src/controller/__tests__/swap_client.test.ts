@@ -84,10 +84,11 @@ describe('upload', () => {
       'not Found',
     ],
     [
-      'status 502 with an HTML body',
-      { status: 502, body: '<html>Bad gateway</html>' },
-      /JSON|Unexpected token/,
+      'status 502 with an HTML error page',
+      { status: 502, headers: { 'Content-Type': 'text/html' }, body: '<html>Bad gateway</html>' },
+      'not Found',
     ],
+    ['status 200 with a body that is not JSON', { body: '<html>Welcome</html>' }, /not JSON/],
   ])('fails on %s and keeps the previous code', async (_name, answer, error) => {
     server.route(UPLOAD, answer);
     const controller = new UploadImageController();
@@ -192,10 +193,42 @@ describe('generate', () => {
     await controller.start();
     expect(Date.now() - started).toBeLessThan(1000);
     expect(controller.failureMessage).toBe(GENERATE_TIMEOUT_MESSAGE);
+    // The attempt cut off by the deadline may still be on its way to the server.
+    await server.settled();
     const sent = server.requestsTo(GENERATE).length;
     expect(sent).toBeGreaterThan(2);
     await new Promise((r) => setTimeout(r, 100));
     expect(server.requestsTo(GENERATE)).toHaveLength(sent);
+  });
+
+  test('waits 1000 ms, then 1.5 times longer each time up to 5000 ms, and gives up at 120000 ms', async () => {
+    server.route(GENERATE, pending);
+    // The network stays real; only the controller's waits run on the fake clock.
+    jest.useFakeTimers({
+      now: 0,
+      doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'hrtime'],
+    });
+    try {
+      const controller = new GenerateImageController();
+      let ended = false;
+      void controller.start().then(() => {
+        ended = true;
+      });
+      for (;;) {
+        // Two timers, the deadline and a wait, once an attempt has been answered.
+        await until(() => ended || jest.getTimerCount() === 2);
+        if (ended) break;
+        jest.advanceTimersToNextTimer();
+      }
+      expect(server.requestsTo(GENERATE).map((r) => r.at)).toEqual([
+        0, 1000, 2500, 4750, 8125, 13125, 18125, 23125, 28125, 33125, 38125, 43125, 48125, 53125, 58125,
+        63125, 68125, 73125, 78125, 83125, 88125, 93125, 98125, 103125, 108125, 113125, 118125,
+      ]);
+      expect(Date.now()).toBe(120000);
+      expect(controller.failureMessage).toBe(GENERATE_TIMEOUT_MESSAGE);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('an answer that never comes is given up at the deadline', async () => {
@@ -221,6 +254,7 @@ describe('generate', () => {
     await waitFor(() => server.requestsTo(GENERATE).length >= 1);
     abort.abort();
     await chain;
+    await server.settled();
     const sent = server.requestsTo(GENERATE).length;
     await new Promise((r) => setTimeout(r, 100));
     expect(server.requestsTo(GENERATE)).toHaveLength(sent);
@@ -245,5 +279,12 @@ describe('generate', () => {
 
 async function waitFor(condition: () => boolean) {
   for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
+
+/** Waits on real I/O while timers are fake: turns of the event loop, for at most 10 s. */
+async function until(condition: () => boolean) {
+  const limit = process.hrtime.bigint() + 10_000_000_000n;
+  while (!condition() && process.hrtime.bigint() < limit) await new Promise((r) => setImmediate(r));
   expect(condition()).toBe(true);
 }

@@ -162,6 +162,35 @@ describe('result preview', () => {
       expect(creations().sort()).toEqual([`${now}.jpg`, `${now + 1}.jpg`, `${now + 2}.jpg`]);
       expect(fs.readFileSync(earlier, 'utf8')).toBe('earlier creation');
     });
+
+    it('two saves whose writes overlap within one millisecond land in two files', async () => {
+      const now = 1_766_000_000_456;
+      jest.spyOn(Date, 'now').mockReturnValue(now);
+      // Neither write finishes before the other has begun.
+      const write = fakes.files.writeBytes.bind(fakes.files);
+      let writing = 0;
+      let bothWriting = () => undefined as void;
+      const overlap = new Promise<void>((resolve) => (bothWriting = resolve));
+      jest.spyOn(fakes.files, 'writeBytes').mockImplementation(async (path, bytes) => {
+        writing += 1;
+        if (writing === 2) bothWriting();
+        await Promise.race([overlap, new Promise((resolve) => setTimeout(resolve, 1000))]);
+        await write(path, bytes);
+      });
+
+      await Promise.all([saveFileImage(server.url('/result.jpg')), saveFileImage(server.url('/result.jpg'))]);
+
+      expect(writing).toBe(2);
+      const names = [`${now}.jpg`, `${now + 1}.jpg`];
+      expect(creations().sort()).toEqual(names);
+      for (const name of names) {
+        expect(fs.readFileSync(fakes.files.join(fakes.files.documentsDirectory(), name))).toEqual(RESULT);
+      }
+      await waitFor(() => expect(fakes.gallerySaver.saved).toHaveLength(2));
+      expect(fakes.gallerySaver.saved.map((s) => s.path).sort()).toEqual(
+        names.map((name) => fakes.files.join(fakes.files.documentsDirectory(), name)),
+      );
+    });
   });
 
   it.each([

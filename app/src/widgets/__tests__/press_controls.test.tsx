@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pointer } from '../../../test/support/touch';
-import { DOUBLE_TAP_MS, PressUnpress } from '../../utils/press_unpress';
+import { PressUnpress } from '../../utils/press_unpress';
 import { PressUnPressWidget } from '../press_unpress_widget';
 
 const controls = [
@@ -32,13 +32,13 @@ describe.each(controls)('%s', (_name, make) => {
     return { onTap, control: screen.getByTestId('control') };
   }
 
-  it('dims while pressed and acts once, only after the double-tap window', () => {
+  it('dims while pressed and acts once, only after the 300 ms double-tap window', () => {
     const { onTap, control } = setup();
     pointer.down(control);
     expect(control).toHaveStyle({ opacity: 0.5 });
     pointer.up(control);
     expect(control).toHaveStyle({ opacity: 1 });
-    act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS - 1));
+    act(() => jest.advanceTimersByTime(299));
     expect(onTap).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -46,11 +46,11 @@ describe.each(controls)('%s', (_name, make) => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('runs nothing for a double tap', () => {
+  it.each([120, 299])('runs nothing for a second tap %i ms after the first', (gap) => {
     const { onTap, control } = setup();
     pointer.down(control);
     pointer.up(control);
-    act(() => jest.advanceTimersByTime(120));
+    act(() => jest.advanceTimersByTime(gap));
     pointer.down(control);
     expect(control).toHaveStyle({ opacity: 0.5 });
     pointer.up(control);
