@@ -76,6 +76,11 @@ async function tabTo(page: Page, target: Locator, limit = 80) {
   throw new Error(`${target} never took the focus`);
 }
 
+/** A key pressed as a person presses it: held for a moment, not for no time at all. */
+async function press(page: Page, key: string) {
+  await page.keyboard.press(key, { delay: 60 });
+}
+
 /** A mouse drag across the app's column: 'left' shows the next page, 'right' the one before. */
 async function drag(page: Page, direction: "left" | "right") {
   const frame = await column(page);
@@ -94,6 +99,8 @@ async function drag(page: Page, direction: "left" | "right") {
 /** A returning user in English: the onboarding is done. */
 async function returningUser(context: BrowserContext) {
   await context.addInitScript(() => {
+    // Pages without an origin of their own (the blank page before the app) have no storage.
+    if (!location.protocol.startsWith("http")) return;
     if (!window.localStorage.getItem("prefs:isOnBoardingScreenVisit")) {
       window.localStorage.setItem("prefs:isOnBoardingScreenVisit", "true");
     }
@@ -249,7 +256,8 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
       assert.equal(counts[0] + counts[1], 1, "one end of the listing is built");
       const far = counts[0] ? ends[1] : ends[0];
       // Scrolled to its end, again and again as the list grows, the way a held scroll bar does.
-      for (let i = 0; i < 200 && !(await far.count()); i++) {
+      const deadline = Date.now() + 90_000;
+      while (Date.now() < deadline && !(await far.count())) {
         await cells.first().evaluate((cell) => {
           let el: HTMLElement | null = cell.parentElement;
           while (
@@ -381,61 +389,62 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
       await page.goto(stack.appUrl);
       await visible(exact(page, "Test Ad"));
       await tabTo(page, button(page, "Close"));
-      await page.keyboard.press("Enter");
+      await press(page, "Enter");
       await visible(exact(page, "Languages"));
 
       // A person takes a moment to choose; the native ads load meanwhile.
       await page.waitForTimeout(1200);
       await tabTo(page, button(page, "German (Deutsch)"));
-      await page.keyboard.press("Space");
+      await press(page, "Space");
       await visible(button(page, "Done"));
       await tabTo(page, button(page, "Done"));
       await shot(page, "keyboard-done-focused");
-      await page.keyboard.press("Enter");
+      await press(page, "Enter");
 
       const first = page.getByTestId("intro-page-0").getByRole("button");
       await visible(first);
       await tabTo(page, first);
-      await page.keyboard.press("Enter");
+      await press(page, "Enter");
       await shown(page, page.getByTestId("page-markers-1"));
       await tabTo(page, page.getByTestId("intro-page-1").getByRole("button"));
-      await page.keyboard.press("Space");
+      await press(page, "Space");
       await shown(page, exact(page, "Test Ad"));
       // The ad page has no button: the arrow keys turn the pages.
-      await page.keyboard.press("ArrowRight");
+      await press(page, "ArrowRight");
       await shown(page, page.getByTestId("page-markers-2"));
-      await page.keyboard.press("ArrowLeft");
+      await press(page, "ArrowLeft");
       await shown(page, exact(page, "Test Ad"));
-      await page.keyboard.press("ArrowRight");
+      await press(page, "ArrowRight");
       const done = await shown(page, exact(page, de("Done")));
       await tabTo(page, page.getByTestId("intro-page-3").getByRole("button"));
       await shot(page, "keyboard-onboarding-done");
-      await page.keyboard.press("Enter");
+      await press(page, "Enter");
       assert.ok(done);
 
       await visible(exact(page, de("Face Swap")));
       await tabTo(page, button(page, de("Face Swap")));
-      await page.keyboard.press("Enter");
+      await press(page, "Enter");
       await visible(exact(page, de("Choose Your Faces")));
       await tabTo(page, page.getByTestId("face-tile-1"));
-      await page.keyboard.press("Enter");
+      await press(page, "Enter");
       await visible(exact(page, de("Your Image")));
+      // Listening before the key goes down: the browser opens its chooser at once.
+      const chosen = page.waitForEvent("filechooser", { timeout: TIMEOUT });
       await tabTo(page, page.getByTestId("photo-slot"));
-      const [chooser] = await Promise.all([
-        page.waitForEvent("filechooser", { timeout: TIMEOUT }),
-        page.keyboard.press("Enter"),
-      ]);
+      await shot(page, "keyboard-photo-slot-focused");
+      await press(page, "Enter");
+      const chooser = await chosen;
       await chooser.setFiles(path.join(FACES, "astronaut.png"));
       await visible(page.getByTestId("photo"));
       await tabTo(page, page.getByTestId("swap-face"));
-      await page.keyboard.press("Space");
+      await press(page, "Space");
       await visible(exact(page, de("Image Preview")), 60_000);
       await visible(exact(page, de("Save")), 60_000);
       await shot(page, "keyboard-result");
 
       // Back by key returns to the photo selection, its photo still there.
       await tabTo(page, button(page, de("Back")).last());
-      await page.keyboard.press("Enter");
+      await press(page, "Enter");
       await visible(exact(page, de("Selected Image")));
       await hidden(exact(page, de("Image Preview")));
       await visible(page.getByTestId("photo"));

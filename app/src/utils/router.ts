@@ -115,9 +115,9 @@ function stackDepth() {
 
 /** A dialog drawn over the app: the web dialogs render outside the app's root. */
 const OPEN_DIALOG = 'body > div:not(#root) [aria-modal="true"]';
-/** The same dialog once it takes keys; it does only after its opening fade. */
+/** The same dialog once it takes keys; it does only after its opening fade, which can lag. */
 const ACTIVE_DIALOG = '[aria-modal="true"][role="dialog"]';
-const DIALOG_WAIT_MS = 1000;
+const DIALOG_WAIT_MS = 30_000;
 
 /** An open web dialog closes on Escape, which is how the browser build gives it the back key. */
 function closeDialog(doc: Document, waited = 0) {
