@@ -275,6 +275,41 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
       await visible(far);
       assert.ok((await cells.count()) < 100);
       await shot(page, "creations-500-end");
+
+      // The delete dialog fits the column with both its buttons, and Back closes it as the back key does.
+      await cells.last().click();
+      await visible(exact(page, "Saved Image"));
+      await exact(page, "Delete").click();
+      const dialog = page.getByTestId("delete-dialog");
+      await visible(dialog);
+      await page
+        .locator('[aria-modal="true"][role="dialog"]')
+        .waitFor({ timeout: TIMEOUT });
+      const frame = await column(page);
+      const box = await dialog.boundingBox();
+      assert.ok(
+        box && box.x >= frame.x && box.x + box.width <= frame.x + frame.width,
+      );
+      for (const label of ["Delete", "Cancel"]) {
+        const part = await dialog
+          .getByText(label, { exact: true })
+          .boundingBox();
+        assert.ok(
+          part &&
+            part.x >= box.x &&
+            part.x + part.width <= box.x + box.width &&
+            part.y >= box.y &&
+            part.y + part.height <= box.y + box.height,
+          `${label} inside the dialog`,
+        );
+      }
+      await shot(page, "delete-dialog");
+      await page.goBack();
+      await hidden(dialog);
+      await visible(exact(page, "Saved Image"));
+      await page.goBack();
+      await visible(cells);
+      await hidden(exact(page, "Saved Image"));
       assert.deepEqual(errors, []);
       await context.close();
     });
