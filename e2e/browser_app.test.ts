@@ -107,6 +107,13 @@ async function returningUser(context: BrowserContext) {
   });
 }
 
+/** A window whose user has been through the first run before. */
+async function returningWindow(viewport: { width: number; height: number }) {
+  const window = await newWindow(stack.browser, viewport);
+  await returningUser(window.context);
+  return window;
+}
+
 async function launchPastAd(page: Page, url: string) {
   await page.goto(url);
   await visible(exact(page, "Test Ad"));
@@ -152,11 +159,7 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
 
   describe(`a ${size} window`, () => {
     test("the app sits in a phone-sized column, centred on the app's background, scaled to the column", async () => {
-      const { context, page, errors } = await newWindow(
-        stack.browser,
-        viewport,
-      );
-      await returningUser(context);
+      const { context, page, errors } = await returningWindow(viewport);
       await launchPastAd(page, stack.appUrl);
       await visible(exact(page, "Face Swap"));
 
@@ -217,11 +220,7 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
     });
 
     test("500 creations: the gallery builds only the cells near the screen, and reaches the last", async () => {
-      const { context, page, errors } = await newWindow(
-        stack.browser,
-        viewport,
-      );
-      await returningUser(context);
+      const { context, page, errors } = await returningWindow(viewport);
       await page.goto(stack.appUrl);
       const jpeg = await sharp({
         create: { width: 40, height: 50, channels: 3, background: "#5ed8ff" },
@@ -315,11 +314,7 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
     });
 
     test("Back and Forward act as the phone's back key, the waiting dialog included", async () => {
-      const { context, page, errors } = await newWindow(
-        stack.browser,
-        viewport,
-      );
-      await returningUser(context);
+      const { context, page, errors } = await returningWindow(viewport);
       await page.goto("about:blank");
       await launchPastAd(page, stack.appUrl);
       await visible(exact(page, "Face Swap"));
