@@ -219,7 +219,7 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
       await context.close();
     });
 
-    test("500 creations: the gallery builds only the cells near the screen, and reaches the last", async () => {
+    test("500 creations: the gallery builds only the cells near the screen, and reaches the last", async (t) => {
       const { context, page, errors } = await returningWindow(viewport);
       await page.goto(stack.appUrl);
       const jpeg = await sharp({
@@ -244,6 +244,7 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
         `${built} cells built for 500 creations`,
       );
       assert.ok(pictures < 100, `${pictures} pictures for 500 creations`);
+      t.diagnostic(`${built} cells and ${pictures} pictures for 500 creations`);
       await assertFitsWindow(page);
       await shot(page, "creations-500");
 
