@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
+import { FolderJobFiles } from './storage.js';
+import { Waiters } from './waiters.js';
 
 export type JobState =
   | { status: 'pending' }
@@ -21,14 +22,20 @@ export function isJobCode(value: string): boolean {
   return CODE_PATTERN.test(value);
 }
 
+/** Codes are the only key to a job and its result, so they are long and random. */
+export function newJobCode(): string {
+  return randomBytes(16).toString('hex');
+}
+
 /**
  * Jobs live in memory and in one folder each under `<dataDir>/jobs`. Users' photos are personal
  * data, so a job is forgotten and its folder removed once it is older than the retention period.
  */
 export class JobStore {
   readonly root: string;
+  private readonly files: FolderJobFiles;
   private readonly jobs = new Map<string, Job>();
-  private readonly waiters = new Map<string, Set<() => void>>();
+  private readonly waiters = new Waiters();
   private timer: NodeJS.Timeout | undefined;
   private sweeping: Promise<void> | undefined;
   private closed = false;
@@ -39,10 +46,11 @@ export class JobStore {
     private readonly log: FastifyBaseLogger,
   ) {
     this.root = path.join(dataDir, 'jobs');
+    this.files = new FolderJobFiles(this.root);
   }
 
   async start(sweepIntervalMs: number): Promise<void> {
-    await mkdir(this.root, { recursive: true, mode: 0o700 });
+    await this.files.init();
     await this.sweep();
     this.timer = setInterval(() => void this.sweep(), sweepIntervalMs);
     this.timer.unref();
@@ -50,13 +58,10 @@ export class JobStore {
 
   async create(template: Buffer, photo: Buffer): Promise<Job> {
     if (this.closed) throw new Error('the job store is closed');
-    const code = randomBytes(16).toString('hex');
+    const code = newJobCode();
     const dir = path.join(this.root, code);
-    await mkdir(dir, { mode: 0o700 });
-    await Promise.all([
-      writeFile(path.join(dir, 'template'), template, { mode: 0o600 }),
-      writeFile(path.join(dir, 'photo'), photo, { mode: 0o600 }),
-    ]);
+    await this.files.write(code, 'template', template);
+    await this.files.write(code, 'photo', photo);
     const job: Job = { code, dir, createdAt: Date.now(), state: { status: 'pending' } };
     this.jobs.set(code, job);
     return job;
@@ -79,7 +84,7 @@ export class JobStore {
     if ('image' in outcome) {
       const resultFile = path.join(job.dir, 'result.jpg');
       try {
-        await writeFile(resultFile, outcome.image, { mode: 0o600 });
+        await this.files.write(code, 'result.jpg', outcome.image);
       } catch (error) {
         if (!this.jobs.has(code)) return;
         throw error;
@@ -88,7 +93,7 @@ export class JobStore {
     } else {
       job.state = { status: 'failed', message: outcome.message };
     }
-    this.notify(code);
+    this.waiters.notify(code);
   }
 
   /** Drops a job whose swap never started (the engine refused it). */
@@ -99,20 +104,7 @@ export class JobStore {
 
   /** Resolves when the job leaves "pending", or after `ms`, or when the store closes. */
   waitForChange(code: string, ms: number): Promise<void> {
-    if (ms <= 0) return Promise.resolve();
-    return new Promise((resolve) => {
-      let set = this.waiters.get(code);
-      if (!set) this.waiters.set(code, (set = new Set()));
-      const waiters = set;
-      const done = (): void => {
-        clearTimeout(timer);
-        waiters.delete(done);
-        if (waiters.size === 0 && this.waiters.get(code) === waiters) this.waiters.delete(code);
-        resolve();
-      };
-      const timer = setTimeout(done, ms);
-      waiters.add(done);
-    });
+    return this.waiters.wait(code, ms);
   }
 
   /** Forgets expired jobs and removes expired folders, including ones left by an earlier run. */
@@ -127,7 +119,7 @@ export class JobStore {
   async close(): Promise<void> {
     this.closed = true;
     if (this.timer) clearInterval(this.timer);
-    for (const code of [...this.waiters.keys()]) this.notify(code);
+    this.waiters.notifyAll();
     await this.sweeping;
     await Promise.all([...this.jobs.values()].map((job) => this.remove(job)));
   }
@@ -136,35 +128,22 @@ export class JobStore {
     for (const job of [...this.jobs.values()]) {
       if (this.expired(job.createdAt)) await this.remove(job);
     }
-    let names: string[];
     try {
-      names = await readdir(this.root);
-    } catch {
-      return;
+      await this.files.sweep(this.retentionMs, (code) => this.jobs.has(code));
+    } catch (error) {
+      this.log.warn({ err: error }, 'could not remove an expired job folder');
     }
-    for (const name of names) {
-      if (this.jobs.has(name)) continue;
-      const dir = path.join(this.root, name);
-      try {
-        const info = await stat(dir);
-        if (this.expired(info.mtimeMs)) await rm(dir, { recursive: true, force: true });
-      } catch (error) {
-        this.log.warn({ err: error }, 'could not remove an expired job folder');
-      }
-    }
+  }
+
+  /** Throws when the job folder cannot be written. */
+  check(): Promise<void> {
+    return this.files.check();
   }
 
   private async remove(job: Job): Promise<void> {
     this.jobs.delete(job.code);
-    this.notify(job.code);
-    await rm(job.dir, { recursive: true, force: true });
-  }
-
-  private notify(code: string): void {
-    const set = this.waiters.get(code);
-    if (!set) return;
-    this.waiters.delete(code);
-    for (const done of set) done();
+    this.waiters.notify(job.code);
+    await this.files.remove(job.code);
   }
 
   private expired(since: number): boolean {

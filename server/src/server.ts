@@ -3,18 +3,23 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
 import { createConfiguredEngine } from './engine-select.js';
 import type { SwapEngine } from './engine/types.js';
 import { describeError } from './errors.js';
+import { ClusterSwaps } from './cluster/cluster-swaps.js';
 import { JobStore } from './jobs.js';
+import { loggerOptions } from './logging.js';
 import { loggableUrl } from './paths.js';
 import { loadRemoteConfig } from './remote-config.js';
 import { contentRoutes } from './routes/content.js';
 import { documentRoutes } from './routes/documents.js';
+import { healthRoutes } from './routes/health.js';
 import { swapRoutes } from './routes/swap.js';
 import { loadSettings, type Settings } from './settings.js';
+import { FolderJobFiles } from './storage.js';
+import { EmbeddedSwaps, type SwapJobs } from './swap-jobs.js';
 
 export type StartOptions = Partial<Settings> & {
   /** A ready engine; the caller keeps ownership and closes it. */
@@ -36,31 +41,49 @@ function addressOf(host: string, port: number): string {
 function buildApp(settings: Settings, logStream: NodeJS.WritableStream): FastifyInstance {
   return Fastify({
     logger: {
-      level: settings.logLevel,
+      ...loggerOptions(settings),
       stream: logStream,
       // Request bodies are never logged; headers and addresses are reduced to what carries no secret.
       serializers: {
         req: (request) => ({ method: request.method, url: loggableUrl(request.url), remoteAddress: request.ip }),
       },
-      redact: {
-        // The multipart plugin logs the request headers at trace level as busboyOptions.headers.
-        paths: [
-          'headers.authorization',
-          'headers.cookie',
-          '*.headers.authorization',
-          '*.headers.cookie',
-          'authorization',
-          'password',
-          'token',
-          '*.password',
-          '*.token',
-        ],
-        censor: '[redacted]',
-      },
     },
     return503OnClosing: true,
     forceCloseConnections: 'idle',
   });
+}
+
+/**
+ * Embedded: jobs in this process and swaps in its own engine pool. With REDIS_URL: an API node,
+ * whose swaps run on the engine nodes of the cluster.
+ */
+async function createSwaps(
+  settings: Settings,
+  log: FastifyBaseLogger,
+  injectedEngine: SwapEngine | undefined,
+): Promise<{ swaps: SwapJobs; close(): Promise<void> }> {
+  if (settings.redisUrl) {
+    const files = new FolderJobFiles(path.join(settings.dataDir, 'jobs'));
+    await files.init();
+    const swaps = new ClusterSwaps(settings, files, log);
+    return { swaps, close: () => swaps.close() };
+  }
+  const jobs = new JobStore(settings.dataDir, settings.retentionMs, log);
+  const engine = injectedEngine ?? (await createConfiguredEngine(settings));
+  const swaps = new EmbeddedSwaps(jobs, engine);
+  try {
+    await jobs.start(settings.sweepIntervalMs);
+  } catch (error) {
+    if (!injectedEngine) await engine.close();
+    throw error;
+  }
+  return {
+    swaps,
+    close: async () => {
+      await swaps.close();
+      if (!injectedEngine) await engine.close();
+    },
+  };
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
@@ -70,13 +93,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   await mkdir(settings.dataDir, { recursive: true, mode: 0o700 });
 
   const app = buildApp(settings, logStream);
-  const jobs = new JobStore(settings.dataDir, settings.retentionMs, app.log);
-  const engine = injectedEngine ?? (await createConfiguredEngine(settings));
-  const ownsEngine = injectedEngine === undefined;
-  const ctx: AppContext = { settings, baseUrl: '', jobs, engine, remoteConfig };
+  const { swaps, close: closeSwaps } = await createSwaps(settings, app.log, injectedEngine);
+  const ctx: AppContext = { settings, baseUrl: '', swaps, remoteConfig };
 
   try {
-    await jobs.start(settings.sweepIntervalMs);
 
     const origins = settings.corsOrigin.split(',').map((o) => o.trim()).filter(Boolean);
     await app.register(cors, {
@@ -102,18 +122,18 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
     app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 404, message: 'Not found.' }));
     app.addHook('preClose', async () => {
-      await jobs.close();
+      await swaps.close();
     });
 
     contentRoutes(app, ctx);
     swapRoutes(app, ctx);
     documentRoutes(app, ctx);
+    healthRoutes(app, ctx);
 
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     await app.close().catch(() => undefined);
-    await jobs.close();
-    if (ownsEngine) await engine.close();
+    await closeSwaps();
     throw error;
   }
 
@@ -134,8 +154,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     close: () =>
       (closing ??= (async () => {
         await app.close();
-        await jobs.close();
-        if (ownsEngine) await engine.close();
+        await closeSwaps();
       })()),
   };
 }

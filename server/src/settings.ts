@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { hostname, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,6 +32,18 @@ export interface Settings {
   remoteConfigFile: string;
   devAdFail: string[];
   logLevel: string;
+  /** REDIS_URL: set, the node joins a cluster sharing jobs through Redis; unset, one process does everything. */
+  redisUrl: string | undefined;
+  /** Start of every Redis key, so that several services can share one Redis. */
+  redisPrefix: string;
+  /** Names this process in logs and in the job it ran; defaults to host name and process id. */
+  nodeId: string;
+  /** Engine nodes: a swap whose node has not renewed its lock for this long is taken by another node. */
+  engineLockMs: number;
+  /** Engine nodes: how often each node looks for swaps whose node has stopped. */
+  engineStalledIntervalMs: number;
+  /** Test only: an engine node waits this long before each swap, so that a test can stop it mid-swap. */
+  engineTestDelayMs: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,6 +87,16 @@ function engineKind(env: Env): EngineKind {
   throw new SettingsError(`ENGINE must be "faceswap" or "placeholder", got "${raw}".`);
 }
 
+function redisUrl(env: Env): string | undefined {
+  const raw = env.REDIS_URL;
+  if (raw === undefined || raw === '') return undefined;
+  // The address may hold a password, so the message never repeats it.
+  if (!/^rediss?:\/\/[^/?#]+(\/\d*)?$/.test(raw)) {
+    throw new SettingsError('REDIS_URL must look like redis://[user:password@]host:port[/db] (or rediss:// for TLS).');
+  }
+  return raw;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const retentionMs = integer(env, 'RETENTION_MS', 60 * 60 * 1000, 1);
   const publicBaseUrl = env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined;
@@ -108,5 +130,11 @@ export function loadSettings(env: Env = process.env): Settings {
       .map((id) => id.trim())
       .filter((id) => id !== ''),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    redisUrl: redisUrl(env),
+    redisPrefix: text(env, 'REDIS_PREFIX', 'kestravo'),
+    nodeId: text(env, 'NODE_ID', `${hostname()}-${process.pid}`),
+    engineLockMs: integer(env, 'ENGINE_LOCK_MS', 15_000, 200),
+    engineStalledIntervalMs: integer(env, 'ENGINE_STALLED_INTERVAL_MS', 5_000, 100),
+    engineTestDelayMs: integer(env, 'ENGINE_TEST_DELAY_MS', 0, 0, 600_000),
   };
 }

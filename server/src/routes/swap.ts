@@ -1,11 +1,7 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { EngineBusyError, type SwapOutcome } from '../engine/types.js';
 import { HttpError } from '../errors.js';
-import { asJpeg, imageProblem } from '../images.js';
-import { isJobCode } from '../jobs.js';
+import { imageProblem } from '../images.js';
 import { GENERATE_PATH, RESULTS_PREFIX, UPLOAD_PATH } from '../paths.js';
 import { bearerMatches } from '../secrets.js';
 
@@ -20,23 +16,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const FAILED_MESSAGE = 'The swap could not be completed. Please try again.';
-
 export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { settings, jobs, engine } = ctx;
+  const { settings, swaps } = ctx;
 
   // Runs before the body is read, so a caller without the token cannot make the server parse uploads.
   const requireToken = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     if (!bearerMatches(request.headers.authorization, settings.swapToken)) {
       await reply.code(401).send({ status: 401, message: 'Missing or wrong bearer token.' });
-    }
-  };
-
-  const record = async (code: string, outcome: SwapOutcome): Promise<void> => {
-    if (outcome.ok) {
-      await jobs.finish(code, { image: await asJpeg(outcome.image, outcome.contentType) });
-    } else {
-      await jobs.finish(code, { message: outcome.message });
     }
   };
 
@@ -67,30 +53,8 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (problem) throw new HttpError(415, `The part "${name}" (${PARTS[name]}) was refused: ${problem}.`);
     }
 
-    const job = await jobs.create(template, photo);
-    const swap = Promise.resolve().then(() => engine.swap(template, photo));
-    // A full queue rejects at once: give it that chance, then answer the upload.
-    const early = await Promise.race([
-      swap.then(
-        () => undefined,
-        (error: unknown) => error,
-      ),
-      new Promise<undefined>((resolve) => setImmediate(resolve, undefined)),
-    ]);
-    if (early instanceof EngineBusyError) {
-      await jobs.discard(job.code);
-      throw new HttpError(503, early.message);
-    }
-    swap
-      .then(
-        (outcome) => record(job.code, outcome),
-        (error: unknown) => {
-          if (!(error instanceof EngineBusyError)) request.log.error({ err: error }, 'swap engine fault');
-          return jobs.finish(job.code, { message: error instanceof EngineBusyError ? error.message : FAILED_MESSAGE });
-        },
-      )
-      .catch((error: unknown) => request.log.error({ err: error }, 'could not store a swap result'));
-    return reply.send({ status: 200, data: { code: job.code }, message: 'Uploaded' });
+    const code = await swaps.submit(template, photo, request.log);
+    return reply.send({ status: 200, data: { code }, message: 'Uploaded' });
   });
 
   app.post(GENERATE_PATH, { onRequest: requireToken, bodyLimit: 16 * 1024 }, async (request, reply) => {
@@ -104,15 +68,14 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
     }
     const unknown = (): HttpError => new HttpError(404, 'Unknown code: no such job, or it has expired.');
-    let job = isJobCode(code) ? jobs.get(code) : undefined;
-    if (!job) throw unknown();
+    let state = await swaps.state(code);
+    if (!state) throw unknown();
     // The client asks again as soon as it hears "pending", so hold the answer a little while.
-    if (job.state.status === 'pending') {
-      await jobs.waitForChange(code, settings.generateWaitMs);
-      job = jobs.get(code);
-      if (!job) throw unknown();
+    if (state.status === 'pending') {
+      await swaps.waitForChange(code, settings.generateWaitMs);
+      state = await swaps.state(code);
+      if (!state) throw unknown();
     }
-    const { state } = job;
     switch (state.status) {
       case 'pending':
         return reply.send({ status: 200, data: { status: 'pending' } });
@@ -121,7 +84,7 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
       case 'success':
         return reply.send({
           status: 200,
-          data: { status: 'success', downloadUrls: [`${ctx.baseUrl}${RESULTS_PREFIX}${job.code}.jpg`] },
+          data: { status: 'success', downloadUrls: [`${ctx.baseUrl}${RESULTS_PREFIX}${code}.jpg`] },
         });
     }
   });
@@ -129,19 +92,13 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(`${RESULTS_PREFIX}:file`, async (request, reply) => {
     const { file } = request.params as { file: string };
     const match = /^([0-9a-f]{32})\.jpg$/.exec(file);
-    const job = match ? jobs.get(match[1]) : undefined;
-    if (!job || job.state.status !== 'success') throw new HttpError(404, 'No such result.');
-    let size: number;
-    try {
-      size = (await stat(job.state.resultFile)).size;
-    } catch {
-      throw new HttpError(404, 'No such result.');
-    }
+    const result = match ? await swaps.result(match[1]) : undefined;
+    if (!result) throw new HttpError(404, 'No such result.');
     return reply
       .header('cache-control', 'private, max-age=3600')
       .header('cross-origin-resource-policy', 'cross-origin')
-      .header('content-length', size)
+      .header('content-length', result.size)
       .type('image/jpeg')
-      .send(createReadStream(job.state.resultFile));
+      .send(result.stream);
   });
 }

@@ -1,0 +1,180 @@
+import { Queue } from 'bullmq';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Redis } from 'ioredis';
+import { EngineBusyError } from '../engine/types.js';
+import { HttpError } from '../errors.js';
+import { isJobCode, newJobCode } from '../jobs.js';
+import type { Settings } from '../settings.js';
+import type { JobFiles, StoredFile } from '../storage.js';
+import type { Readiness, SwapJobs, SwapState } from '../swap-jobs.js';
+import { clusterKeys, connect, jobRef, QUEUE_NAME, redisAddress } from './redis.js';
+import { ClusterStore } from './store.js';
+import { Sweeper } from './sweeper.js';
+import { Waiters } from '../waiters.js';
+
+export const UNREACHABLE_MESSAGE = 'The swap service cannot reach its job store just now. Please try again in a moment.';
+export const NO_ENGINE_MESSAGE = 'No swap engine is running just now. Please try again in a moment.';
+export const DISK_FULL_MESSAGE = 'The swap service has no room for more pictures just now. Please try again later.';
+
+/** A swap admitted but never finished stops holding its place in the queue after this long. */
+const MAX_INFLIGHT_MS = 10 * 60_000;
+const READY_TIMEOUT_MS = 1000;
+
+export interface ClusterOptions {
+  /** Bytes the stored uploads and results of all jobs may take; 0 for no cap. */
+  diskCapBytes: number;
+}
+
+/**
+ * An API node's view of the cluster: job records in Redis, pictures in the shared storage,
+ * swaps on the queue that the engine nodes take them from. The node keeps no job of its own.
+ */
+export class ClusterSwaps implements SwapJobs {
+  private readonly client: Redis;
+  private readonly subscriber: Redis;
+  private readonly store: ClusterStore;
+  private readonly queue: Queue;
+  private readonly sweeper: Sweeper;
+  private readonly waiters = new Waiters();
+  private closed = false;
+
+  constructor(
+    private readonly settings: Settings,
+    private readonly files: JobFiles,
+    private readonly log: FastifyBaseLogger,
+    private readonly opts: ClusterOptions = { diskCapBytes: 0 },
+  ) {
+    const address = redisAddress(settings.redisUrl ?? '');
+    const keys = clusterKeys(settings.redisPrefix);
+    this.client = connect(address, settings.nodeId, 'api', true);
+    this.subscriber = connect(address, settings.nodeId, 'api-events', false);
+    for (const connection of [this.client, this.subscriber]) {
+      // ioredis reconnects by itself; without a listener its errors would end the process.
+      connection.on('error', (error: Error) => log.debug({ err: error }, 'redis connection error'));
+    }
+    this.client.on('ready', () => log.info({ node: settings.nodeId, redis: address.label }, 'connected to redis'));
+    this.store = new ClusterStore(this.client, keys);
+    this.queue = new Queue(QUEUE_NAME, { connection: this.client, prefix: keys.queuePrefix });
+    this.queue.on('error', (error: Error) => log.debug({ err: error }, 'queue connection error'));
+    this.subscriber.on('message', (_channel: string, code: string) => this.waiters.notify(code));
+    void this.subscriber.subscribe(keys.doneChannel).catch((error: unknown) => log.warn({ err: error }, 'could not subscribe to job events'));
+    this.sweeper = new Sweeper(this.store, files, {
+      node: settings.nodeId,
+      retentionMs: settings.retentionMs,
+      intervalMs: settings.sweepIntervalMs,
+      log,
+    });
+    // The first round waits for Redis, so that a node started before it logs no failed sweep.
+    this.client.once('ready', () => {
+      if (!this.closed) this.sweeper.start();
+    });
+  }
+
+  async submit(template: Buffer, photo: Buffer, log: FastifyBaseLogger): Promise<string> {
+    if (this.closed) throw new HttpError(503, UNREACHABLE_MESSAGE);
+    const { settings, store, files } = this;
+    const code = newJobCode();
+    const bytes = template.length + photo.length;
+    const admission = await this.reach(() =>
+      store.admit(code, {
+        retentionMs: settings.retentionMs,
+        inflightMs: Math.min(settings.retentionMs, MAX_INFLIGHT_MS),
+        bytes,
+        diskCap: this.opts.diskCapBytes,
+        node: settings.nodeId,
+      }),
+    );
+    if (!admission.admitted) {
+      log.info({ node: settings.nodeId, reason: admission.reason }, 'swap refused: the cluster is full');
+      if (admission.reason === 'full') throw new HttpError(503, new EngineBusyError().message);
+      throw new HttpError(503, admission.reason === 'disk' ? DISK_FULL_MESSAGE : NO_ENGINE_MESSAGE);
+    }
+    try {
+      await files.write(code, 'template', template);
+      await files.write(code, 'photo', photo);
+      await store.stored(code, settings.retentionMs, bytes);
+      await this.queue.add('swap', { code }, { jobId: code, removeOnComplete: true, removeOnFail: true });
+    } catch (error) {
+      log.warn({ err: error, job: jobRef(code) }, 'could not queue a swap');
+      await store.drop(code).catch(() => undefined);
+      await files.remove(code).catch(() => undefined);
+      throw new HttpError(503, UNREACHABLE_MESSAGE);
+    }
+    log.info({ node: settings.nodeId, job: jobRef(code) }, 'swap queued');
+    return code;
+  }
+
+  state(code: string): Promise<SwapState | undefined> {
+    if (!isJobCode(code)) return Promise.resolve(undefined);
+    return this.reach(() => this.store.state(code));
+  }
+
+  waitForChange(code: string, ms: number): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    // The job may have finished between the caller's read and this wait.
+    return this.waiters.wait(code, ms, (done) => {
+      this.store.state(code).then(
+        (state) => {
+          if (state?.status !== 'pending') done();
+        },
+        () => done(),
+      );
+    });
+  }
+
+  async result(code: string): Promise<StoredFile | undefined> {
+    const state = await this.state(code);
+    if (state?.status !== 'success') return undefined;
+    return this.files.open(code, 'result.jpg');
+  }
+
+  async readiness(): Promise<Readiness> {
+    const redis = await withTimeout(this.client.ping(), READY_TIMEOUT_MS).then(
+      (answer) => answer === 'PONG',
+      () => false,
+    );
+    const storage = await withTimeout(this.files.check(), READY_TIMEOUT_MS).then(
+      () => true,
+      () => false,
+    );
+    return { ready: redis && storage, checks: { redis, storage } };
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.waiters.notifyAll();
+    await this.sweeper.close();
+    await this.queue.close().catch(() => undefined);
+    // Files and records stay: other nodes still serve these jobs.
+    this.subscriber.disconnect();
+    await this.client.quit().catch(() => this.client.disconnect());
+  }
+
+  /** Runs a Redis call; while Redis cannot be reached, the request answers 503. */
+  private async reach<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      this.log.warn({ node: this.settings.nodeId, err: { message: (error as Error).message } }, 'redis unreachable');
+      throw new HttpError(503, UNREACHABLE_MESSAGE);
+    }
+  }
+
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
