@@ -11,6 +11,7 @@ const tsx = (file) => [process.execPath, ['--import', 'tsx', file]];
 const BENCHES = [
   ['content index walk (50 ms per request)', 'server', ...tsx('bench/content.bench.ts')],
   ['face swap engine', 'server', ...tsx('bench/engine.bench.ts')],
+  ['swap service under load (loopback, 4 workers)', 'server', ...tsx('bench/load.bench.ts')],
   ['swap result polling', 'app', ...tsx('bench/generate.bench.ts')],
   ['creation gallery, 500 against 10', 'app', 'npx', ['jest', '--testMatch', '**/bench/**/*.bench.test.tsx', '--testPathIgnorePatterns', '/node_modules/']],
   ['template tiles from the image cache on a second visit', 'app', process.execPath, ['bench/tiles.bench.mjs']],

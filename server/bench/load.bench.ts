@@ -1,0 +1,287 @@
+/**
+ * The swap service under load, on loopback only, each case against a fresh server process:
+ *  - throughput: swaps/s with 200 clients against swaps/s with 10 (4 swap workers);
+ *  - memory: peak RSS while 15 clients upload 6000x6000 pictures against 15 ordinary swaps;
+ *  - disk: bytes kept on disk while 20 clients upload as fast as they can against the disk cap.
+ * Clients behave like patient people: after a refusal they wait as long as Retry-After asks
+ * (one second when it does not say), then try again.
+ *
+ *   node --import tsx server/bench/load.bench.ts [throughput|memory|disk]
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const FACES = path.join(SERVER_DIR, '..', 'fixtures', 'faces');
+const TOKEN = 'load-bench-token';
+const WORKERS = 4;
+const THROUGHPUT_SECONDS = 15;
+const DISK_SECONDS = 10;
+const DISK_CAP = 150 * 1024 * 1024;
+
+const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface Server {
+  baseUrl: string;
+  child: ChildProcess;
+  dataDir: string;
+  logLines: { warn: number; error: number };
+  stop(): Promise<void>;
+}
+
+async function startServer(env: Record<string, string> = {}): Promise<Server> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'load-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      SWAP_TOKEN: TOKEN,
+      ENGINE_WORKERS: String(WORKERS),
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const logLines = { warn: 0, error: 0 };
+  createInterface({ input: child.stderr! }).on('line', (line) => {
+    const level = /"level":(\d+)/.exec(line)?.[1];
+    if (level === '40') logLines.warn += 1;
+    else if (level !== undefined && Number(level) >= 50) logLines.error += 1;
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const baseUrl = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the server stopped (exit code ${code})`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const match = /^Server: (\S+)$/.exec(line);
+      if (match) resolve(match[1]);
+    });
+  });
+  return {
+    baseUrl,
+    child,
+    dataDir,
+    logLines,
+    async stop() {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 15_000);
+      await exited;
+      clearTimeout(timer);
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Highest resident set size the process has had so far (Linux). */
+function peakRss(pid: number): number {
+  const match = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return match ? Number(match[1]) * 1024 : NaN;
+}
+
+type Pair = { template: Buffer; photo: Buffer };
+type Outcome = 'done' | 'refused' | 'error';
+
+function swapForm(pair: Pair): FormData {
+  const body = new FormData();
+  body.append('file', new Blob([new Uint8Array(pair.template)], { type: 'application/octet-stream' }), 'imagetest.png');
+  body.append('fileother', new Blob([new Uint8Array(pair.photo)], { type: 'application/octet-stream' }), 'me.jpg');
+  return body;
+}
+
+function retryDelay(response: Response): number {
+  const seconds = Number(response.headers.get('retry-after'));
+  return Number.isFinite(seconds) && seconds > 0 ? Math.min(seconds, 10) * 1000 : 1000;
+}
+
+/** One swap as the app does it: upload, ask until done, download the result. */
+async function swapOnce(baseUrl: string, pair: Pair, stopAt: number): Promise<{ outcome: Outcome; waitMs: number }> {
+  const headers = { Authorization: `Bearer ${TOKEN}` };
+  let response: Response;
+  try {
+    response = await fetch(`${baseUrl}/api/faceswap/upload`, { method: 'POST', headers, body: swapForm(pair) });
+  } catch {
+    return { outcome: 'error', waitMs: 1000 };
+  }
+  const body = (await response.json().catch(() => ({}))) as { data?: { code?: string } };
+  if (response.status !== 200 || !body.data?.code) {
+    return { outcome: response.status === 503 ? 'refused' : 'error', waitMs: retryDelay(response) };
+  }
+  const code = body.data.code;
+  while (Date.now() < stopAt + 60_000) {
+    const answer = await fetch(`${baseUrl}/api/faceswap/generate`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code, serveUrl: baseUrl, type: 'faceswap' }),
+    }).catch(() => undefined);
+    const result = (await answer?.json().catch(() => undefined)) as { data?: { status?: string; downloadUrls?: string[] } } | undefined;
+    const status = result?.data?.status;
+    if (status === 'pending') continue;
+    if (status !== 'success') return { outcome: 'error', waitMs: 0 };
+    const picture = await fetch(result!.data!.downloadUrls![0]).catch(() => undefined);
+    await picture?.arrayBuffer();
+    return { outcome: picture?.status === 200 ? 'done' : 'error', waitMs: 0 };
+  }
+  return { outcome: 'error', waitMs: 0 };
+}
+
+interface Tally {
+  done: number;
+  refused: number;
+  error: number;
+}
+
+/** `clients` people swapping one after another for `seconds`; counts swaps finished in the window. */
+async function crowd(baseUrl: string, clients: number, seconds: number, pairs: Pair[]): Promise<Tally> {
+  const tally: Tally = { done: 0, refused: 0, error: 0 };
+  const stopAt = Date.now() + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: clients }, async (_, i) => {
+      // Spread the first requests over a second, as a crowd arrives.
+      await sleep((i * 1000) / clients);
+      let n = i;
+      while (Date.now() < stopAt) {
+        const { outcome, waitMs } = await swapOnce(baseUrl, pairs[n++ % pairs.length], stopAt);
+        if (outcome !== 'done' || Date.now() <= stopAt) tally[outcome] += 1;
+        if (waitMs) await sleep(Math.min(waitMs, Math.max(0, stopAt - Date.now())));
+      }
+    }),
+  );
+  return tally;
+}
+
+async function jpeg(file: string, side: number, quality = 90): Promise<Buffer> {
+  return sharp(await readFile(path.join(FACES, file)))
+    .resize(side, side, { fit: 'fill' })
+    .jpeg({ quality })
+    .toBuffer();
+}
+
+async function storedBytes(dir: string): Promise<number> {
+  let total = 0;
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true });
+  } catch {
+    return 0;
+  }
+  for (const entry of entries) {
+    const full = path.join(dir, entry.name);
+    try {
+      total += entry.isDirectory() ? await storedBytes(full) : (await stat(full)).size;
+    } catch {
+      // removed meanwhile
+    }
+  }
+  return total;
+}
+
+async function throughput(pairs: Pair[]): Promise<void> {
+  const server = await startServer();
+  try {
+    await crowd(server.baseUrl, WORKERS, 3, pairs); // warm every worker
+    const small = await crowd(server.baseUrl, 10, THROUGHPUT_SECONDS, pairs);
+    const big = await crowd(server.baseUrl, 200, THROUGHPUT_SECONDS, pairs);
+    const rate = (t: Tally): number => t.done / THROUGHPUT_SECONDS;
+    const line = (n: number, t: Tally): string =>
+      `  ${String(n).padStart(3)} clients: ${rate(t).toFixed(2)} swaps/s (${t.done} done, ${t.refused} refused with 503, ${t.error} failed)`;
+    console.log(`throughput, ${WORKERS} swap workers, ${THROUGHPUT_SECONDS} s per crowd, 1024 px photos:`);
+    console.log(line(10, small));
+    console.log(line(200, big));
+    console.log(`  log lines during the run: ${server.logLines.warn} warnings, ${server.logLines.error} errors`);
+    console.log(`  ratio swaps/s at 200 / at 10: ${(rate(big) / rate(small)).toFixed(2)} (goal >= 0.8)`);
+  } finally {
+    await server.stop();
+  }
+}
+
+async function memory(ordinary: Pair, large: Pair): Promise<void> {
+  const peaks: number[] = [];
+  const tallies: Tally[] = [];
+  for (const pair of [ordinary, large]) {
+    const server = await startServer();
+    try {
+      const pid = server.child.pid!;
+      const before = peakRss(pid);
+      const tally: Tally = { done: 0, refused: 0, error: 0 };
+      await Promise.all(
+        Array.from({ length: 15 }, async () => {
+          tally[(await swapOnce(server.baseUrl, pair, Date.now())).outcome] += 1;
+        }),
+      );
+      await sleep(500);
+      peaks.push(peakRss(pid));
+      tallies.push(tally);
+      console.log(
+        `  ${pair === ordinary ? 'ordinary (1024 px)' : 'large (6000x6000)'}: RSS at start ${mb(before)}, peak ${mb(peakRss(pid))}; ` +
+          `${tally.done} done, ${tally.refused} refused, ${tally.error} failed`,
+      );
+    } finally {
+      await server.stop();
+    }
+  }
+  console.log(`  ratio peak RSS large / ordinary: ${(peaks[1] / peaks[0]).toFixed(2)} (goal <= 1.5)`);
+}
+
+async function disk(pair: Pair): Promise<void> {
+  const server = await startServer({ MAX_STORED_BYTES: String(DISK_CAP), RETENTION_MS: String(3_600_000) });
+  try {
+    const jobsDir = path.join(server.dataDir, 'jobs');
+    let peak = 0;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        peak = Math.max(peak, await storedBytes(jobsDir));
+        await sleep(50);
+      }
+    })();
+    const tally = await crowd(server.baseUrl, 20, DISK_SECONDS, [pair]);
+    await sleep(2000); // let accepted jobs write their results
+    sampling = false;
+    await sampler;
+    peak = Math.max(peak, await storedBytes(jobsDir));
+    console.log(
+      `disk, 20 clients uploading ${mb(pair.template.length + pair.photo.length)} per swap for ${DISK_SECONDS} s, cap ${mb(DISK_CAP)}:`,
+    );
+    console.log(`  ${tally.done} swaps done, ${tally.refused} refused with 503, ${tally.error} failed`);
+    console.log(`  most bytes on disk at once: ${mb(peak)}; ratio to the cap ${(peak / DISK_CAP).toFixed(2)} (goal <= 1)`);
+  } finally {
+    await server.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  const astronaut = await jpeg('astronaut.png', 1024);
+  const hopper = await jpeg('grace_hopper.jpg', 1024);
+  const pairs: Pair[] = [
+    { template: hopper, photo: astronaut },
+    { template: astronaut, photo: hopper },
+  ];
+  if (!only || only === 'throughput') await throughput(pairs);
+
+  if (!only || only === 'memory') {
+    console.log('\nmemory, 15 clients at once, one swap each:');
+    const large = { template: await jpeg('grace_hopper.jpg', 6000, 80), photo: await jpeg('astronaut.png', 6000, 80) };
+    await memory(pairs[0], large);
+  }
+
+  if (!only || only === 'disk') {
+    console.log('');
+    const noise = await sharp(randomBytes(3000 * 3000 * 3), { raw: { width: 3000, height: 3000, channels: 3 } })
+      .jpeg({ quality: 90 })
+      .toBuffer();
+    await disk({ template: noise, photo: hopper });
+  }
+}
+
+await main();
