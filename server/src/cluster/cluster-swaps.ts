@@ -7,7 +7,7 @@ import { isJobCode, newJobCode } from '../jobs.js';
 import type { Settings } from '../settings.js';
 import type { JobFiles, StoredFile } from '../storage.js';
 import type { Readiness, SwapJobs, SwapState } from '../swap-jobs.js';
-import { clusterKeys, connect, jobRef, QUEUE_NAME, redisAddress } from './redis.js';
+import { clusterKeys, connect, jobRef, QUEUE_NAME, redisAddress, withTimeout } from './redis.js';
 import { ClusterStore } from './store.js';
 import { Sweeper } from './sweeper.js';
 import { Waiters } from '../waiters.js';
@@ -161,20 +161,4 @@ export class ClusterSwaps implements SwapJobs {
     }
   }
 
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }

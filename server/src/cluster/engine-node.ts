@@ -10,7 +10,7 @@ import { loggerOptions } from '../logging.js';
 import { loadSettings, SettingsError, type Settings } from '../settings.js';
 import { FolderJobFiles } from '../storage.js';
 import { FAILED_MESSAGE } from '../swap-jobs.js';
-import { clusterKeys, connect, jobRef, QUEUE_NAME, redisAddress } from './redis.js';
+import { clusterKeys, connect, jobRef, QUEUE_NAME, redisAddress, withTimeout } from './redis.js';
 import { ClusterStore } from './store.js';
 import { Sweeper } from './sweeper.js';
 
@@ -19,6 +19,7 @@ export const MAX_STARTS = 2;
 export const STOPPED_NODES_MESSAGE = 'The swap could not be completed: the servers working on it stopped. Please try again.';
 const HEARTBEAT_MS = 1000;
 const HEARTBEAT_TTL_MS = 5000;
+const STOP_WAIT_MS = 1000;
 
 export type EngineNodeOptions = Partial<Settings> & {
   /** A ready engine; the caller keeps ownership and closes it. */
@@ -125,11 +126,14 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
     close: () =>
       (closing ??= (async () => {
         clearInterval(heartbeat);
-        await store.leave(node).catch(() => undefined);
+        // A node stops even while Redis is away: nothing here waits for it for long.
+        await withTimeout(store.leave(node), STOP_WAIT_MS).catch(() => undefined);
         // Lets running swaps finish and record their outcome before the engine goes.
         await worker.close();
         await sweeper.close();
-        for (const connection of [client, queueClient]) await connection.quit().catch(() => connection.disconnect());
+        for (const connection of [client, queueClient]) {
+          await withTimeout(connection.quit(), STOP_WAIT_MS).catch(() => connection.disconnect());
+        }
         if (ownsEngine) await engine.close();
       })()),
   };

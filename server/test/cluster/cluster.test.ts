@@ -1,0 +1,254 @@
+/**
+ * The distributed mode inside one test process: API nodes and engine nodes as separate server
+ * instances sharing a real redis-server and one storage folder, with scripted engines.
+ */
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { after, before, describe, test, type TestContext } from 'node:test';
+import sharp from 'sharp';
+import { jobRef } from '../../src/cluster/redis.js';
+import { startEngineNode } from '../../src/cluster/engine-node.js';
+import type { SwapEngine, SwapOutcome } from '../../src/engine/types.js';
+import type { RunningServer } from '../../src/server.js';
+import { generate, generateUntilDone, json, picture, scriptedEngine, start, tempDir, TOKEN, upload, walkIndex, type SwapConfig } from '../helpers.js';
+import { startRedis, until, type TestRedis } from './harness.js';
+
+interface Cluster {
+  redis: TestRedis;
+  dataDir: string;
+  prefix: string;
+  log: string[];
+  api(nodeId: string, extra?: Record<string, unknown>): Promise<{ server: RunningServer; config: SwapConfig }>;
+  engine(nodeId: string, engine: SwapEngine, extra?: Record<string, unknown>): Promise<{ close(): Promise<void> }>;
+}
+
+function capture(lines: string[]): Writable {
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(chunk.toString());
+      done();
+    },
+  });
+}
+
+let redis: TestRedis | undefined;
+
+/** Each test gets its own key prefix and folder on the file's one redis-server. */
+async function cluster(t: TestContext): Promise<Cluster> {
+  const dataDir = await tempDir(t, 'cluster-data');
+  const prefix = `t${randomBytes(4).toString('hex')}`;
+  const log: string[] = [];
+  const common = { redisUrl: redis!.url, redisPrefix: prefix, dataDir, logLevel: 'info', logStream: process.env.DEBUG_LOG ? process.stdout : capture(log) };
+  return {
+    redis: redis!,
+    dataDir,
+    prefix,
+    log,
+    async api(nodeId, extra = {}) {
+      const server = await start(t, { ...common, nodeId, ...extra });
+      return { server, config: (await walkIndex(server.baseUrl)).config };
+    },
+    async engine(nodeId, engine, extra = {}) {
+      const node = await startEngineNode({ ...common, nodeId, engine, engineWorkers: 1, ...extra });
+      t.after(() => node.close());
+      return node;
+    },
+  };
+}
+
+/** Pictures whose template size tells the scripted engine what to answer. */
+async function pictures(templateSize = 16): Promise<Record<'file' | 'fileother', { data: Buffer; filename: string }>> {
+  return {
+    file: { data: await picture('png', '#ff0000', templateSize), filename: 'imagetest.png' },
+    fileother: { data: await picture('jpeg', '#00ff00'), filename: 'me.jpg' },
+  };
+}
+
+async function uploadCode(config: SwapConfig, templateSize = 16): Promise<string> {
+  const response = await upload(config, await pictures(templateSize));
+  assert.equal(response.status, 200);
+  return (await json(response)).data.code as string;
+}
+
+/** Resolves each swap when the test says so; whatever is still held is let go at the end of the test. */
+function heldEngine(t: TestContext): SwapEngine & { held(): number; release(): void } {
+  const waiting: (() => void)[] = [];
+  const release = (): void => {
+    for (const done of waiting.splice(0)) done();
+  };
+  t.after(release);
+  const engine = scriptedEngine(
+    (_template, photo) =>
+      new Promise<SwapOutcome>((resolve) => {
+        waiting.push(() => resolve({ ok: true, image: photo, contentType: 'image/jpeg' }));
+      }),
+  );
+  return Object.assign(engine, { held: () => waiting.length, release });
+}
+
+describe('distributed mode, nodes in one process', () => {
+  const cleanups: (() => Promise<void>)[] = [];
+  before(async () => {
+    redis = await startRedis({ after: (fn) => void cleanups.push(fn) });
+  });
+  after(async () => {
+    for (const cleanup of cleanups) await cleanup();
+  });
+
+  test('a swap uploaded through one API node is answered through the other, with each outcome', async (t) => {
+    const c = await cluster(t);
+    const engine = scriptedEngine(async (template, photo) => {
+      const { width } = await sharp(template).metadata();
+      if (width === 17) return { ok: false, message: 'No face was found in the photo.' };
+      if (width === 18) throw new Error('worker crashed at /secret/path');
+      return { ok: true, image: await sharp(photo).png().toBuffer(), contentType: 'image/png' };
+    });
+    await c.engine('engine-1', engine);
+    const a = await c.api('api-a');
+    const b = await c.api('api-b');
+
+    const cases: [string, number, (data: Record<string, any>) => void][] = [
+      ['success', 16, (data) => assert.equal(data.status, 'success')],
+      ['no face', 17, (data) => assert.deepEqual(data, { status: 'failed', message: 'No face was found in the photo.' })],
+      [
+        'engine fault',
+        18,
+        (data) => {
+          assert.equal(data.status, 'failed');
+          assert.doesNotMatch(data.message, /secret/);
+        },
+      ],
+    ];
+    for (const [name, size, check] of cases) {
+      const code = await uploadCode(a.config, size);
+      const done = await generateUntilDone(b.config, code);
+      check(done.data);
+      if (done.data.status !== 'success') continue;
+      const url: string = done.data.downloadUrls[0];
+      assert.ok(url.startsWith(b.server.baseUrl), `${name}: the address is the answering node's`);
+      const result = await fetch(url);
+      assert.equal(result.status, 200, name);
+      assert.equal(result.headers.get('content-type'), 'image/jpeg');
+      assert.equal((await sharp(Buffer.from(await result.arrayBuffer())).metadata()).format, 'jpeg', 'a PNG result is stored as JPEG');
+      assert.equal((await fetch(url.replace(b.server.baseUrl, a.server.baseUrl))).status, 200, 'the other node serves it too');
+    }
+    assert.equal((await generate(b.config, 'a'.repeat(32))).status, 404);
+  });
+
+  test('a full cluster answers 503; its capacity is what the live engine nodes announce', async (t) => {
+    const c = await cluster(t);
+    const { config } = await c.api('api-a');
+
+    const none = await upload(config, await pictures());
+    assert.equal(none.status, 503, 'no engine node: nothing can run the swap');
+    assert.match((await json(none)).message, /engine/);
+
+    // One worker and a queue of one: two swaps in flight, the third refused.
+    const first = heldEngine(t);
+    await c.engine('engine-1', first, { engineQueueLimit: 1 });
+    const codes = [await uploadCode(config), await uploadCode(config)];
+    const full = await upload(config, await pictures());
+    assert.equal(full.status, 503);
+    assert.equal((await json(full)).message, 'The swap service is busy. Please try again in a moment.');
+
+    const second = heldEngine(t);
+    await c.engine('engine-2', second, { engineQueueLimit: 1 });
+    codes.push(await uploadCode(config), await uploadCode(config));
+    assert.equal((await upload(config, await pictures())).status, 503, 'two nodes of capacity two each: four in flight');
+
+    await until('both nodes hold a swap', 5000, async () => (first.held() + second.held() === 2 ? true : undefined));
+    assert.deepEqual([first.held(), second.held()], [1, 1], 'each node runs one swap at a time');
+    const releasing = setInterval(() => {
+      first.release();
+      second.release();
+    }, 20);
+    t.after(() => clearInterval(releasing));
+    for (const code of codes) assert.equal((await generateUntilDone(config, code)).data.status, 'success');
+    const again = await uploadCode(config);
+    assert.equal((await generateUntilDone(config, again)).data.status, 'success', 'finished swaps free their places');
+  });
+
+  test('a held generate request answers as soon as an engine node finishes the job', async (t) => {
+    const c = await cluster(t);
+    const engine = heldEngine(t);
+    await c.engine('engine-1', engine);
+    const { config } = await c.api('api-a', { generateWaitMs: 5000 });
+    const code = await uploadCode(config);
+    await until('the swap runs', 5000, async () => (engine.held() === 1 ? true : undefined));
+    const began = Date.now();
+    const answer = generate(config, code);
+    setTimeout(() => engine.release(), 200);
+    assert.equal((await json(await answer)).data.status, 'success');
+    assert.ok(Date.now() - began < 2500, `answered after ${Date.now() - began} ms, not at the end of the wait`);
+  });
+
+  test('retention: the job expires in Redis and a node sweeps its files', async (t) => {
+    const c = await cluster(t);
+    await c.engine('engine-1', scriptedEngine(), { retentionMs: 600, sweepIntervalMs: 50 });
+    const { config } = await c.api('api-a', { retentionMs: 600, sweepIntervalMs: 50 });
+    const code = await uploadCode(config);
+    const done = await generateUntilDone(config, code);
+    const jobs = path.join(c.dataDir, 'jobs');
+    assert.deepEqual((await readdir(path.join(jobs, code))).sort(), ['photo', 'result.jpg', 'template']);
+
+    await until('the files are swept', 5000, async () => ((await readdir(jobs)).includes(code) ? undefined : true));
+    assert.equal((await generate(config, code)).status, 404);
+    assert.equal((await fetch(done.data.downloadUrls[0])).status, 404);
+  });
+
+  test('logs name the node and the job by a reference, never a secret or the job code', async (t) => {
+    const c = await cluster(t);
+    await c.engine('engine-7', scriptedEngine());
+    const { config } = await c.api('api-7');
+    const code = await uploadCode(config);
+    assert.equal((await generateUntilDone(config, code)).data.status, 'success');
+
+    const lines = c.log.join('').split('\n').filter(Boolean).map((line) => JSON.parse(line) as Record<string, unknown>);
+    const about = (msg: string): Record<string, unknown> | undefined => lines.find((l) => l.msg === msg && l.job === jobRef(code));
+    assert.equal(about('swap queued')?.node, 'api-7');
+    assert.equal(about('swap started')?.node, 'engine-7');
+    assert.equal(about('swap done')?.node, 'engine-7');
+    const log = c.log.join('');
+    for (const secret of [c.redis.password, TOKEN, code]) assert.ok(!log.includes(secret), `the log holds "${secret}"`);
+  });
+
+  test('readiness reports Redis and storage; Redis away gives 503s, and everything comes back by itself', async (t) => {
+    // A Redis of its own, so that stopping it leaves the other tests alone.
+    const own = await startRedis(t);
+    const dataDir = await tempDir(t, 'outage-data');
+    const common = { redisUrl: own.url, dataDir, logLevel: process.env.DEBUG_LOG ? 'debug' : 'silent', logStream: process.stdout };
+    const node = await startEngineNode({ ...common, nodeId: 'engine-1', engine: scriptedEngine(), engineWorkers: 1 });
+    t.after(() => node.close());
+    const server = await start(t, { ...common, nodeId: 'api-a' });
+    const { config } = await walkIndex(server.baseUrl);
+    const ready = await fetch(`${server.baseUrl}/ready`);
+    assert.equal(ready.status, 200);
+    assert.deepEqual((await json(ready)).data, { redis: true, storage: true });
+    const before = await uploadCode(config);
+    assert.equal((await generateUntilDone(config, before)).data.status, 'success');
+
+    await own.stop();
+    const refusals: [string, () => Promise<Response>][] = [
+      ['upload', async () => upload(config, await pictures())],
+      ['generate', () => generate(config, before)],
+      ['readiness', () => fetch(`${server.baseUrl}/ready`)],
+    ];
+    for (const [name, send] of refusals) {
+      const response = await send();
+      assert.equal(response.status, 503, name);
+      const body = await json(response);
+      assert.ok(typeof body.message === 'string' && body.message.length > 0, name);
+      if (name === 'readiness') assert.deepEqual(body.data, { redis: false, storage: true });
+    }
+
+    await own.start();
+    const code = await until('uploads are taken again', 10_000, async () => {
+      const response = await upload(config, await pictures());
+      return response.status === 200 ? ((await json(response)).data.code as string) : undefined;
+    });
+    assert.equal((await generateUntilDone(config, code)).data.status, 'success');
+  });
+});
