@@ -215,7 +215,16 @@ async function memory(ordinary: Pair, large: Pair): Promise<void> {
       const tally: Tally = { done: 0, refused: 0, error: 0 };
       await Promise.all(
         Array.from({ length: 15 }, async () => {
-          tally[(await swapOnce(server.baseUrl, pair, Date.now())).outcome] += 1;
+          // A refused client waits as asked and tries again, a few times at most.
+          for (let attempt = 0; attempt < 10; attempt += 1) {
+            const { outcome, waitMs } = await swapOnce(server.baseUrl, pair, Date.now());
+            if (outcome !== 'refused') {
+              tally[outcome] += 1;
+              return;
+            }
+            tally.refused += 1;
+            await sleep(waitMs);
+          }
         }),
       );
       await sleep(500);
@@ -223,7 +232,7 @@ async function memory(ordinary: Pair, large: Pair): Promise<void> {
       tallies.push(tally);
       console.log(
         `  ${pair === ordinary ? 'ordinary (1024 px)' : 'large (6000x6000)'}: RSS at start ${mb(before)}, peak ${mb(peakRss(pid))}; ` +
-          `${tally.done} done, ${tally.refused} refused, ${tally.error} failed`,
+          `${tally.done} done, ${tally.refused} refusals with 503 (then tried again), ${tally.error} failed`,
       );
     } finally {
       await server.stop();

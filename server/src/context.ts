@@ -1,3 +1,4 @@
+import type { Admission } from './admission.js';
 import type { RemoteConfigDocument } from './remote-config.js';
 import type { Settings } from './settings.js';
 import type { SwapJobs } from './swap-jobs.js';
@@ -9,4 +10,5 @@ export interface AppContext {
   /** The swaps: in this process, or in the cluster when REDIS_URL is set. */
   swaps: SwapJobs;
   remoteConfig: RemoteConfigDocument;
+  admission: Admission;
 }

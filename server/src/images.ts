@@ -1,31 +1,64 @@
 import sharp from 'sharp';
 
+// Every upload is a new picture: sharp's cache of recent operations would only hold memory.
+sharp.cache(false);
+
 const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'tiff', 'avif', 'heif']);
 
-/** Why `data` is not an acceptable photo, or undefined when it decodes as one. */
-export async function imageProblem(data: Buffer, maxPixels: number): Promise<string | undefined> {
-  if (data.length === 0) return 'it is empty';
-  let image: sharp.Sharp;
+/** Longer side of the copies kept for the swap; the engine gains nothing from more pixels. */
+export const WORKING_SIDE = 2048;
+
+export type ImageProbe =
+  | { ok: true; width: number; height: number; format: string; decodeBytes: number }
+  | { ok: false; problem: string };
+
+/**
+ * Memory a decode to the working size holds at its peak. JPEG is decoded at 1/2, 1/4 or 1/8
+ * scale while that still covers the working size; the other formats are decoded whole.
+ */
+function decodeBytes(format: string, width: number, height: number): number {
+  let scale = 1;
+  if (format === 'jpeg') {
+    while (scale < 8 && Math.max(width, height) / (scale * 2) >= WORKING_SIDE) scale *= 2;
+  }
+  const decoded = Math.ceil(width / scale) * Math.ceil(height / scale) * 4;
+  return decoded + WORKING_SIDE * WORKING_SIDE * 3;
+}
+
+/** Reads only the header: the format, the size and what a decode of this picture would cost. */
+export async function probeImage(data: Buffer, maxPixels: number): Promise<ImageProbe> {
+  if (data.length === 0) return { ok: false, problem: 'it is empty' };
   let metadata: sharp.Metadata;
   try {
-    image = sharp(data, { failOn: 'error', limitInputPixels: maxPixels });
-    metadata = await image.metadata();
+    metadata = await sharp(data, { failOn: 'error', limitInputPixels: maxPixels }).metadata();
   } catch {
-    return 'it is not a picture';
+    return { ok: false, problem: 'it is not a picture' };
   }
-  if (!metadata.format || !ACCEPTED_FORMATS.has(metadata.format)) {
-    return 'only JPEG, PNG, WebP, GIF, TIFF, AVIF and HEIF pictures are accepted';
+  const { format, width = 0, height = 0 } = metadata;
+  if (!format || !ACCEPTED_FORMATS.has(format)) {
+    return { ok: false, problem: 'only JPEG, PNG, WebP, GIF, TIFF, AVIF and HEIF pictures are accepted' };
   }
-  if ((metadata.width ?? 0) * (metadata.height ?? 0) > maxPixels) {
-    return `it has more than ${maxPixels} pixels`;
-  }
+  if (width * height > maxPixels) return { ok: false, problem: `it has more than ${maxPixels} pixels` };
+  return { ok: true, width, height, format, decodeBytes: decodeBytes(format, width, height) };
+}
+
+/**
+ * The copy a job keeps: upright, flattened onto white, at most `WORKING_SIDE` on its longer side,
+ * as a high-quality JPEG. The whole picture is decoded, so a valid header over a truncated or
+ * corrupt body does not pass; bytes after the picture's end are not kept.
+ */
+export async function workingCopy(data: Buffer, maxPixels: number): Promise<{ ok: true; image: Buffer } | { ok: false; problem: string }> {
   try {
-    // A full decode: a valid header over a truncated or corrupt body must not pass.
-    await image.stats();
+    const image = await sharp(data, { failOn: 'error', limitInputPixels: maxPixels })
+      .rotate()
+      .resize(WORKING_SIDE, WORKING_SIDE, { fit: 'inside', withoutEnlargement: true })
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 95, chromaSubsampling: '4:4:4' })
+      .toBuffer();
+    return { ok: true, image };
   } catch {
-    return 'it is damaged or cannot be decoded';
+    return { ok: false, problem: 'it is damaged or cannot be decoded' };
   }
-  return undefined;
 }
 
 /** Result pictures are always served as JPEG. */

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
+import { HttpError } from './errors.js';
+import type { StorageQuota } from './quota.js';
 import { FolderJobFiles } from './storage.js';
 import { Waiters } from './waiters.js';
 
@@ -14,9 +16,22 @@ export interface Job {
   dir: string;
   createdAt: number;
   state: JobState;
+  /** Bytes this job holds in the storage quota, and the part of them held for its result. */
+  bytes: number;
+  resultRoom: number;
 }
 
 const CODE_PATTERN = /^[0-9a-f]{32}$/;
+
+/** A result is about as large as its template; this much more is held for it in advance. */
+const RESULT_HEADROOM_BYTES = 256 * 1024;
+
+export const STORAGE_FULL_MESSAGE = 'The server is keeping too many pictures right now. Please try again later.';
+export const CLOSING_MESSAGE = 'The server is shutting down. Please try again in a moment.';
+export const NO_ROOM_FOR_RESULT = 'The server had no room left to keep the result. Please try again later.';
+/** Seconds a client is asked to wait after a refusal for want of storage, and while a server stops. */
+export const STORAGE_RETRY_SECONDS = 60;
+export const CLOSING_RETRY_SECONDS = 5;
 
 export function isJobCode(value: string): boolean {
   return CODE_PATTERN.test(value);
@@ -25,6 +40,12 @@ export function isJobCode(value: string): boolean {
 /** Codes are the only key to a job and its result, so they are long and random. */
 export function newJobCode(): string {
   return randomBytes(16).toString('hex');
+}
+
+/** Bytes a job is counted for while it waits: both pictures, and room for a result like its template. */
+export function jobBytes(template: Buffer, photo: Buffer): { bytes: number; resultRoom: number } {
+  const resultRoom = template.length + RESULT_HEADROOM_BYTES;
+  return { bytes: template.length + photo.length + resultRoom, resultRoom };
 }
 
 /**
@@ -37,13 +58,16 @@ export class JobStore {
   private readonly jobs = new Map<string, Job>();
   private readonly waiters = new Waiters();
   private timer: NodeJS.Timeout | undefined;
+  private readonly removals = new Map<string, Promise<void>>();
   private sweeping: Promise<void> | undefined;
   private closed = false;
+  private accepting = true;
 
   constructor(
     dataDir: string,
     private readonly retentionMs: number,
     private readonly log: FastifyBaseLogger,
+    readonly quota: StorageQuota,
   ) {
     this.root = path.join(dataDir, 'jobs');
     this.files = new FolderJobFiles(this.root);
@@ -56,14 +80,41 @@ export class JobStore {
     this.timer.unref();
   }
 
+  /** From now on no job is created: the server is stopping, and a new code could never finish. */
+  refuseNew(): void {
+    this.accepting = false;
+  }
+
+  get isAccepting(): boolean {
+    return this.accepting && !this.closed;
+  }
+
+  /** Whether another job could be kept; a cheap look before an upload is read. */
+  async hasRoom(): Promise<boolean> {
+    return this.isAccepting && (await this.quota.hasRoom());
+  }
+
+  /** Keeps a new job's pictures; refuses with 503 when the store is full or closing. */
   async create(template: Buffer, photo: Buffer): Promise<Job> {
-    if (this.closed) throw new Error('the job store is closed');
+    if (!this.isAccepting) throw new HttpError(503, CLOSING_MESSAGE, CLOSING_RETRY_SECONDS);
+    const { bytes, resultRoom } = jobBytes(template, photo);
+    if (!(await this.quota.tryTake(bytes))) throw new HttpError(503, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS);
     const code = newJobCode();
     const dir = path.join(this.root, code);
-    await this.files.write(code, 'template', template);
-    await this.files.write(code, 'photo', photo);
-    const job: Job = { code, dir, createdAt: Date.now(), state: { status: 'pending' } };
+    const job: Job = { code, dir, createdAt: Date.now(), state: { status: 'pending' }, bytes, resultRoom };
     this.jobs.set(code, job);
+    try {
+      await this.files.write(code, 'template', template);
+      await this.files.write(code, 'photo', photo);
+    } catch (error) {
+      await this.remove(job);
+      throw error;
+    }
+    // A code handed out now could never finish.
+    if (!this.isAccepting) {
+      await this.remove(job);
+      throw new HttpError(503, CLOSING_MESSAGE, CLOSING_RETRY_SECONDS);
+    }
     return job;
   }
 
@@ -82,6 +133,19 @@ export class JobStore {
     const job = this.get(code);
     if (!job || this.closed) return;
     if ('image' in outcome) {
+      const extra = outcome.image.length - job.resultRoom;
+      if (extra > 0 && !(await this.quota.tryGrow(extra))) {
+        job.state = { status: 'failed', message: NO_ROOM_FOR_RESULT };
+        this.waiters.notify(code);
+        return;
+      }
+      if (!this.jobs.has(code)) {
+        if (extra > 0) await this.quota.give(extra, 0);
+        return;
+      }
+      job.bytes += extra;
+      job.resultRoom = outcome.image.length;
+      if (extra < 0) await this.quota.give(-extra, 0);
       const resultFile = path.join(job.dir, 'result.jpg');
       try {
         await this.files.write(code, 'result.jpg', outcome.image);
@@ -107,6 +171,11 @@ export class JobStore {
     return this.waiters.wait(code, ms);
   }
 
+  /** Throws when the job folder cannot be written. */
+  check(): Promise<void> {
+    return this.files.check();
+  }
+
   /** Forgets expired jobs and removes expired folders, including ones left by an earlier run. */
   sweep(): Promise<void> {
     this.sweeping ??= this.sweepOnce().finally(() => {
@@ -117,6 +186,7 @@ export class JobStore {
 
   /** Codes live only in memory, so after a stop nobody could reach this run's files: remove them. */
   async close(): Promise<void> {
+    this.accepting = false;
     this.closed = true;
     if (this.timer) clearInterval(this.timer);
     this.waiters.notifyAll();
@@ -135,15 +205,19 @@ export class JobStore {
     }
   }
 
-  /** Throws when the job folder cannot be written. */
-  check(): Promise<void> {
-    return this.files.check();
-  }
-
-  private async remove(job: Job): Promise<void> {
-    this.jobs.delete(job.code);
-    this.waiters.notify(job.code);
-    await this.files.remove(job.code);
+  /** Forgets the job, removes its folder and gives back its share of the quota, once. */
+  private remove(job: Job): Promise<void> {
+    let removal = this.removals.get(job.code);
+    if (!removal) {
+      this.jobs.delete(job.code);
+      this.waiters.notify(job.code);
+      removal = this.files.remove(job.code).finally(() => {
+        this.removals.delete(job.code);
+        return this.quota.give(job.bytes, 1);
+      });
+      this.removals.set(job.code, removal);
+    }
+    return removal;
   }
 
   private expired(since: number): boolean {

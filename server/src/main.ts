@@ -22,6 +22,11 @@ async function main(): Promise<void> {
   const stop = (signal: NodeJS.Signals): void => {
     if (stopping) return;
     stopping = true;
+    // The close already cuts connections after the grace period; this is for anything else that hangs.
+    setTimeout(() => {
+      console.error(`Stopping after ${signal} took too long; exiting.`);
+      process.exit(1);
+    }, server.settings.shutdownGraceMs + 10_000).unref();
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -3,15 +3,19 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import { Admission } from './admission.js';
 import type { AppContext } from './context.js';
 import { createConfiguredEngine } from './engine-select.js';
 import type { SwapEngine } from './engine/types.js';
-import { describeError } from './errors.js';
+import { describeError, HttpError } from './errors.js';
 import { ClusterSwaps } from './cluster/cluster-swaps.js';
 import { JobStore } from './jobs.js';
 import { loggerOptions } from './logging.js';
 import { loggableUrl } from './paths.js';
+import { LocalStorageQuota } from './quota.js';
+import { allowedOrigin, writeRefusal, writeRefusalToSocket } from './refusals.js';
 import { loadRemoteConfig } from './remote-config.js';
 import { contentRoutes } from './routes/content.js';
 import { documentRoutes } from './routes/documents.js';
@@ -38,7 +42,10 @@ function addressOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
+const CLOSING_MESSAGE = 'The server is shutting down. Please try again in a moment.';
+
 function buildApp(settings: Settings, logStream: NodeJS.WritableStream): FastifyInstance {
+  const origin = (headers: { origin?: string | string[] } | undefined) => allowedOrigin(settings.corsOrigin, headers?.origin);
   return Fastify({
     logger: {
       ...loggerOptions(settings),
@@ -48,14 +55,39 @@ function buildApp(settings: Settings, logStream: NodeJS.WritableStream): Fastify
         req: (request) => ({ method: request.method, url: loggableUrl(request.url), remoteAddress: request.ip }),
       },
     },
-    return503OnClosing: true,
+    // Closing is answered by the server's own hook, in the usual shape.
+    return503OnClosing: false,
     forceCloseConnections: 'idle',
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+      requestTimeout: settings.requestTimeoutMs,
+      // Request and header deadlines are only checked this often.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+    },
+    frameworkErrors: (_error, request, reply) => {
+      // The router's messages quote the address; this one does not.
+      writeRefusal(reply.raw, origin(request.headers), 400, 'The address could not be read.');
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET') return;
+      const [status, message] =
+        error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'The request took too long to arrive.']
+          : error.code === 'HPE_HEADER_OVERFLOW'
+            ? [431, 'The request headers are too large.']
+            : [400, 'The request could not be read.'];
+      // No headers were read, so only an open policy can be named.
+      writeRefusalToSocket(socket, status, message, settings.corsOrigin.trim() === '*' ? '*' : undefined);
+    },
   });
 }
 
 /**
  * Embedded: jobs in this process and swaps in its own engine pool. With REDIS_URL: an API node,
- * whose swaps run on the engine nodes of the cluster.
+ * whose swaps run on the engine nodes of the cluster and whose caps hold for the whole cluster.
  */
 async function createSwaps(
   settings: Settings,
@@ -68,7 +100,8 @@ async function createSwaps(
     const swaps = new ClusterSwaps(settings, files, log);
     return { swaps, close: () => swaps.close() };
   }
-  const jobs = new JobStore(settings.dataDir, settings.retentionMs, log);
+  const quota = new LocalStorageQuota(settings.maxStoredBytes, settings.maxStoredJobs);
+  const jobs = new JobStore(settings.dataDir, settings.retentionMs, log, quota);
   const engine = injectedEngine ?? (await createConfiguredEngine(settings));
   const swaps = new EmbeddedSwaps(jobs, engine);
   try {
@@ -93,8 +126,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   await mkdir(settings.dataDir, { recursive: true, mode: 0o700 });
 
   const app = buildApp(settings, logStream);
+  const admission = new Admission(settings.maxActiveSwaps, settings.memoryBudgetBytes);
   const { swaps, close: closeSwaps } = await createSwaps(settings, app.log, injectedEngine);
-  const ctx: AppContext = { settings, baseUrl: '', swaps, remoteConfig };
+  const ctx: AppContext = { settings, baseUrl: '', swaps, remoteConfig, admission };
+  let closing = false;
 
   try {
 
@@ -107,6 +142,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       maxAge: 600,
     });
     await app.register(multipart);
+    // Only the content index uses it, through its own limiter.
+    await app.register(rateLimit, { global: false });
     app.removeContentTypeParser('text/plain');
     app.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -114,9 +151,34 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
     );
 
+    // After the CORS hook, so that these refusals carry its header too.
+    app.addHook('onRequest', async (request, reply) => {
+      if (closing) {
+        reply.header('connection', 'close');
+        throw new HttpError(503, CLOSING_MESSAGE, 5);
+      }
+      // Multipart bodies are read by the form parser, which knows no total limit: the declared
+      // length must fit the route's limit, and a body without one is not read at all.
+      const limit = request.routeOptions.bodyLimit ?? 1024 * 1024;
+      const declared = request.headers['content-length'];
+      if (declared !== undefined && Number(declared) > limit) {
+        reply.header('connection', 'close');
+        throw new HttpError(413, 'The request body is too large.');
+      }
+      if (declared === undefined && request.headers['transfer-encoding'] !== undefined && /^multipart\//i.test(request.headers['content-type'] ?? '')) {
+        reply.header('connection', 'close');
+        throw new HttpError(411, 'A form must be sent with its length.');
+      }
+    });
+
     app.setErrorHandler((error, request, reply) => {
       const { status, message } = describeError(error, settings.maxUploadBytes);
-      if (status >= 500) request.log.error({ err: error }, 'request failed');
+      if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
+        reply.header('retry-after', String(error.retryAfterSeconds));
+      }
+      // Refusals are expected under load: a line each, without a stack.
+      if (status >= 500 && !(error instanceof HttpError)) request.log.error({ err: error }, 'request failed');
+      else if (status >= 500) request.log.warn({ statusCode: status }, `request refused: ${message}`);
       else request.log.info({ statusCode: status, code: (error as { code?: unknown }).code }, 'request refused');
       return reply.code(status).send({ status, message });
     });
@@ -131,6 +193,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     healthRoutes(app, ctx);
 
     await app.listen({ host: settings.host, port: settings.port });
+    app.server.maxConnections = settings.maxConnections;
   } catch (error) {
     await app.close().catch(() => undefined);
     await closeSwaps();
@@ -147,13 +210,21 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     app.log.warn(`no face catalogue in ${settings.catalogueDir}; the catalogue address answers 404`);
   }
 
-  let closing: Promise<void> | undefined;
+  let closed: Promise<void> | undefined;
   return {
     baseUrl,
     settings: running,
     close: () =>
-      (closing ??= (async () => {
-        await app.close();
+      (closed ??= (async () => {
+        closing = true;
+        swaps.refuseNew();
+        // Idle connections close at once; requests still running get the grace period.
+        const grace = setTimeout(() => app.server.closeAllConnections(), settings.shutdownGraceMs);
+        try {
+          await app.close();
+        } finally {
+          clearTimeout(grace);
+        }
         await closeSwaps();
       })()),
   };

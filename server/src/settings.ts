@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { hostname, tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
+import { availableParallelism, hostname, tmpdir, totalmem } from 'node:os';
+import { constrainedMemory } from 'node:process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,6 +33,26 @@ export interface Settings {
   remoteConfigFile: string;
   devAdFail: string[];
   logLevel: string;
+  /** Swaps under way at once (being uploaded, waiting or running); one more is refused with 503. */
+  maxActiveSwaps: number;
+  /** Memory that reading and decoding uploads may hold at once; uploads beyond it are refused with 503. */
+  memoryBudgetBytes: number;
+  /** Bytes of pictures kept for jobs, and number of jobs kept; uploads beyond either are refused with 503. */
+  maxStoredBytes: number;
+  maxStoredJobs: number;
+  /** Longest time for a whole request to arrive, and for its headers. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** A connection that sends or receives nothing for this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections at most; further ones are closed at once. */
+  maxConnections: number;
+  /** On SIGTERM, how long running requests may go on before their connections are closed. */
+  shutdownGraceMs: number;
+  /** Wrong passwords at the content index per client and minute; more are answered 429. */
+  loginFailuresPerMinute: number;
   /** REDIS_URL: set, the node joins a cluster sharing jobs through Redis; unset, one process does everything. */
   redisUrl: string | undefined;
   /** Start of every Redis key, so that several services can share one Redis. */
@@ -52,6 +73,28 @@ export const faceswapEngineModule = path.join(serverRoot, 'src', 'engine', 'inde
 export const placeholderEngineModule = path.join(serverRoot, 'src', 'engine', 'placeholder.ts');
 
 const MB = 1024 * 1024;
+
+/** The soft limit on open files, read on Linux; undefined elsewhere. */
+function openFileLimit(): number | undefined {
+  try {
+    const match = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    return match ? Number(match[1]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Connections may use most file handles, but the server keeps some to read and write its files. */
+function defaultMaxConnections(): number {
+  const limit = openFileLimit();
+  return limit === undefined ? 1000 : Math.max(32, Math.min(10_000, Math.floor(limit * 0.8)));
+}
+
+/** A thirty-second of the machine's memory, within 256 MB and 1 GB: the swap workers need the rest. */
+function defaultMemoryBudget(): number {
+  const memory = Math.min(totalmem(), constrainedMemory() || Infinity);
+  return Math.round(Math.max(256 * MB, Math.min(1024 * MB, memory / 32)));
+}
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -106,6 +149,11 @@ export function loadSettings(env: Env = process.env): Settings {
   const swapToken = env.SWAP_TOKEN ?? randomBytes(24).toString('base64url');
   if (swapToken === '') throw new SettingsError('SWAP_TOKEN must not be empty.');
   const contentPassword = text(env, 'CONTENT_PASSWORD', 'Jeqwdt@Nufmbsc');
+  const engineWorkers = optionalInteger(env, 'ENGINE_WORKERS', 1);
+  const engineQueueLimit = optionalInteger(env, 'ENGINE_QUEUE_LIMIT', 0);
+  // As many as the engine runs and queues: its own defaults are one worker per core and four queued each.
+  const workers = engineWorkers ?? availableParallelism();
+  const engineCapacity = workers + (engineQueueLimit ?? workers * 4);
   return {
     host: text(env, 'HOST', '127.0.0.1'),
     port: integer(env, 'PORT', 8787, 0, 65535),
@@ -117,8 +165,8 @@ export function loadSettings(env: Env = process.env): Settings {
     retentionMs,
     sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', Math.min(60_000, retentionMs), 10),
     engineKind: engineKind(env),
-    engineWorkers: optionalInteger(env, 'ENGINE_WORKERS', 1),
-    engineQueueLimit: optionalInteger(env, 'ENGINE_QUEUE_LIMIT', 0),
+    engineWorkers,
+    engineQueueLimit,
     catalogueDir: path.resolve(text(env, 'CATALOGUE_DIR', path.join(serverRoot, 'catalogue'))),
     corsOrigin: text(env, 'CORS_ORIGIN', '*'),
     maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 15 * MB, 1),
@@ -130,6 +178,17 @@ export function loadSettings(env: Env = process.env): Settings {
       .map((id) => id.trim())
       .filter((id) => id !== ''),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    maxActiveSwaps: integer(env, 'MAX_ACTIVE_SWAPS', engineCapacity, 1),
+    memoryBudgetBytes: integer(env, 'MEMORY_BUDGET_BYTES', defaultMemoryBudget(), 16 * MB),
+    maxStoredBytes: integer(env, 'MAX_STORED_BYTES', 1024 * MB, 1),
+    maxStoredJobs: integer(env, 'MAX_STORED_JOBS', 1000, 1),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 60_000, 100),
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100),
+    keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000, 100),
+    idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 15_000, 100),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', defaultMaxConnections(), 1),
+    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 5000, 0),
+    loginFailuresPerMinute: integer(env, 'LOGIN_FAILURES_PER_MINUTE', 10, 1),
     redisUrl: redisUrl(env),
     redisPrefix: text(env, 'REDIS_PREFIX', 'kestravo'),
     nodeId: text(env, 'NODE_ID', `${hostname()}-${process.pid}`),

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { writeFile } from 'node:fs/promises';
+import { symlink, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fixtureCatalogue, form, json, PASSWORD, start, tempDir, TOKEN, walkIndex } from './helpers.js';
@@ -119,9 +119,16 @@ describe('face catalogue and pictures', () => {
 
   test('addresses that could leave the catalogue folder answer 404', async (t) => {
     const catalogueDir = await fixtureCatalogue(t);
+    const outside = await tempDir(t, 'outside');
+    await writeFile(path.join(outside, 'outside.png'), 'x');
     await writeFile(path.join(path.dirname(catalogueDir), 'outside.png'), 'x');
+    // Links inside the folder that lead out of it, to a file and to a folder.
+    await symlink(path.join(outside, 'outside.png'), path.join(catalogueDir, 'Business', 'link.png'));
+    await symlink(outside, path.join(catalogueDir, 'Elsewhere'));
     const server = await start(t, { catalogueDir });
     const attacks = [
+      `${FACES}Business/link.png`,
+      `${FACES}Elsewhere/outside.png`,
       `${FACES}../catalogue.json`,
       `${FACES}Business/../../outside.png`,
       `${FACES}..%2Foutside.png`,
@@ -145,6 +152,25 @@ describe('face catalogue and pictures', () => {
     }
     assert.equal((await rawRequest(server.baseUrl, 'GET', `${FACES}Business/%E0%A4%A.png`)).status, 400);
     assert.equal((await rawRequest(server.baseUrl, 'GET', `${FACES}Business/1.png`)).status, 200);
+  });
+
+  test('pictures carry a validator and a lifetime, and an unchanged one is revalidated with 304', async (t) => {
+    const catalogueDir = await fixtureCatalogue(t);
+    const server = await start(t, { catalogueDir });
+    const address = `${server.baseUrl}${FACES}Business/1.png`;
+    const first = await fetch(address);
+    await first.arrayBuffer();
+    const etag = first.headers.get('etag') ?? '';
+    assert.match(etag, /^"[^"]+"$/);
+    assert.match(first.headers.get('cache-control') ?? '', /max-age=\d+/);
+    const again = await fetch(address, { headers: { 'If-None-Match': etag } });
+    assert.equal(again.status, 304);
+    assert.equal((await again.arrayBuffer()).byteLength, 0);
+    assert.equal(again.headers.get('etag'), etag);
+    assert.equal((await fetch(address, { headers: { 'If-None-Match': '"other"' } })).status, 200);
+    const later = new Date(Date.now() + 60_000);
+    await utimes(path.join(catalogueDir, 'Business', '1.png'), later, later);
+    assert.equal((await fetch(address, { headers: { 'If-None-Match': etag } })).status, 200, 'a changed picture is sent again');
   });
 
   test('a missing catalogue folder answers 404 with a message, and the server keeps serving', async (t) => {

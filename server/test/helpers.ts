@@ -1,6 +1,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import type { TestContext } from 'node:test';
 import sharp from 'sharp';
 import type { SwapEngine, SwapOutcome } from '../src/engine/types.js';
@@ -144,4 +145,16 @@ export async function generateUntilDone(config: SwapConfig, code: string): Promi
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   throw new Error('the job stayed pending');
+}
+
+/** A log stream for `start`, and the lines written to it. */
+export function logCapture(): { lines: string[]; logStream: Writable } {
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(chunk.toString());
+      done();
+    },
+  });
+  return { lines, logStream };
 }

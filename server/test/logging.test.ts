@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import { test } from 'node:test';
-import { form, generate, generateUntilDone, json, PASSWORD, picture, scriptedEngine, start, TOKEN, upload, walkIndex } from './helpers.js';
+import { configCapability } from '../src/paths.js';
+import { form, generate, logCapture, generateUntilDone, json, PASSWORD, picture, scriptedEngine, start, TOKEN, upload, walkIndex } from './helpers.js';
 
 test('neither the content password nor the token nor Authorization headers reach the log', async (t) => {
-  const lines: string[] = [];
-  const logStream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(chunk.toString());
-      done();
-    },
-  });
+  const { lines, logStream } = logCapture();
   const engine = scriptedEngine(async (_template, photo) => {
     throw new Error(`engine fault while holding ${photo.length} bytes`);
   });
@@ -43,7 +37,8 @@ test('neither the content password nor the token nor Authorization headers reach
   const log = lines.join("");
   assert.match(log, /request completed/, 'the log was captured');
   assert.match(log, /engine fault/, 'engine faults are logged');
-  for (const secret of [PASSWORD, encodeURIComponent(PASSWORD), TOKEN, 'Bearer', 'Nufmbsc']) {
+  // The configuration file's address holds a key that leads to the token.
+  for (const secret of [PASSWORD, encodeURIComponent(PASSWORD), TOKEN, 'Bearer', 'Nufmbsc', configCapability(TOKEN)]) {
     assert.ok(!log.includes(secret), `the log holds "${secret}"`);
   }
   assert.ok(!log.includes(code), 'job codes, which open the results, are not logged');

@@ -1,29 +1,24 @@
 import { Queue } from 'bullmq';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Redis } from 'ioredis';
-import { EngineBusyError } from '../engine/types.js';
 import { HttpError } from '../errors.js';
-import { isJobCode, newJobCode } from '../jobs.js';
+import { isJobCode, jobBytes, newJobCode, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS } from '../jobs.js';
 import type { Settings } from '../settings.js';
 import type { JobFiles, StoredFile } from '../storage.js';
-import type { Readiness, SwapJobs, SwapState } from '../swap-jobs.js';
+import { BUSY_MESSAGE, BUSY_RETRY_SECONDS, closingRefusal, type Readiness, type Submitted, type SwapJobs, type SwapState } from '../swap-jobs.js';
 import { clusterKeys, connect, jobRef, QUEUE_NAME, redisAddress, withTimeout } from './redis.js';
-import { ClusterStore } from './store.js';
+import { type Admission, ClusterStore } from './store.js';
 import { Sweeper } from './sweeper.js';
 import { Waiters } from '../waiters.js';
 
 export const UNREACHABLE_MESSAGE = 'The swap service cannot reach its job store just now. Please try again in a moment.';
 export const NO_ENGINE_MESSAGE = 'No swap engine is running just now. Please try again in a moment.';
-export const DISK_FULL_MESSAGE = 'The swap service has no room for more pictures just now. Please try again later.';
+const UNREACHABLE_RETRY_SECONDS = 5;
+const NO_ENGINE_RETRY_SECONDS = 5;
 
 /** A swap admitted but never finished stops holding its place in the queue after this long. */
 const MAX_INFLIGHT_MS = 10 * 60_000;
 const READY_TIMEOUT_MS = 1000;
-
-export interface ClusterOptions {
-  /** Bytes the stored uploads and results of all jobs may take; 0 for no cap. */
-  diskCapBytes: number;
-}
 
 /**
  * An API node's view of the cluster: job records in Redis, pictures in the shared storage,
@@ -37,12 +32,12 @@ export class ClusterSwaps implements SwapJobs {
   private readonly sweeper: Sweeper;
   private readonly waiters = new Waiters();
   private closed = false;
+  private accepting = true;
 
   constructor(
     private readonly settings: Settings,
     private readonly files: JobFiles,
     private readonly log: FastifyBaseLogger,
-    private readonly opts: ClusterOptions = { diskCapBytes: 0 },
   ) {
     const address = redisAddress(settings.redisUrl ?? '');
     const keys = clusterKeys(settings.redisPrefix);
@@ -70,38 +65,47 @@ export class ClusterSwaps implements SwapJobs {
     });
   }
 
-  async submit(template: Buffer, photo: Buffer, log: FastifyBaseLogger): Promise<string> {
-    if (this.closed) throw new HttpError(503, UNREACHABLE_MESSAGE);
+  async refusal(): Promise<HttpError | undefined> {
+    if (!this.accepting) return closingRefusal();
+    const look = await this.reach(() => this.store.admit('', { ...this.caps(0), look: true }));
+    return look.admitted ? undefined : refusalFor(look);
+  }
+
+  async submit(template: Buffer, photo: Buffer, log: FastifyBaseLogger): Promise<Submitted> {
+    if (!this.accepting) throw closingRefusal();
     const { settings, store, files } = this;
     const code = newJobCode();
-    const bytes = template.length + photo.length;
-    const admission = await this.reach(() =>
-      store.admit(code, {
-        retentionMs: settings.retentionMs,
-        inflightMs: Math.min(settings.retentionMs, MAX_INFLIGHT_MS),
-        bytes,
-        diskCap: this.opts.diskCapBytes,
-        node: settings.nodeId,
-      }),
-    );
+    const { bytes } = jobBytes(template, photo);
+    const admission = await this.reach(() => store.admit(code, this.caps(bytes)));
     if (!admission.admitted) {
       log.info({ node: settings.nodeId, reason: admission.reason }, 'swap refused: the cluster is full');
-      if (admission.reason === 'full') throw new HttpError(503, new EngineBusyError().message);
-      throw new HttpError(503, admission.reason === 'disk' ? DISK_FULL_MESSAGE : NO_ENGINE_MESSAGE);
+      throw refusalFor(admission);
     }
     try {
       await files.write(code, 'template', template);
       await files.write(code, 'photo', photo);
-      await store.stored(code, settings.retentionMs, bytes);
       await this.queue.add('swap', { code }, { jobId: code, removeOnComplete: true, removeOnFail: true });
     } catch (error) {
       log.warn({ err: error, job: jobRef(code) }, 'could not queue a swap');
       await store.drop(code).catch(() => undefined);
       await files.remove(code).catch(() => undefined);
-      throw new HttpError(503, UNREACHABLE_MESSAGE);
+      throw new HttpError(503, UNREACHABLE_MESSAGE, UNREACHABLE_RETRY_SECONDS);
     }
     log.info({ node: settings.nodeId, job: jobRef(code) }, 'swap queued');
-    return code;
+    // The swap is the engine nodes' now: this node holds nothing for it.
+    return { code, settled: Promise.resolve() };
+  }
+
+  private caps(bytes: number) {
+    const { settings } = this;
+    return {
+      retentionMs: settings.retentionMs,
+      inflightMs: Math.min(settings.retentionMs, MAX_INFLIGHT_MS),
+      bytes,
+      maxBytes: settings.maxStoredBytes,
+      maxJobs: settings.maxStoredJobs,
+      node: settings.nodeId,
+    };
   }
 
   state(code: string): Promise<SwapState | undefined> {
@@ -137,7 +141,11 @@ export class ClusterSwaps implements SwapJobs {
       () => true,
       () => false,
     );
-    return { ready: redis && storage, checks: { redis, storage } };
+    return { ready: redis && storage && this.accepting, checks: { redis, storage } };
+  }
+
+  refuseNew(): void {
+    this.accepting = false;
   }
 
   async close(): Promise<void> {
@@ -157,8 +165,19 @@ export class ClusterSwaps implements SwapJobs {
       return await call();
     } catch (error) {
       this.log.warn({ node: this.settings.nodeId, err: { message: (error as Error).message } }, 'redis unreachable');
-      throw new HttpError(503, UNREACHABLE_MESSAGE);
+      throw new HttpError(503, UNREACHABLE_MESSAGE, UNREACHABLE_RETRY_SECONDS);
     }
   }
 
+}
+
+function refusalFor(admission: Exclude<Admission, { admitted: true }>): HttpError {
+  switch (admission.reason) {
+    case 'full':
+      return new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
+    case 'no-engine':
+      return new HttpError(503, NO_ENGINE_MESSAGE, NO_ENGINE_RETRY_SECONDS);
+    case 'storage':
+      return new HttpError(503, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS);
+  }
 }

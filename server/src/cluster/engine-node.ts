@@ -5,7 +5,7 @@ import { pino } from 'pino';
 import { createConfiguredEngine } from '../engine-select.js';
 import type { SwapEngine } from '../engine/types.js';
 import { asJpeg } from '../images.js';
-import { isJobCode } from '../jobs.js';
+import { isJobCode, jobBytes, NO_ROOM_FOR_RESULT } from '../jobs.js';
 import { loggerOptions } from '../logging.js';
 import { loadSettings, SettingsError, type Settings } from '../settings.js';
 import { FolderJobFiles } from '../storage.js';
@@ -78,8 +78,15 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
       const [template, photo] = await Promise.all([files.read(code, 'template'), files.read(code, 'photo')]);
       const swapped = await engine.swap(template, photo);
       if (swapped.ok) {
-        await files.write(code, 'result.jpg', await asJpeg(swapped.image, swapped.contentType));
-        outcome = { status: 'success' };
+        const image = await asJpeg(swapped.image, swapped.contentType);
+        // Room for a result like the template was kept at admission; the difference is counted now.
+        const extra = image.length - jobBytes(template, photo).resultRoom;
+        if (await store.grow(code, extra, settings.maxStoredBytes)) {
+          await files.write(code, 'result.jpg', image);
+          outcome = { status: 'success' };
+        } else {
+          outcome = { status: 'failed', message: NO_ROOM_FOR_RESULT };
+        }
       } else {
         outcome = { status: 'failed', message: swapped.message };
       }

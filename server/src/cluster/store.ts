@@ -7,10 +7,12 @@ const NOW = `local t = redis.call('TIME')
 local now = tonumber(t[1]) * 1000 + math.floor(tonumber(t[2]) / 1000)`;
 
 /**
- * Admission of one swap, atomic across the cluster. The capacity is what the live engine nodes
- * announced (workers plus queue each); a refusal leaves nothing behind.
- * KEYS: job, inflight, engines, disk. ARGV: code, retentionMs, inflightMs, bytes, diskCap, apiNode.
- * Answers {0, capacity} admitted, {1, capacity} full, {2, 0} no engine node, {3, used} disk full.
+ * Admission of one swap, atomic across the cluster, and the cheap look before an upload is read
+ * (ARGV[8] = 1: nothing is written). The capacity is what the live engine nodes announced (workers
+ * plus queue each); the caps on stored bytes and jobs count every job whose files are kept.
+ * KEYS: job, inflight, engines, stored, sizes, disk.
+ * ARGV: code, retentionMs, inflightMs, bytes, maxBytes, maxJobs, apiNode, look.
+ * Answers {0, capacity} admitted, {1, capacity} full, {2, 0} no engine node, {3, used} storage full.
  */
 const ADMIT = `${NOW}
 local capacity = 0
@@ -27,24 +29,30 @@ if capacity == 0 then return {2, 0} end
 redis.call('ZREMRANGEBYSCORE', KEYS[2], '-inf', now)
 if redis.call('ZCARD', KEYS[2]) >= capacity then return {1, capacity} end
 local bytes = tonumber(ARGV[4])
-local cap = tonumber(ARGV[5])
-if cap > 0 then
-  local used = tonumber(redis.call('GET', KEYS[4]) or '0')
-  if used + bytes > cap then return {3, used} end
+local used = tonumber(redis.call('GET', KEYS[6]) or '0')
+local jobs = redis.call('ZCARD', KEYS[4])
+local look = ARGV[8] == '1'
+if jobs >= tonumber(ARGV[6]) or used + bytes > tonumber(ARGV[5]) or (look and used >= tonumber(ARGV[5])) then
+  return {3, used}
 end
-redis.call('HSET', KEYS[1], 'status', 'pending', 'createdAt', now, 'api', ARGV[6], 'bytes', bytes)
+if look then return {0, capacity} end
+redis.call('HSET', KEYS[1], 'status', 'pending', 'createdAt', now, 'api', ARGV[7])
 redis.call('PEXPIRE', KEYS[1], ARGV[2])
 redis.call('ZADD', KEYS[2], now + tonumber(ARGV[3]), ARGV[1])
+redis.call('ZADD', KEYS[4], now + tonumber(ARGV[2]), ARGV[1])
+redis.call('HSET', KEYS[5], ARGV[1], bytes)
+redis.call('INCRBY', KEYS[6], bytes)
 return {0, capacity}`;
 
 /**
- * Counts the files of an admitted job towards the disk total; they stay counted until the sweep
- * removes them. KEYS: stored, sizes, disk. ARGV: code, retentionMs, bytes.
+ * The result turned out larger or smaller than the room kept for it. Answers 0 when the extra
+ * bytes would pass the cap. KEYS: sizes, disk. ARGV: code, extra, maxBytes.
  */
-const STORED = `${NOW}
-redis.call('ZADD', KEYS[1], now + tonumber(ARGV[2]), ARGV[1])
-redis.call('HINCRBY', KEYS[2], ARGV[1], ARGV[3])
-redis.call('INCRBY', KEYS[3], ARGV[3])
+const GROW = `if redis.call('HEXISTS', KEYS[1], ARGV[1]) == 0 then return 1 end
+local extra = tonumber(ARGV[2])
+if extra > 0 and tonumber(redis.call('GET', KEYS[2]) or '0') + extra > tonumber(ARGV[3]) then return 0 end
+redis.call('HINCRBY', KEYS[1], ARGV[1], extra)
+redis.call('INCRBY', KEYS[2], extra)
 return 1`;
 
 /**
@@ -57,9 +65,13 @@ redis.call('ZREM', KEYS[2], ARGV[1])
 redis.call('PUBLISH', ARGV[5], ARGV[1])
 return 1`;
 
-/** Forgets a job that could not be queued. KEYS: job, inflight. ARGV: code. */
+/** Forgets a job that could not be queued, and its bytes. KEYS: job, inflight, stored, sizes, disk. ARGV: code. */
 const DROP = `redis.call('DEL', KEYS[1])
 redis.call('ZREM', KEYS[2], ARGV[1])
+redis.call('ZREM', KEYS[3], ARGV[1])
+local bytes = tonumber(redis.call('HGET', KEYS[4], ARGV[1]) or '0')
+redis.call('HDEL', KEYS[4], ARGV[1])
+if bytes > 0 then redis.call('DECRBY', KEYS[5], bytes) end
 return 1`;
 
 /**
@@ -82,15 +94,15 @@ const BEAT = `${NOW}
 redis.call('HSET', KEYS[1], ARGV[1], ARGV[2] .. ',' .. tostring(now + tonumber(ARGV[3])))
 return 1`;
 
-type Admission =
+export type Admission =
   | { admitted: true; capacity: number }
   | { admitted: false; reason: 'full'; capacity: number }
   | { admitted: false; reason: 'no-engine' }
-  | { admitted: false; reason: 'disk'; used: number };
+  | { admitted: false; reason: 'storage'; used: number };
 
 interface ScriptedRedis extends Redis {
   kestravoAdmit(...args: (string | number)[]): Promise<[number, number]>;
-  kestravoStored(...args: (string | number)[]): Promise<number>;
+  kestravoGrow(...args: (string | number)[]): Promise<number>;
   kestravoFinish(...args: (string | number)[]): Promise<number>;
   kestravoDrop(...args: (string | number)[]): Promise<number>;
   kestravoExpireStored(...args: (string | number)[]): Promise<string[]>;
@@ -105,7 +117,14 @@ export class ClusterStore {
     redis: Redis,
     readonly keys: ClusterKeys,
   ) {
-    const scripts = { kestravoAdmit: [ADMIT, 4], kestravoStored: [STORED, 3], kestravoFinish: [FINISH, 2], kestravoDrop: [DROP, 2], kestravoExpireStored: [EXPIRE_STORED, 3], kestravoBeat: [BEAT, 1] } as const;
+    const scripts = {
+      kestravoAdmit: [ADMIT, 6],
+      kestravoGrow: [GROW, 2],
+      kestravoFinish: [FINISH, 2],
+      kestravoDrop: [DROP, 5],
+      kestravoExpireStored: [EXPIRE_STORED, 3],
+      kestravoBeat: [BEAT, 1],
+    } as const;
     for (const [name, [lua, numberOfKeys]] of Object.entries(scripts)) {
       if (!(name in redis)) redis.defineCommand(name, { lua, numberOfKeys });
     }
@@ -116,11 +135,15 @@ export class ClusterStore {
     return this.redis;
   }
 
-  async admit(code: string, opts: { retentionMs: number; inflightMs: number; bytes: number; diskCap: number; node: string }): Promise<Admission> {
+  /** Admits a job of `bytes`; with `look`, only tells whether one small job would be admitted. */
+  async admit(
+    code: string,
+    opts: { retentionMs: number; inflightMs: number; bytes: number; maxBytes: number; maxJobs: number; node: string; look?: boolean },
+  ): Promise<Admission> {
     const { keys } = this;
     const [answer, value] = await this.redis.kestravoAdmit(
-      keys.job(code), keys.inflight, keys.engines, keys.disk,
-      code, opts.retentionMs, opts.inflightMs, opts.bytes, opts.diskCap, opts.node,
+      keys.job(code), keys.inflight, keys.engines, keys.stored, keys.sizes, keys.disk,
+      code, opts.retentionMs, opts.inflightMs, opts.bytes, opts.maxBytes, opts.maxJobs, opts.node, opts.look ? 1 : 0,
     );
     switch (answer) {
       case 0:
@@ -130,13 +153,13 @@ export class ClusterStore {
       case 2:
         return { admitted: false, reason: 'no-engine' };
       default:
-        return { admitted: false, reason: 'disk', used: value };
+        return { admitted: false, reason: 'storage', used: value };
     }
   }
 
-  async stored(code: string, retentionMs: number, bytes: number): Promise<void> {
-    const { keys } = this;
-    await this.redis.kestravoStored(keys.stored, keys.sizes, keys.disk, code, retentionMs, bytes);
+  /** Counts `extra` more bytes (fewer when negative) for a stored job; false past `maxBytes`. */
+  async grow(code: string, extra: number, maxBytes: number): Promise<boolean> {
+    return (await this.redis.kestravoGrow(this.keys.sizes, this.keys.disk, code, extra, maxBytes)) === 1;
   }
 
   async state(code: string): Promise<SwapState | undefined> {
@@ -169,16 +192,13 @@ export class ClusterStore {
   }
 
   async drop(code: string): Promise<void> {
-    await this.redis.kestravoDrop(this.keys.job(code), this.keys.inflight, code);
+    const { keys } = this;
+    await this.redis.kestravoDrop(keys.job(code), keys.inflight, keys.stored, keys.sizes, keys.disk, code);
   }
 
   async expireStored(limit: number): Promise<string[]> {
     const { keys } = this;
     return this.redis.kestravoExpireStored(keys.stored, keys.sizes, keys.disk, limit);
-  }
-
-  async diskUsed(): Promise<number> {
-    return Number((await this.redis.get(this.keys.disk)) ?? 0);
   }
 
   async beat(node: string, workers: number, queue: number, ttlMs: number): Promise<void> {

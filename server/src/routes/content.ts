@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { HttpError } from '../errors.js';
+import { eachPart } from '../forms.js';
 import { privacyPolicyPage, termsPage } from '../pages.js';
 import {
   CATALOGUE_PATH,
@@ -36,11 +37,11 @@ function swapConfiguration(ctx: AppContext): Record<string, string> {
 async function readLoginFields(request: FastifyRequest): Promise<Record<string, string>> {
   const fields: Record<string, string> = {};
   if (request.isMultipart()) {
-    for await (const part of request.parts({ limits: { fields: 8, fieldSize: 1024, files: 0, parts: 8 } })) {
+    await eachPart(request.parts({ limits: { fields: 8, fieldSize: 1024, files: 0, parts: 8 } }), (part) => {
       if (part.type === 'field' && typeof part.value === 'string' && !(part.fieldname in fields)) {
         fields[part.fieldname] = part.value;
       }
-    }
+    });
   } else if (typeof request.body === 'object' && request.body !== null) {
     for (const [name, value] of Object.entries(request.body)) {
       if (typeof value === 'string') fields[name] = value;
@@ -93,11 +94,28 @@ async function resolvePicture(root: string, rawUrl: string): Promise<string | un
   }
 }
 
+/** If-None-Match holds `etag` (weak comparison) or "*". */
+function matchesTag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t.replace(/^W\//, '') === etag;
+  });
+}
+
 export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { settings } = ctx;
   const cataloguePath = path.join(settings.catalogueDir, CATALOGUE_FILE);
 
+  // Every attempt takes a slot and a right one gives it back, so only wrong ones count, and a
+  // client over the limit learns nothing more, whatever it sends.
+  const loginAttempt = app.createRateLimit({ max: settings.loginFailuresPerMinute, timeWindow: 60_000 });
+
   app.post(INDEX_PATH, { bodyLimit: 64 * 1024 }, async (request, reply) => {
+    const limit = await loginAttempt(request);
+    if (!limit.isAllowed && limit.isExceeded) {
+      throw new HttpError(429, 'Too many wrong passwords. Please try again in a minute.', Math.max(1, limit.ttlInSeconds));
+    }
     const fields = await readLoginFields(request);
     // Both comparisons always run, so timing tells nothing about which one failed.
     const packageOk = sameSecret(fields.package, settings.packageId);
@@ -105,6 +123,7 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!(packageOk && passwordOk)) {
       return reply.code(401).send({ status: 401, message: 'Wrong or missing package or password.' });
     }
+    await loginAttempt(request, { refund: true });
     const size = (text: string): string => String(Buffer.byteLength(text));
     const catalogueSize = await byteSize(cataloguePath);
     const posts = [
@@ -136,10 +155,15 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const servePicture = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
     const file = await resolvePicture(settings.catalogueDir, request.raw.url ?? '');
     if (!file) throw new HttpError(404, 'No such face picture.');
-    const { size } = await stat(file);
+    const { size, mtimeMs } = await stat(file);
+    // Size and time of change: a regenerated picture gets a new tag, an unchanged one is revalidated cheaply.
+    const etag = `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+    reply
+      .header('etag', etag)
+      .header('cache-control', 'public, max-age=86400')
+      .header('cross-origin-resource-policy', 'cross-origin');
+    if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
     return reply
-      .header('cache-control', 'public, max-age=3600')
-      .header('cross-origin-resource-policy', 'cross-origin')
       .header('content-length', size)
       .type('image/png')
       .send(createReadStream(file));

@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { HttpError } from '../errors.js';
-import { imageProblem } from '../images.js';
+import type { Ticket } from '../admission.js';
+import { eachPart } from '../forms.js';
+import { probeImage, workingCopy } from '../images.js';
 import { GENERATE_PATH, RESULTS_PREFIX, UPLOAD_PATH } from '../paths.js';
 import { bearerMatches } from '../secrets.js';
+import { BUSY_MESSAGE, BUSY_RETRY_SECONDS } from '../swap-jobs.js';
 
 const PARTS = { file: 'the template', fileother: 'the photo' } as const;
 type PartName = keyof typeof PARTS;
@@ -17,45 +20,81 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { settings, swaps } = ctx;
+  const { settings, swaps, admission } = ctx;
+  const uploadBodyLimit = 2 * settings.maxUploadBytes + 64 * 1024;
+  const tickets = new WeakMap<FastifyRequest, Ticket>();
 
   // Runs before the body is read, so a caller without the token cannot make the server parse uploads.
   const requireToken = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     if (!bearerMatches(request.headers.authorization, settings.swapToken)) {
-      await reply.code(401).send({ status: 401, message: 'Missing or wrong bearer token.' });
+      reply.header('connection', 'close');
+      throw new HttpError(401, 'Missing or wrong bearer token.');
     }
   };
 
-  app.post(UPLOAD_PATH, { onRequest: requireToken }, async (request, reply) => {
-    const files: Partial<Record<PartName, Buffer>> = {};
-    const parts = request.parts({
-      limits: { fileSize: settings.maxUploadBytes, files: 2, fields: 4, fieldSize: 1024, parts: 6 },
-    });
-    for await (const part of parts) {
-      if (part.type !== 'file') continue;
-      const name = part.fieldname;
-      if (!isPartName(name)) {
-        throw new HttpError(400, 'Unexpected file part: only "file" and "fileother" are accepted.');
-      }
-      if (files[name]) throw new HttpError(400, `The part "${name}" was sent twice.`);
-      files[name] = await part.toBuffer();
-    }
-    for (const name of Object.keys(PARTS) as PartName[]) {
-      if (!files[name]) throw new HttpError(400, `Missing part "${name}" (${PARTS[name]}).`);
-    }
-    const template = files.file as Buffer;
-    const photo = files.fileother as Buffer;
-    for (const [name, data] of [
-      ['file', template],
-      ['fileother', photo],
-    ] as const) {
-      const problem = await imageProblem(data, settings.maxImagePixels);
-      if (problem) throw new HttpError(415, `The part "${name}" (${PARTS[name]}) was refused: ${problem}.`);
-    }
+  // Also before the body is read: a refusal costs no parsing, no decoding and no disk.
+  const admit = async (request: FastifyRequest): Promise<void> => {
+    const refusal = await swaps.refusal();
+    if (refusal) throw refusal;
+    const declared = Number(request.headers['content-length']);
+    const bodyBytes = Number.isFinite(declared) && declared > 0 ? Math.min(declared, uploadBodyLimit) : uploadBodyLimit;
+    // The body is held twice while it is read: as chunks, then as one buffer per part.
+    const ticket = admission.tryAdmit(2 * bodyBytes);
+    if (!ticket) throw new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
+    tickets.set(request, ticket);
+  };
 
-    const code = await swaps.submit(template, photo, request.log);
-    return reply.send({ status: 200, data: { code }, message: 'Uploaded' });
-  });
+  // Until the swap is handed on, the request owns its ticket.
+  const releaseTicket = async (request: FastifyRequest): Promise<void> => {
+    if (!handedOver.has(request)) tickets.get(request)?.done();
+  };
+  const handedOver = new WeakSet<FastifyRequest>();
+
+  /** The kept copy of one uploaded picture, decoded within the memory budget. */
+  const prepare = async (ticket: Ticket, name: PartName, data: Buffer): Promise<Buffer> => {
+    const refuse = (problem: string): HttpError => new HttpError(415, `The part "${name}" (${PARTS[name]}) was refused: ${problem}.`);
+    const probe = await probeImage(data, settings.maxImagePixels);
+    if (!probe.ok) throw refuse(probe.problem);
+    if (!(await ticket.reserve(probe.decodeBytes))) throw new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
+    const copy = await workingCopy(data, settings.maxImagePixels);
+    if (!copy.ok) throw refuse(copy.problem);
+    return copy.image;
+  };
+
+  app.post(
+    UPLOAD_PATH,
+    { onRequest: [requireToken, admit], onResponse: releaseTicket, onRequestAbort: releaseTicket, bodyLimit: uploadBodyLimit },
+    async (request, reply) => {
+      const ticket = tickets.get(request)!;
+      const files: Partial<Record<PartName, Buffer>> = {};
+      const parts = request.parts({
+        limits: { fileSize: settings.maxUploadBytes, files: 2, fields: 4, fieldSize: 1024, parts: 6 },
+      });
+      await eachPart(parts, async (part) => {
+        if (part.type !== 'file') return;
+        const name = part.fieldname;
+        if (!isPartName(name)) {
+          throw new HttpError(400, 'Unexpected file part: only "file" and "fileother" are accepted.');
+        }
+        if (files[name]) throw new HttpError(400, `The part "${name}" was sent twice.`);
+        files[name] = await part.toBuffer();
+      });
+      for (const name of Object.keys(PARTS) as PartName[]) {
+        if (!files[name]) throw new HttpError(400, `Missing part "${name}" (${PARTS[name]}).`);
+      }
+      // One picture at a time, so one upload never holds two decodes.
+      const template = await prepare(ticket, 'file', files.file as Buffer);
+      const photo = await prepare(ticket, 'fileother', files.fileother as Buffer);
+      delete files.file;
+      delete files.fileother;
+      ticket.releaseMemory();
+
+      const { code, settled } = await swaps.submit(template, photo, request.log);
+      handedOver.add(request);
+      void settled.finally(() => ticket.done());
+      return reply.send({ status: 200, data: { code }, message: 'Uploaded' });
+    },
+  );
 
   app.post(GENERATE_PATH, { onRequest: requireToken, bodyLimit: 16 * 1024 }, async (request, reply) => {
     const body = request.body;
@@ -89,8 +128,9 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
   });
 
-  app.get(`${RESULTS_PREFIX}:file`, async (request, reply) => {
-    const { file } = request.params as { file: string };
+  // A wildcard rather than a parameter: the router refuses long parameters in its own words.
+  app.get(`${RESULTS_PREFIX}*`, async (request, reply) => {
+    const file = (request.params as { '*': string })['*'];
     const match = /^([0-9a-f]{32})\.jpg$/.exec(file);
     const result = match ? await swaps.result(match[1]) : undefined;
     if (!result) throw new HttpError(404, 'No such result.');
