@@ -5,10 +5,12 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import type { TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 export const REDIS_SERVER = '/usr/bin/redis-server';
+
+/** What the helpers need of a test: somewhere to register their teardown. */
+export type Cleanup = { after(fn: () => Promise<void>): void };
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export function freePort(): Promise<number> {
@@ -69,7 +71,7 @@ async function stopChild(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM'
  * A real redis-server of Debian's package on a free loopback port, keeping nothing on disk,
  * with a password so that tests can check that it never reaches a log.
  */
-export async function startRedis(t: { after(fn: () => Promise<void>): void }): Promise<TestRedis> {
+export async function startRedis(t: Cleanup): Promise<TestRedis> {
   if (!existsSync(REDIS_SERVER)) throw new Error(`${REDIS_SERVER} is missing: apt-get install redis-server`);
   const port = await freePort();
   const password = `pw-${randomBytes(12).toString('hex')}`;
@@ -103,7 +105,7 @@ export interface NodeProcess {
 }
 
 /** Starts `npm run start` (api) or `npm run engine` (engine) of the server as a process of its own. */
-export async function startNode(t: TestContext, kind: 'api' | 'engine', env: Record<string, string>): Promise<NodeProcess> {
+export async function startNode(t: Cleanup, kind: 'api' | 'engine', env: Record<string, string>): Promise<NodeProcess> {
   const entry = kind === 'api' ? 'src/main.ts' : 'src/engine-main.ts';
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: SERVER_DIR,
