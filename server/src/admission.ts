@@ -73,8 +73,8 @@ export class MemoryBudget {
 
 /** One admitted swap: it holds a slot until `done`, and memory while its upload is handled. */
 export interface Ticket {
-  /** Takes more memory for this upload, waiting a while for it; false when the budget cannot give it. */
-  reserve(bytes: number): Promise<boolean>;
+  /** Takes more memory for this upload, waiting a while for it; nothing when the budget cannot give it. */
+  reserve(bytes: number): Promise<Lease | undefined>;
   /** Gives back this upload's memory, keeping the slot (the swap goes on in the engine). */
   releaseMemory(): void;
   /** Gives back everything; safe to call more than once. */
@@ -108,11 +108,15 @@ export class Admission {
     let open = true;
     return {
       reserve: async (bytes) => {
-        if (!open) return false;
+        if (!open) return undefined;
         const lease = await this.memory.take(bytes, this.decodeWaitMs);
-        if (lease && !open) lease.release();
-        else if (lease) leases.push(lease);
-        return lease !== undefined && open;
+        if (!lease) return undefined;
+        if (!open) {
+          lease.release();
+          return undefined;
+        }
+        leases.push(lease);
+        return lease;
       },
       releaseMemory: () => {
         for (const lease of leases.splice(0)) lease.release();

@@ -11,7 +11,7 @@ import { createConfiguredEngine } from './engine-select.js';
 import type { SwapEngine } from './engine/types.js';
 import { describeError, HttpError } from './errors.js';
 import { ClusterSwaps } from './cluster/cluster-swaps.js';
-import { JobStore } from './jobs.js';
+import { CLOSING_MESSAGE, JobStore } from './jobs.js';
 import { loggerOptions } from './logging.js';
 import { loggableUrl } from './paths.js';
 import { LocalStorageQuota } from './quota.js';
@@ -41,8 +41,6 @@ export interface RunningServer {
 function addressOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
-
-const CLOSING_MESSAGE = 'The server is shutting down. Please try again in a moment.';
 
 function buildApp(settings: Settings, logStream: NodeJS.WritableStream): FastifyInstance {
   const origin = (headers: { origin?: string | string[] } | undefined) => allowedOrigin(settings.corsOrigin, headers?.origin);

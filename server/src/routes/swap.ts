@@ -55,8 +55,9 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
     const refuse = (problem: string): HttpError => new HttpError(415, `The part "${name}" (${PARTS[name]}) was refused: ${problem}.`);
     const probe = await probeImage(data, settings.maxImagePixels);
     if (!probe.ok) throw refuse(probe.problem);
-    if (!(await ticket.reserve(probe.decodeBytes))) throw new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
-    const copy = await workingCopy(data, settings.maxImagePixels);
+    const decoding = await ticket.reserve(probe.decodeBytes);
+    if (!decoding) throw new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
+    const copy = await workingCopy(data, settings.maxImagePixels).finally(() => decoding.release());
     if (!copy.ok) throw refuse(copy.problem);
     return copy.image;
   };
