@@ -12,6 +12,7 @@ const BENCHES = [
   ['content index walk (50 ms per request)', 'server', ...tsx('bench/content.bench.ts')],
   ['face swap engine', 'server', ...tsx('bench/engine.bench.ts')],
   ['swap service under load (loopback, 4 workers)', 'server', ...tsx('bench/load.bench.ts')],
+  ['distributed mode: 1, 2 and 4 engine nodes against the embedded mode (loopback, real redis-server)', 'server', ...tsx('bench/cluster.bench.ts')],
   ['swap result polling', 'app', ...tsx('bench/generate.bench.ts')],
   ['creation gallery, 500 against 10', 'app', 'npx', ['jest', '--testMatch', '**/bench/**/*.bench.test.tsx', '--testPathIgnorePatterns', '/node_modules/']],
   ['template tiles from the image cache on a second visit', 'app', process.execPath, ['bench/tiles.bench.mjs']],
