@@ -22,8 +22,9 @@ import { freePort, startNode, startRedis, type NodeProcess } from '../test/clust
 const WORKERS = Number(process.argv[2] ?? 1);
 if (!Number.isInteger(WORKERS) || WORKERS < 1) throw new Error('workers per node must be a whole number from 1');
 const NODE_COUNTS = [1, 2, 4];
-/** Swaps measured per worker, after one warm-up swap per worker. */
-const SWAPS_PER_WORKER = 16;
+/** Swaps in one measured round: 16 per worker, at least 48; the better of ROUNDS rounds counts. */
+const swapsPerRound = (workers: number): number => Math.max(48, 16 * workers);
+const ROUNDS = 2;
 /** Clients per worker: enough to keep every worker busy, well below the queue limit. */
 const CLIENTS_PER_WORKER = 2;
 const TOKEN = 'cluster-bench-token';
@@ -108,7 +109,11 @@ async function measure(baseUrl: string, workers: number, pictures: [Blob, Blob][
   const tally = { refused: 0 };
   await crowd(svc, workers, workers, pictures, tally);
   tally.refused = 0;
-  const rate = await crowd(svc, workers * CLIENTS_PER_WORKER, workers * SWAPS_PER_WORKER, pictures, tally);
+  let rate = 0;
+  // Other work on the machine comes in bursts: the better round is the nearer to what the service can do.
+  for (let round = 0; round < ROUNDS; round += 1) {
+    rate = Math.max(rate, await crowd(svc, workers * CLIENTS_PER_WORKER, swapsPerRound(workers), pictures, tally));
+  }
   return { rate, refused: tally.refused };
 }
 
@@ -131,7 +136,10 @@ async function embedded(workers: number, pictures: [Blob, Blob][]): Promise<{ ra
   }
 }
 
-async function distributed(nodes: number, pictures: [Blob, Blob][]): Promise<{ rate: number; refused: number; perNode: number[] }> {
+async function distributed(
+  nodes: number,
+  pictures: [Blob, Blob][],
+): Promise<{ rate: number; refused: number; perNode: number[]; medianMs: number }> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'cluster-bench-'));
   context.after(() => rm(dataDir, { recursive: true, force: true }));
   const redis = await startRedis(context);
@@ -142,8 +150,9 @@ async function distributed(nodes: number, pictures: [Blob, Blob][]): Promise<{ r
     );
     const api = await startNode(context, 'api', { ...env, NODE_ID: 'api-1', PORT: String(await freePort()) });
     const result = await measure(api.banner.replace(/^Server: /, ''), nodes * WORKERS, pictures);
-    const perNode = engines.map((node) => node.log.filter((line) => line.includes('"swap done"')).length);
-    return { ...result, perNode };
+    const done = engines.map((node) => node.log.filter((line) => line.includes('"swap done"')));
+    const times = done.flat().map((line) => Number(/"ms":(\d+)/.exec(line)?.[1] ?? 0)).sort((x, y) => x - y);
+    return { ...result, perNode: done.map((lines) => lines.length), medianMs: times[Math.floor(times.length / 2)] ?? 0 };
   } finally {
     await cleanUp();
   }
@@ -158,7 +167,7 @@ async function main(): Promise<void> {
   ];
   console.log(`machine: ${os.availableParallelism()} cores, ${os.cpus()[0]?.model ?? 'unknown cpu'}, node ${process.version}`);
   console.log(
-    `each engine node ${WORKERS} workers; ${SWAPS_PER_WORKER} swaps per worker measured after one warm-up swap per worker, ` +
+    `each engine node ${WORKERS} worker(s); better of ${ROUNDS} rounds of max(48, 16 per worker) swaps, after one warm-up swap per worker, ` +
       `${CLIENTS_PER_WORKER} clients per worker; pictures 256 px; distributed: one API node and one redis-server on loopback`,
   );
   const rows: { nodes: number; embedded: number; distributed: number }[] = [];
@@ -169,7 +178,8 @@ async function main(): Promise<void> {
     rows.push({ nodes, embedded: one.rate, distributed: many.rate });
     console.log(
       `  ${nodes} engine node(s), ${workers} workers: distributed ${many.rate.toFixed(2)} swaps/s ` +
-        `(swaps per node ${many.perNode.join(' / ')}${many.refused ? `, ${many.refused} refused` : ''}); ` +
+        `(swaps per node ${many.perNode.join(' / ')}, median ${many.medianMs} ms on a node from taking to storing the result` +
+        `${many.refused ? `, ${many.refused} refused` : ''}); ` +
         `embedded with ${workers} workers ${one.rate.toFixed(2)} swaps/s${one.refused ? ` (${one.refused} refused)` : ''}; ` +
         `distributed / embedded x${(many.rate / one.rate).toFixed(2)}`,
     );

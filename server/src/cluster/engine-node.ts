@@ -56,6 +56,9 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
   client.on('error', (error: Error) => log.debug({ err: error }, 'redis connection error'));
   const store = new ClusterStore(client, keys);
   const queueShare = settings.engineQueueLimit ?? workers * 4;
+  // One more swap per worker waits in the pool itself, so that a worker starts its next swap while
+  // the last one's result is still being stored, as it does in one process.
+  const concurrency = workers + Math.min(workers, queueShare);
 
   const run = async (job: Job<{ code?: unknown }>): Promise<void> => {
     const code = job.data.code;
@@ -104,7 +107,7 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
     connection: queueClient,
     prefix: keys.queuePrefix,
     name: node,
-    concurrency: workers,
+    concurrency,
     lockDuration: settings.engineLockMs,
     stalledInterval: settings.engineStalledIntervalMs,
     // A swap goes back to the queue after its node stopped, up to once more than it may start.

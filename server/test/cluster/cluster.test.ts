@@ -38,10 +38,15 @@ let redis: TestRedis | undefined;
 
 /** Each test gets its own key prefix and folder on the file's one redis-server. */
 async function cluster(t: TestContext): Promise<Cluster> {
+  // Registered before the folder's removal, so that engine nodes stop before their files go.
+  const engines: (() => Promise<void>)[] = [];
+  t.after(async () => {
+    for (const stop of engines.reverse()) await stop();
+  });
   const dataDir = await tempDir(t, 'cluster-data');
   const prefix = `t${randomBytes(4).toString('hex')}`;
   const log: string[] = [];
-  const common = { redisUrl: redis!.url, redisPrefix: prefix, dataDir, logLevel: 'info', logStream: process.env.DEBUG_LOG ? process.stdout : capture(log) };
+  const common = { redisUrl: redis!.url, redisPrefix: prefix, dataDir, logLevel: 'info', logStream: capture(log) };
   return {
     redis: redis!,
     dataDir,
@@ -53,7 +58,10 @@ async function cluster(t: TestContext): Promise<Cluster> {
     },
     async engine(nodeId, engine, extra = {}) {
       const node = await startEngineNode({ ...common, nodeId, engine, engineWorkers: 1, ...extra });
-      t.after(() => node.close());
+      engines.push(async () => {
+        (engine as { release?: () => void }).release?.();
+        await node.close();
+      });
       return node;
     },
   };
@@ -159,8 +167,9 @@ describe('distributed mode, nodes in one process', () => {
     codes.push(await uploadCode(config), await uploadCode(config));
     assert.equal((await upload(config, await pictures())).status, 503, 'two nodes of capacity two each: four in flight');
 
-    await until('both nodes hold a swap', 5000, async () => (first.held() + second.held() === 2 ? true : undefined));
-    assert.deepEqual([first.held(), second.held()], [1, 1], 'each node runs one swap at a time');
+    // Each node takes one swap per worker and one more waiting in its pool.
+    await until('the nodes hold every swap', 5000, async () => (first.held() + second.held() === 4 ? true : undefined));
+    assert.deepEqual([first.held(), second.held()], [2, 2]);
     const releasing = setInterval(() => {
       first.release();
       second.release();
@@ -169,6 +178,40 @@ describe('distributed mode, nodes in one process', () => {
     for (const code of codes) assert.equal((await generateUntilDone(config, code)).data.status, 'success');
     const again = await uploadCode(config);
     assert.equal((await generateUntilDone(config, again)).data.status, 'success', 'finished swaps free their places');
+  });
+
+  test('the stored-job and stored-byte caps count the jobs of every API node', async (t) => {
+    for (const [name, caps, accepted] of [
+      ['jobs', { maxStoredJobs: 2 }, 2],
+      ['bytes', { maxStoredBytes: 700 * 1024 }, 2],
+    ] as const) {
+      const c = await cluster(t);
+      // Swaps that do not finish: a result smaller than the room kept for it would give bytes back.
+      await c.engine('engine-1', heldEngine(t));
+      const a = await c.api('api-a', caps);
+      const b = await c.api('api-b', caps);
+      for (let i = 0; i < accepted; i += 1) await uploadCode((i % 2 === 0 ? a : b).config);
+      for (const node of [a, b]) {
+        const refused = await upload(node.config, await pictures());
+        assert.equal(refused.status, 503, name);
+        assert.equal(refused.headers.get('retry-after'), '60', name);
+        assert.match((await json(refused)).message, /too many pictures/, name);
+      }
+      assert.equal((await readdir(path.join(c.dataDir, 'jobs'))).length, accepted, name);
+    }
+  });
+
+  test('an expired job is unknown at once on every node, long before the next sweep', async (t) => {
+    const c = await cluster(t);
+    await c.engine('engine-1', scriptedEngine(), { sweepIntervalMs: 60_000 });
+    const a = await c.api('api-a', { retentionMs: 300, sweepIntervalMs: 60_000 });
+    const b = await c.api('api-b', { retentionMs: 300, sweepIntervalMs: 60_000 });
+    const code = await uploadCode(a.config);
+    const done = (await generateUntilDone(b.config, code)).data;
+    assert.equal(done.status, 'success');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    for (const node of [a, b]) assert.equal((await generate(node.config, code)).status, 404);
+    assert.equal((await fetch(done.downloadUrls[0])).status, 404);
   });
 
   test('a held generate request answers as soon as an engine node finishes the job', async (t) => {
@@ -219,7 +262,7 @@ describe('distributed mode, nodes in one process', () => {
     // A Redis of its own, so that stopping it leaves the other tests alone.
     const own = await startRedis(t);
     const dataDir = await tempDir(t, 'outage-data');
-    const common = { redisUrl: own.url, dataDir, logLevel: process.env.DEBUG_LOG ? 'debug' : 'silent', logStream: process.stdout };
+    const common = { redisUrl: own.url, dataDir, logLevel: 'silent' };
     const node = await startEngineNode({ ...common, nodeId: 'engine-1', engine: scriptedEngine(), engineWorkers: 1 });
     t.after(() => node.close());
     const server = await start(t, { ...common, nodeId: 'api-a' });
