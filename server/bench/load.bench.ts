@@ -261,7 +261,8 @@ async function disk(pair: Pair): Promise<void> {
     console.log(
       `disk, 20 clients uploading ${mb(pair.template.length + pair.photo.length)} per swap for ${DISK_SECONDS} s, cap ${mb(DISK_CAP)}:`,
     );
-    console.log(`  ${tally.done} swaps done, ${tally.refused} refused with 503, ${tally.error} failed`);
+    // The noise template has no face: its swaps fail quickly, and keep their pictures all the same.
+    console.log(`  ${tally.done} swaps done, ${tally.refused} refused with 503, ${tally.error} failed (no face in the template)`);
     console.log(`  most bytes on disk at once: ${mb(peak)}; ratio to the cap ${(peak / DISK_CAP).toFixed(2)} (goal <= 1)`);
   } finally {
     await server.stop();
