@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import type { Redis } from 'ioredis';
 import { Admission } from './admission.js';
 import type { AppContext } from './context.js';
 import { createConfiguredEngine } from './engine-select.js';
@@ -91,12 +92,12 @@ async function createSwaps(
   settings: Settings,
   log: FastifyBaseLogger,
   injectedEngine: SwapEngine | undefined,
-): Promise<{ swaps: SwapJobs; close(): Promise<void> }> {
+): Promise<{ swaps: SwapJobs; close(): Promise<void>; redis?: Redis }> {
   if (settings.redisUrl) {
     const files = new FolderJobFiles(path.join(settings.dataDir, 'jobs'));
     await files.init();
     const swaps = new ClusterSwaps(settings, files, log);
-    return { swaps, close: () => swaps.close() };
+    return { swaps, close: () => swaps.close(), redis: swaps.redis };
   }
   const quota = new LocalStorageQuota(settings.maxStoredBytes, settings.maxStoredJobs);
   const jobs = new JobStore(settings.dataDir, settings.retentionMs, log, quota);
@@ -125,7 +126,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const app = buildApp(settings, logStream);
   const admission = new Admission(settings.maxActiveSwaps, settings.memoryBudgetBytes);
-  const { swaps, close: closeSwaps } = await createSwaps(settings, app.log, injectedEngine);
+  const { swaps, close: closeSwaps, redis } = await createSwaps(settings, app.log, injectedEngine);
   const ctx: AppContext = { settings, baseUrl: '', swaps, remoteConfig, admission };
   let closing = false;
 
@@ -141,7 +142,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
     await app.register(multipart);
     // Only the content index uses it, through its own limiter.
-    await app.register(rateLimit, { global: false });
+    await app.register(rateLimit, {
+      global: false,
+      // In a cluster the counts are shared, so a client gets the same limit from every API node;
+      // while Redis is away the limit is not applied rather than the index refused.
+      ...(redis ? { redis, nameSpace: `${settings.redisPrefix}:limit:`, skipOnError: true } : {}),
+    });
     app.removeContentTypeParser('text/plain');
     app.addContentTypeParser(
       'application/x-www-form-urlencoded',

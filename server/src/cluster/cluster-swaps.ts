@@ -65,6 +65,11 @@ export class ClusterSwaps implements SwapJobs {
     });
   }
 
+  /** The node's fail-fast connection, for other counts the API nodes share. */
+  get redis(): Redis {
+    return this.client;
+  }
+
   async refusal(): Promise<HttpError | undefined> {
     if (!this.accepting) return closingRefusal();
     const look = await this.reach(() => this.store.admit('', { ...this.caps(0), look: true }));

@@ -13,7 +13,7 @@ import { jobRef } from '../../src/cluster/redis.js';
 import { startEngineNode } from '../../src/cluster/engine-node.js';
 import type { SwapEngine, SwapOutcome } from '../../src/engine/types.js';
 import type { RunningServer } from '../../src/server.js';
-import { generate, generateUntilDone, json, picture, scriptedEngine, start, tempDir, TOKEN, upload, walkIndex, type SwapConfig } from '../helpers.js';
+import { form, generate, generateUntilDone, json, PASSWORD, picture, scriptedEngine, start, tempDir, TOKEN, upload, walkIndex, type SwapConfig } from '../helpers.js';
 import { startRedis, until, type TestRedis } from './harness.js';
 
 interface Cluster {
@@ -204,14 +204,25 @@ describe('distributed mode, nodes in one process', () => {
   test('an expired job is unknown at once on every node, long before the next sweep', async (t) => {
     const c = await cluster(t);
     await c.engine('engine-1', scriptedEngine(), { sweepIntervalMs: 60_000 });
-    const a = await c.api('api-a', { retentionMs: 300, sweepIntervalMs: 60_000 });
-    const b = await c.api('api-b', { retentionMs: 300, sweepIntervalMs: 60_000 });
+    const a = await c.api('api-a', { retentionMs: 1000, sweepIntervalMs: 60_000 });
+    const b = await c.api('api-b', { retentionMs: 1000, sweepIntervalMs: 60_000 });
     const code = await uploadCode(a.config);
     const done = (await generateUntilDone(b.config, code)).data;
     assert.equal(done.status, 'success');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 1100));
     for (const node of [a, b]) assert.equal((await generate(node.config, code)).status, 404);
     assert.equal((await fetch(done.downloadUrls[0])).status, 404);
+  });
+
+  test('wrong passwords at the content index are counted across API nodes', async (t) => {
+    const c = await cluster(t);
+    const a = await c.api('api-a', { loginFailuresPerMinute: 3 });
+    const b = await c.api('api-b', { loginFailuresPerMinute: 3 });
+    const login = (server: RunningServer, password: string): Promise<Response> =>
+      fetch(`${server.baseUrl}/getvideostatusfortest.php`, { method: 'POST', body: form({ package: 'Kestravo', password }) });
+    for (const [i, server] of [a.server, b.server, a.server].entries()) assert.equal((await login(server, `guess-${i}`)).status, 401);
+    assert.equal((await login(b.server, 'guess-3')).status, 429, 'the fourth wrong password, whichever node it reaches');
+    assert.equal((await login(a.server, PASSWORD)).status, 429);
   });
 
   test('a held generate request answers as soon as an engine node finishes the job', async (t) => {
@@ -230,8 +241,8 @@ describe('distributed mode, nodes in one process', () => {
 
   test('retention: the job expires in Redis and a node sweeps its files', async (t) => {
     const c = await cluster(t);
-    await c.engine('engine-1', scriptedEngine(), { retentionMs: 600, sweepIntervalMs: 50 });
-    const { config } = await c.api('api-a', { retentionMs: 600, sweepIntervalMs: 50 });
+    await c.engine('engine-1', scriptedEngine(), { retentionMs: 1500, sweepIntervalMs: 50 });
+    const { config } = await c.api('api-a', { retentionMs: 1500, sweepIntervalMs: 50 });
     const code = await uploadCode(config);
     const done = await generateUntilDone(config, code);
     const jobs = path.join(c.dataDir, 'jobs');
