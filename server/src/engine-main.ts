@@ -1,29 +1,13 @@
 import './engine/threadpool.js';
 import { startEngineNode } from './cluster/engine-node.js';
-import { SettingsError } from './settings.js';
+import { runEntry, stopOnSignals } from './signals.js';
 
-async function main(): Promise<void> {
+/** Running swaps may finish first: the engine gives up on a swap after a minute. */
+const STOP_LIMIT_MS = 75_000;
+
+runEntry(async () => {
   const node = await startEngineNode();
   // Other programs wait for this line: the node is then taking swaps.
   process.stdout.write(`Engine node: ${node.nodeId}\n`);
-
-  let stopping = false;
-  const stop = (signal: NodeJS.Signals): void => {
-    if (stopping) return;
-    stopping = true;
-    node.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(`Stopping after ${signal} failed:`, error);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
-main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? `Bad setting: ${error.message}` : error);
-  process.exit(1);
+  stopOnSignals(() => node.close(), STOP_LIMIT_MS);
 });

@@ -3,10 +3,13 @@
  * instances sharing a real redis-server and one storage folder, with scripted engines.
  */
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { randomBytes } from 'node:crypto';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import sharp from 'sharp';
 import { jobRef } from '../../src/cluster/redis.js';
@@ -304,5 +307,26 @@ describe('distributed mode, nodes in one process', () => {
       return response.status === 200 ? ((await json(response)).data.code as string) : undefined;
     });
     assert.equal((await generateUntilDone(config, code)).data.status, 'success');
+  });
+});
+
+describe('engine node entry point', () => {
+  test('a missing or malformed REDIS_URL stops it with a message that repeats no password', async () => {
+    const cases: [string, Record<string, string>, RegExp][] = [
+      ['no REDIS_URL', {}, /Bad setting: REDIS_URL must be set/],
+      ['not a redis address', { REDIS_URL: 'http://user:hunter2-secret@127.0.0.1:6379' }, /Bad setting: REDIS_URL must look like/],
+    ];
+    for (const [name, env, message] of cases) {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/engine-main.ts'], {
+        cwd: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..'),
+        env: { ...process.env, REDIS_URL: '', ...env },
+      });
+      let stderr = '';
+      child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      const [exitCode] = await once(child, 'exit');
+      assert.equal(exitCode, 1, name);
+      assert.match(stderr, message, name);
+      assert.ok(!stderr.includes('hunter2'), `${name}: the password is repeated`);
+    }
   });
 });
