@@ -22,9 +22,9 @@ import { freePort, startNode, startRedis, type NodeProcess } from '../test/clust
 const WORKERS = Number(process.argv[2] ?? 1);
 if (!Number.isInteger(WORKERS) || WORKERS < 1) throw new Error('workers per node must be a whole number from 1');
 const NODE_COUNTS = [1, 2, 4];
-/** Swaps in one measured round: 16 per worker, at least 48; the better of ROUNDS rounds counts. */
+/** Swaps in one measured round: 16 per worker, at least 48; the best of ROUNDS rounds counts. */
 const swapsPerRound = (workers: number): number => Math.max(48, 16 * workers);
-const ROUNDS = 2;
+const ROUNDS = 3;
 /** Clients per worker: enough to keep every worker busy, well below the queue limit. */
 const CLIENTS_PER_WORKER = 2;
 const TOKEN = 'cluster-bench-token';
@@ -104,19 +104,6 @@ async function crowd(svc: Service, clients: number, count: number, pictures: [Bl
   return count / ((performance.now() - began) / 1000);
 }
 
-async function measure(baseUrl: string, workers: number, pictures: [Blob, Blob][]): Promise<{ rate: number; refused: number }> {
-  const svc = await service(baseUrl);
-  const tally = { refused: 0 };
-  await crowd(svc, workers, workers, pictures, tally);
-  tally.refused = 0;
-  let rate = 0;
-  // Other work on the machine comes in bursts: the better round is the nearer to what the service can do.
-  for (let round = 0; round < ROUNDS; round += 1) {
-    rate = Math.max(rate, await crowd(svc, workers * CLIENTS_PER_WORKER, swapsPerRound(workers), pictures, tally));
-  }
-  return { rate, refused: tally.refused };
-}
-
 const common = (dataDir: string): Record<string, string> => ({
   DATA_DIR: dataDir,
   SWAP_TOKEN: TOKEN,
@@ -125,37 +112,35 @@ const common = (dataDir: string): Record<string, string> => ({
   ENGINE: 'faceswap',
 });
 
-async function embedded(workers: number, pictures: [Blob, Blob][]): Promise<{ rate: number; refused: number }> {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'cluster-bench-'));
-  context.after(() => rm(dataDir, { recursive: true, force: true }));
-  const node = await startNode(context, 'api', { ...common(dataDir), PORT: String(await freePort()), ENGINE_WORKERS: String(workers) });
-  try {
-    return await measure(node.banner.replace(/^Server: /, ''), workers, pictures);
-  } finally {
-    await cleanUp();
-  }
+interface Setup {
+  mode: 'embedded' | 'distributed';
+  nodes: number;
+  workers: number;
+  svc: Service;
+  engines: NodeProcess[];
+  best: number;
+  refused: number;
 }
 
-async function distributed(
-  nodes: number,
-  pictures: [Blob, Blob][],
-): Promise<{ rate: number; refused: number; perNode: number[]; medianMs: number }> {
+async function startEmbedded(nodes: number): Promise<Setup> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'cluster-bench-'));
   context.after(() => rm(dataDir, { recursive: true, force: true }));
-  const redis = await startRedis(context);
-  const env = { ...common(dataDir), REDIS_URL: redis.url, LOG_LEVEL: 'info' };
-  try {
-    const engines: NodeProcess[] = await Promise.all(
-      Array.from({ length: nodes }, (_, i) => startNode(context, 'engine', { ...env, NODE_ID: `engine-${i + 1}`, ENGINE_WORKERS: String(WORKERS) })),
-    );
-    const api = await startNode(context, 'api', { ...env, NODE_ID: 'api-1', PORT: String(await freePort()) });
-    const result = await measure(api.banner.replace(/^Server: /, ''), nodes * WORKERS, pictures);
-    const done = engines.map((node) => node.log.filter((line) => line.includes('"swap done"')));
-    const times = done.flat().map((line) => Number(/"ms":(\d+)/.exec(line)?.[1] ?? 0)).sort((x, y) => x - y);
-    return { ...result, perNode: done.map((lines) => lines.length), medianMs: times[Math.floor(times.length / 2)] ?? 0 };
-  } finally {
-    await cleanUp();
-  }
+  const workers = nodes * WORKERS;
+  const node = await startNode(context, 'api', { ...common(dataDir), PORT: String(await freePort()), ENGINE_WORKERS: String(workers) });
+  return { mode: 'embedded', nodes, workers, svc: await service(node.banner.replace(/^Server: /, '')), engines: [], best: 0, refused: 0 };
+}
+
+async function startCluster(nodes: number, redisUrl: string): Promise<Setup> {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'cluster-bench-'));
+  context.after(() => rm(dataDir, { recursive: true, force: true }));
+  // Each cluster has its own keys on the one redis-server.
+  const env = { ...common(dataDir), REDIS_URL: redisUrl, REDIS_PREFIX: `bench${nodes}`, LOG_LEVEL: 'info' };
+  const engines = await Promise.all(
+    Array.from({ length: nodes }, (_, i) => startNode(context, 'engine', { ...env, NODE_ID: `engine-${i + 1}`, ENGINE_WORKERS: String(WORKERS) })),
+  );
+  const api = await startNode(context, 'api', { ...env, NODE_ID: 'api-1', PORT: String(await freePort()) });
+  const svc = await service(api.banner.replace(/^Server: /, ''));
+  return { mode: 'distributed', nodes, workers: nodes * WORKERS, svc, engines, best: 0, refused: 0 };
 }
 
 async function main(): Promise<void> {
@@ -165,32 +150,39 @@ async function main(): Promise<void> {
     [hopper, astronaut],
     [astronaut, hopper],
   ];
-  console.log(`machine: ${os.availableParallelism()} cores, ${os.cpus()[0]?.model ?? 'unknown cpu'}, node ${process.version}`);
+  console.log(`machine: ${os.availableParallelism()} cores, ${os.cpus()[0]?.model ?? 'unknown cpu'}, node ${process.version}, load ${os.loadavg()[0].toFixed(1)}`);
   console.log(
-    `each engine node ${WORKERS} worker(s); better of ${ROUNDS} rounds of max(48, 16 per worker) swaps, after one warm-up swap per worker, ` +
-      `${CLIENTS_PER_WORKER} clients per worker; pictures 256 px; distributed: one API node and one redis-server on loopback`,
+    `each engine node ${WORKERS} worker(s), the embedded server as many as the nodes together; ${CLIENTS_PER_WORKER} clients per worker; ` +
+      `best of ${ROUNDS} rounds of max(48, 16 per worker) swaps, the setups taking turns; pictures 256 px; distributed: one API node, one redis-server, loopback`,
   );
-  const rows: { nodes: number; embedded: number; distributed: number }[] = [];
+  // Every setup runs from the start, so that the rounds of all of them alternate: bursts of other
+  // work on the machine then fall on each alike.
+  const redis = await startRedis(context);
+  const setups: Setup[] = [];
+  for (const nodes of NODE_COUNTS) setups.push(await startEmbedded(nodes), await startCluster(nodes, redis.url));
+  for (const setup of setups) await crowd(setup.svc, setup.workers, setup.workers, pictures, { refused: 0 });
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const setup of setups) {
+      const tally = { refused: 0 };
+      setup.best = Math.max(setup.best, await crowd(setup.svc, setup.workers * CLIENTS_PER_WORKER, swapsPerRound(setup.workers), pictures, tally));
+      setup.refused += tally.refused;
+    }
+  }
+  const find = (mode: Setup['mode'], nodes: number): Setup => setups.find((s) => s.mode === mode && s.nodes === nodes)!;
   for (const nodes of NODE_COUNTS) {
-    const workers = nodes * WORKERS;
-    const one = await embedded(workers, pictures);
-    const many = await distributed(nodes, pictures);
-    rows.push({ nodes, embedded: one.rate, distributed: many.rate });
+    const one = find('embedded', nodes);
+    const many = find('distributed', nodes);
+    const perNode = many.engines.map((node) => node.log.filter((line) => line.includes('"swap done"')).length);
     console.log(
-      `  ${nodes} engine node(s), ${workers} workers: distributed ${many.rate.toFixed(2)} swaps/s ` +
-        `(swaps per node ${many.perNode.join(' / ')}, median ${many.medianMs} ms on a node from taking to storing the result` +
-        `${many.refused ? `, ${many.refused} refused` : ''}); ` +
-        `embedded with ${workers} workers ${one.rate.toFixed(2)} swaps/s${one.refused ? ` (${one.refused} refused)` : ''}; ` +
-        `distributed / embedded x${(many.rate / one.rate).toFixed(2)}`,
+      `  ${nodes} engine node(s), ${many.workers} workers: distributed ${many.best.toFixed(2)} swaps/s (swaps per node ${perNode.join(' / ')}` +
+        `${many.refused ? `, ${many.refused} refused` : ''}); embedded ${one.best.toFixed(2)} swaps/s${one.refused ? ` (${one.refused} refused)` : ''}; ` +
+        `distributed / embedded x${(many.best / one.best).toFixed(2)}`,
     );
   }
-  const base = rows[0];
-  const top = rows.at(-1)!;
-  console.log(
-    `\n${top.nodes} nodes against 1 node: x${(top.distributed / base.distributed).toFixed(2)} (goal >= 3.5); ` +
-      `embedded ${top.nodes * WORKERS} workers against ${WORKERS}: x${(top.embedded / base.embedded).toFixed(2)}`,
-  );
-  console.log(`1 node against the embedded mode with ${WORKERS} workers: x${(base.distributed / base.embedded).toFixed(2)} (goal >= 0.9)`);
+  const top = NODE_COUNTS.at(-1)!;
+  const ratio = (mode: Setup['mode']): string => (find(mode, top).best / find(mode, 1).best).toFixed(2);
+  console.log(`\n${top} nodes against 1 node: x${ratio('distributed')} (goal >= 3.5); the embedded server, ${top * WORKERS} workers against ${WORKERS}: x${ratio('embedded')}`);
+  console.log(`1 node against the embedded mode with ${WORKERS} worker(s): x${(find('distributed', 1).best / find('embedded', 1).best).toFixed(2)} (goal >= 0.9)`);
 }
 
 main()
