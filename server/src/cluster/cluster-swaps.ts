@@ -6,7 +6,7 @@ import { isJobCode, jobBytes, newJobCode, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SE
 import type { Settings } from '../settings.js';
 import type { JobFiles, StoredFile } from '../storage.js';
 import { BUSY_MESSAGE, BUSY_RETRY_SECONDS, closingRefusal, type Readiness, type Submitted, type SwapJobs, type SwapState } from '../swap-jobs.js';
-import { clusterKeys, connect, jobRef, QUEUE_NAME, redisAddress, withTimeout } from './redis.js';
+import { clusterKeys, connect, jobRef, loggableError, QUEUE_NAME, redisAddress, withTimeout } from './redis.js';
 import { type Admission, ClusterStore } from './store.js';
 import { Sweeper } from './sweeper.js';
 import { Waiters } from '../waiters.js';
@@ -45,14 +45,14 @@ export class ClusterSwaps implements SwapJobs {
     this.subscriber = connect(address, settings.nodeId, 'api-events', false);
     for (const connection of [this.client, this.subscriber]) {
       // ioredis reconnects by itself; without a listener its errors would end the process.
-      connection.on('error', (error: Error) => log.debug({ err: error }, 'redis connection error'));
+      connection.on('error', (error: Error) => log.debug({ err: loggableError(error) }, 'redis connection error'));
     }
     this.client.on('ready', () => log.info({ node: settings.nodeId, redis: address.label }, 'connected to redis'));
     this.store = new ClusterStore(this.client, keys);
     this.queue = new Queue(QUEUE_NAME, { connection: this.client, prefix: keys.queuePrefix });
-    this.queue.on('error', (error: Error) => log.debug({ err: error }, 'queue connection error'));
+    this.queue.on('error', (error: Error) => log.debug({ err: loggableError(error) }, 'queue connection error'));
     this.subscriber.on('message', (_channel: string, code: string) => this.waiters.notify(code));
-    void this.subscriber.subscribe(keys.doneChannel).catch((error: unknown) => log.warn({ err: error }, 'could not subscribe to job events'));
+    void this.subscriber.subscribe(keys.doneChannel).catch((error: unknown) => log.warn({ err: loggableError(error) }, 'could not subscribe to job events'));
     this.sweeper = new Sweeper(this.store, files, {
       node: settings.nodeId,
       retentionMs: settings.retentionMs,
@@ -83,7 +83,8 @@ export class ClusterSwaps implements SwapJobs {
     const { bytes } = jobBytes(template, photo);
     const admission = await this.reach(() => store.admit(code, this.caps(bytes)));
     if (!admission.admitted) {
-      log.info({ node: settings.nodeId, reason: admission.reason }, 'swap refused: the cluster is full');
+      // The refusal itself is logged with the request; this says which cap it met.
+      log.debug({ node: settings.nodeId, reason: admission.reason }, 'swap refused by the cluster');
       throw refusalFor(admission);
     }
     try {
@@ -91,7 +92,7 @@ export class ClusterSwaps implements SwapJobs {
       await files.write(code, 'photo', photo);
       await this.queue.add('swap', { code }, { jobId: code, removeOnComplete: true, removeOnFail: true });
     } catch (error) {
-      log.warn({ err: error, job: jobRef(code) }, 'could not queue a swap');
+      log.warn({ err: loggableError(error), job: jobRef(code) }, 'could not queue a swap');
       await store.drop(code).catch(() => undefined);
       await files.remove(code).catch(() => undefined);
       throw new HttpError(503, UNREACHABLE_MESSAGE, UNREACHABLE_RETRY_SECONDS);
@@ -169,11 +170,10 @@ export class ClusterSwaps implements SwapJobs {
     try {
       return await call();
     } catch (error) {
-      this.log.warn({ node: this.settings.nodeId, err: { message: (error as Error).message } }, 'redis unreachable');
+      this.log.debug({ node: this.settings.nodeId, err: loggableError(error) }, 'redis unreachable');
       throw new HttpError(503, UNREACHABLE_MESSAGE, UNREACHABLE_RETRY_SECONDS);
     }
   }
-
 }
 
 function refusalFor(admission: Exclude<Admission, { admitted: true }>): HttpError {

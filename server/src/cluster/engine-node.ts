@@ -10,7 +10,7 @@ import { loggerOptions } from '../logging.js';
 import { loadSettings, SettingsError, type Settings } from '../settings.js';
 import { FolderJobFiles } from '../storage.js';
 import { FAILED_MESSAGE } from '../swap-jobs.js';
-import { clusterKeys, connect, jobRef, QUEUE_NAME, redisAddress, withTimeout } from './redis.js';
+import { clusterKeys, connect, jobRef, loggableError, QUEUE_NAME, redisAddress, withTimeout } from './redis.js';
 import { ClusterStore } from './store.js';
 import { Sweeper } from './sweeper.js';
 
@@ -53,7 +53,7 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
   const address = redisAddress(settings.redisUrl ?? '');
   const keys = clusterKeys(settings.redisPrefix);
   const client = connect(address, node, 'engine', false);
-  client.on('error', (error: Error) => log.debug({ err: error }, 'redis connection error'));
+  client.on('error', (error: Error) => log.debug({ err: loggableError(error) }, 'redis connection error'));
   const store = new ClusterStore(client, keys);
   const queueShare = settings.engineQueueLimit ?? workers * 4;
   // One more swap per worker waits in the pool itself, so that a worker starts its next swap while
@@ -94,7 +94,7 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
         outcome = { status: 'failed', message: swapped.message };
       }
     } catch (error) {
-      log.error({ node, job: ref, err: error }, 'swap engine fault');
+      log.error({ node, job: ref, err: loggableError(error) }, 'swap engine fault');
       outcome = { status: 'failed', message: FAILED_MESSAGE };
     }
     await store.finish(code, outcome, node);
@@ -102,7 +102,7 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
   };
 
   const queueClient = connect(address, node, 'engine-queue', false);
-  queueClient.on('error', (error: Error) => log.debug({ err: error }, 'redis connection error'));
+  queueClient.on('error', (error: Error) => log.debug({ err: loggableError(error) }, 'redis connection error'));
   const worker = new Worker(QUEUE_NAME, run, {
     connection: queueClient,
     prefix: keys.queuePrefix,
@@ -114,12 +114,12 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
     maxStalledCount: MAX_STARTS,
     autorun: false,
   });
-  worker.on('error', (error: Error) => log.debug({ err: error }, 'queue worker error'));
+  worker.on('error', (error: Error) => log.debug({ err: loggableError(error) }, 'queue worker error'));
   worker.on('stalled', (jobId: string) => log.warn({ node, job: jobRef(jobId) }, 'swap taken back from a stopped node'));
 
   const beat = (): Promise<void> =>
     store.beat(node, workers, queueShare, HEARTBEAT_TTL_MS).catch((error: unknown) => {
-      log.debug({ err: error }, 'heartbeat not written');
+      log.debug({ err: loggableError(error) }, 'heartbeat not written');
     });
   await beat();
   const heartbeat = setInterval(() => void beat(), HEARTBEAT_MS);
@@ -127,7 +127,7 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
 
   const sweeper = new Sweeper(store, files, { node, retentionMs: settings.retentionMs, intervalMs: settings.sweepIntervalMs, log });
   sweeper.start();
-  void worker.run().catch((error: unknown) => log.error({ err: error }, 'queue worker stopped'));
+  void worker.run().catch((error: unknown) => log.error({ err: loggableError(error) }, 'queue worker stopped'));
   log.info({ node, workers, queue: queueShare, redis: address.label }, 'engine node started');
 
   let closing: Promise<void> | undefined;

@@ -46,6 +46,12 @@ export function jobRef(code: string): string {
   return createHash('sha256').update(code).digest('hex').slice(0, 12);
 }
 
+/** An error as logs may hold it: file errors name job folders, and so hold codes, which are masked. */
+export function loggableError(error: unknown): { type: string; code?: string; message: string } {
+  const e: NodeJS.ErrnoException = error instanceof Error ? error : new Error(String(error));
+  return { type: e.name, ...(e.code ? { code: e.code } : {}), message: e.message.replace(/[0-9a-f]{32}/g, '<code>') };
+}
+
 export interface ClusterKeys {
   job(code: string): string;
   /** Admitted swaps not finished yet, scored by the time they stop counting. */

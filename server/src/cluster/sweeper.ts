@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { JobFiles } from '../storage.js';
+import { loggableError } from './redis.js';
 import type { ClusterStore } from './store.js';
 
 const BATCH = 500;
@@ -27,7 +28,7 @@ export class Sweeper {
 
   sweep(): Promise<void> {
     this.running ??= this.round()
-      .catch((error: unknown) => this.opts.log.warn({ err: error }, 'the sweep of expired files failed; the next round tries again'))
+      .catch((error: unknown) => this.opts.log.warn({ err: loggableError(error) }, 'the sweep of expired files failed; the next round tries again'))
       .finally(() => {
         this.running = undefined;
       });

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { randomBytes } from 'node:crypto';
-import { readdir } from 'node:fs/promises';
+import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
@@ -270,6 +270,19 @@ describe('distributed mode, nodes in one process', () => {
     assert.equal(about('swap done')?.node, 'engine-7');
     const log = c.log.join('');
     for (const secret of [c.redis.password, TOKEN, code]) assert.ok(!log.includes(secret), `the log holds "${secret}"`);
+  });
+
+  test('pictures gone from the storage fail the job, and the fault is logged without the code', async (t) => {
+    const c = await cluster(t);
+    await c.engine('engine-1', scriptedEngine(), { engineTestDelayMs: 300 });
+    const { config } = await c.api('api-a');
+    const code = await uploadCode(config);
+    await rm(path.join(c.dataDir, 'jobs', code), { recursive: true, force: true });
+    const done = await generateUntilDone(config, code);
+    assert.deepEqual(done.data, { status: 'failed', message: 'The swap could not be completed. Please try again.' });
+    const log = c.log.join('');
+    assert.match(log, /"swap engine fault".*ENOENT|ENOENT.*"swap engine fault"/);
+    assert.ok(!log.includes(code), 'the log holds the job code');
   });
 
   test('readiness reports Redis and storage; Redis away gives 503s, and everything comes back by itself', async (t) => {
