@@ -7,7 +7,10 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
-export const REDIS_SERVER = '/usr/bin/redis-server';
+/** Debian's redis-server, or the first one on the PATH. */
+export const REDIS_SERVER =
+  ['/usr/bin', ...(process.env.PATH ?? '').split(path.delimiter)].map((dir) => path.join(dir, 'redis-server')).find((file) => existsSync(file)) ??
+  '/usr/bin/redis-server';
 
 /** What the helpers need of a test: somewhere to register their teardown. */
 export type Cleanup = { after(fn: () => Promise<void>): void };
