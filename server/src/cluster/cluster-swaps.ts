@@ -5,7 +5,7 @@ import { HttpError } from '../errors.js';
 import { isJobCode, jobBytes, newJobCode, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS } from '../jobs.js';
 import type { Settings } from '../settings.js';
 import type { JobFiles, StoredFile } from '../storage.js';
-import { BUSY_MESSAGE, BUSY_RETRY_SECONDS, closingRefusal, type Readiness, type Submitted, type SwapJobs, type SwapState } from '../swap-jobs.js';
+import { BUSY_MESSAGE, BUSY_RETRY_SECONDS, closingRefusal, FAILED_MESSAGE, type Readiness, type Submitted, type SwapJobs, type SwapState } from '../swap-jobs.js';
 import { clusterKeys, connect, jobRef, loggableError, QUEUE_NAME, redisAddress, withTimeout } from './redis.js';
 import { type Admission, ClusterStore } from './store.js';
 import { Sweeper } from './sweeper.js';
@@ -19,6 +19,8 @@ const NO_ENGINE_RETRY_SECONDS = 5;
 /** A swap admitted but never finished stops holding its place in the queue after this long. */
 const MAX_INFLIGHT_MS = 10 * 60_000;
 const READY_TIMEOUT_MS = 1000;
+/** A job still pending this long after its admission, with nothing on the queue for it, has been lost. */
+export const LOST_AFTER_MS = 10_000;
 
 /**
  * An API node's view of the cluster: job records in Redis, pictures in the shared storage,
@@ -114,8 +116,16 @@ export class ClusterSwaps implements SwapJobs {
     };
   }
 
-  state(code: string): Promise<SwapState | undefined> {
-    if (!isJobCode(code)) return Promise.resolve(undefined);
+  async state(code: string): Promise<SwapState | undefined> {
+    if (!isJobCode(code)) return undefined;
+    const record = await this.reach(() => this.store.record(code));
+    if (record?.state.status !== 'pending' || record.ageMs < LOST_AFTER_MS) return record?.state;
+    // A pending job is on the queue from a moment after its admission until it is done; one that
+    // is not (its API node stopped in between, or the queue gave up on it) would never finish.
+    const queued = await this.reach(() => this.queue.getJobState(code));
+    if (queued !== 'unknown') return record.state;
+    await this.reach(() => this.store.finish(code, { status: 'failed', message: FAILED_MESSAGE }, this.settings.nodeId));
+    this.log.warn({ node: this.settings.nodeId, job: jobRef(code) }, 'swap failed: it was no longer on the queue');
     return this.reach(() => this.store.state(code));
   }
 

@@ -163,13 +163,23 @@ export class ClusterStore {
   }
 
   async state(code: string): Promise<SwapState | undefined> {
-    const [status, message] = await this.redis.hmget(this.keys.job(code), 'status', 'message');
+    return (await this.record(code))?.state;
+  }
+
+  /** The job's state, and for how long Redis has known it. */
+  async record(code: string): Promise<{ state: SwapState; ageMs: number } | undefined> {
+    const [[, answer], [, time]] = (await this.redis.multi().hmget(this.keys.job(code), 'status', 'message', 'createdAt').time().exec()) as [
+      [Error | null, (string | null)[]],
+      [Error | null, [string, string]],
+    ];
+    const [status, message, createdAt] = answer;
+    const ageMs = Number(time[0]) * 1000 + Math.floor(Number(time[1]) / 1000) - Number(createdAt);
     switch (status) {
       case 'pending':
       case 'success':
-        return { status };
+        return { state: { status }, ageMs };
       case 'failed':
-        return { status, message: message ?? '' };
+        return { state: { status, message: message ?? '' }, ageMs };
       default:
         return undefined;
     }

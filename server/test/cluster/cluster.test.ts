@@ -12,7 +12,9 @@ import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import sharp from 'sharp';
-import { jobRef } from '../../src/cluster/redis.js';
+import { Redis } from 'ioredis';
+import { clusterKeys, jobRef } from '../../src/cluster/redis.js';
+import { ClusterStore } from '../../src/cluster/store.js';
 import { startEngineNode } from '../../src/cluster/engine-node.js';
 import type { SwapEngine, SwapOutcome } from '../../src/engine/types.js';
 import type { RunningServer } from '../../src/server.js';
@@ -283,6 +285,28 @@ describe('distributed mode, nodes in one process', () => {
     const log = c.log.join('');
     assert.match(log, /"swap engine fault".*ENOENT|ENOENT.*"swap engine fault"/);
     assert.ok(!log.includes(code), 'the log holds the job code');
+  });
+
+  test('a job admitted but never queued (its API node stopped in between) ends "failed" instead of pending for ever', async (t) => {
+    const c = await cluster(t);
+    await c.engine('engine-1', scriptedEngine());
+    const { config } = await c.api('api-a');
+    // What an API node leaves behind when it stops between admission and queueing.
+    const client = new Redis(c.redis.url);
+    t.after(() => client.quit().then(() => undefined));
+    const code = 'c'.repeat(32);
+    const store = new ClusterStore(client, clusterKeys(c.prefix));
+    const admitted = await store.admit(code, { retentionMs: 60_000, inflightMs: 60_000, bytes: 10, maxBytes: 1e9, maxJobs: 100, node: 'api-gone' });
+    assert.equal(admitted.admitted, true);
+
+    const began = Date.now();
+    assert.equal((await json(await generate(config, code))).data.status, 'pending');
+    const failed = await until('the lost job fails', 20_000, async () => {
+      const body = await json(await generate(config, code));
+      return body.data.status === 'pending' ? undefined : body.data;
+    });
+    assert.deepEqual(failed, { status: 'failed', message: 'The swap could not be completed. Please try again.' });
+    assert.ok(Date.now() - began >= 9000, 'a job is given time to reach the queue');
   });
 
   test('readiness reports Redis and storage; Redis away gives 503s, and everything comes back by itself', async (t) => {
