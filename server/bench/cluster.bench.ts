@@ -126,7 +126,7 @@ async function startEmbedded(nodes: number): Promise<Setup> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'cluster-bench-'));
   context.after(() => rm(dataDir, { recursive: true, force: true }));
   const workers = nodes * WORKERS;
-  const node = await startNode(context, 'api', { ...common(dataDir), PORT: String(await freePort()), ENGINE_WORKERS: String(workers) });
+  const node = await startNode(context, 'api', { ...common(dataDir), REDIS_URL: '', PORT: String(await freePort()), ENGINE_WORKERS: String(workers) });
   return { mode: 'embedded', nodes, workers, svc: await service(node.banner.replace(/^Server: /, '')), engines: [], best: 0, refused: 0 };
 }
 
