@@ -190,7 +190,7 @@ describe("a new user, then a returning one", () => {
 
     // A person takes a moment to choose; the screen's own native ads load meanwhile.
     await page.waitForTimeout(1200);
-    await tap(button(page, "German (Deutsch)"));
+    await tap(page.getByRole("radio", { name: "German (Deutsch)" }));
     await visible(button(page, "Done"));
     assert.equal(
       await page.getByTestId("select-hint").count(),
@@ -316,7 +316,7 @@ describe("a new user, then a returning one", () => {
     await visible(exact(page, "Languages"));
     await visible(button(page, de("Back")));
     await visible(button(page, de("Done")));
-    await tap(button(page, "French (Français)"));
+    await tap(page.getByRole("radio", { name: "French (Français)" }));
     await snap(page, "18-language-settings-mode");
     await tap(button(page, de("Done")));
 
@@ -392,17 +392,22 @@ describe("faults", () => {
     await context.close();
   });
 
-  test('a swap that never succeeds: the message and "Try again" on the preview', async () => {
+  test('a photo without a face: the message and "Choose another photo" back to the photo selection', async () => {
     const { context, page, errors } = await readyToSwap("no-face.png");
     await tap(page.getByTestId("swap-face"));
 
     await visible(exact(page, "Image Preview"), 60_000);
     await visible(exact(page, "No face found in your photo"), 60_000);
-    await visible(exact(page, "Try again"));
+    assert.equal(
+      await exact(page, "Try again").count(),
+      0,
+      "the same photo would fail again",
+    );
     assert.equal(await exact(page, "Save").count(), 0);
     await snap(page, "23-no-face");
-    await tap(exact(page, "Try again"));
-    await visible(exact(page, "No face found in your photo"), 60_000);
+    await tap(exact(page, "Choose another photo"));
+    await visible(exact(page, "Your Image"));
+    await visible(page.getByTestId("photo-slot"));
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -4,6 +4,18 @@ import { isJsonObject, member } from '../model/server_data';
 import { baseName, files } from '../platform/files';
 import { http, type FormPart } from '../platform/http';
 import { appVariable } from '../utils/app_variable';
+import { ServiceError } from './service_messages';
+
+/** The message of a refusal's JSON body, when it has one. */
+function refusalMessage(body: string): string | null {
+  try {
+    const json: unknown = JSON.parse(body);
+    const message = isJsonObject(json) ? member(json, 'message') : undefined;
+    return typeof message === 'string' ? message : null;
+  } catch {
+    return null;
+  }
+}
 
 function filePart(name: string, path: string): FormPart {
   return { name, filePath: path, fileName: baseName(path), contentType: 'application/octet-stream' };
@@ -45,8 +57,9 @@ export class UploadImageController {
         headers: { Authorization: authorization },
       },
     );
-    const json: unknown = JSON.parse(await answer.text());
-    if (answer.status !== 200) throw new Error('not Found');
+    const body = await answer.text();
+    if (answer.status !== 200) throw new ServiceError(answer.status, refusalMessage(body));
+    const json: unknown = JSON.parse(body);
     const data = isJsonObject(json) ? member(json, 'data') : undefined;
     const code = isJsonObject(data) ? member(data, 'code') : undefined;
     if (typeof code !== 'string') throw new Error('The upload answer has no job code');

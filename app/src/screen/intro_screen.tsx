@@ -22,6 +22,7 @@ import { asset, assetSize, type AssetPath } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
 import { replaceAll } from '../utils/router';
+import { FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
 const PAGE_ANIMATION_MS = 300;
@@ -58,7 +59,12 @@ function PageButton({ label, onTap }: { label: string; onTap: () => unknown }) {
         resizeMode="stretch"
         style={{ height: h(50), width: screenWidth() / 1.2, alignItems: 'center', justifyContent: 'center' }}
       >
-        <Text style={{ color: AppColor.dark, fontSize: sp(16), ...quicksand(600) }}>{label}</Text>
+        <FitText
+          text={label}
+          maxHeight={h(50) - 4}
+          boxStyle={{ alignSelf: 'stretch', marginHorizontal: w(24) }}
+          style={{ color: AppColor.dark, fontSize: sp(16), textAlign: 'center', ...quicksand(600) }}
+        />
       </ImageBackground>
     </PressUnPressWidget>
   );
@@ -92,7 +98,7 @@ function IntroPage(props: IntroPageProps) {
         <Text style={{ color: AppColor.accent }}>{tr(props.accent)}</Text>
         {` ${tr(props.rest)}`}
       </Text>
-      <Image source={asset(props.picture)} resizeMode="contain" style={props.pictureBox} />
+      <Image source={asset(props.picture)} resizeMode="contain" style={props.pictureBox} alt="" />
       <Text
         style={{
           textAlign: 'center',

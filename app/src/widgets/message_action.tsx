@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-nat
 import { AppColor } from '../utils/app_color';
 import { quicksand } from '../utils/app_textsyle';
 import { h, sp, w } from '../utils/layout';
+import { FitText } from './fit_text';
 
 export interface MessageActionProps {
   /** Both texts are shown as given: translate them before. */
@@ -34,7 +35,11 @@ export function MessageAction({ message, action, onAction, alert, style }: Messa
           paddingVertical: h(10),
         }}
       >
-        <Text style={{ color: AppColor.dark, fontSize: sp(14), ...quicksand(600) }}>{action}</Text>
+        <FitText
+          text={action}
+          maxLines={2}
+          style={{ color: AppColor.dark, fontSize: sp(14), textAlign: 'center', ...quicksand(600) }}
+        />
       </Pressable>
     </View>
   );

@@ -81,12 +81,12 @@ describe('upload', () => {
     [
       'status 401 with a JSON body',
       { status: 401, body: { message: 'Missing or wrong bearer token.' } },
-      'not Found',
+      'Missing or wrong bearer token.',
     ],
     [
       'status 502 with an HTML body',
       { status: 502, body: '<html>Bad gateway</html>' },
-      /JSON|Unexpected token/,
+      'The swap service answered 502',
     ],
   ])('fails on %s and keeps the previous code', async (_name, answer, error) => {
     server.route(UPLOAD, answer);
