@@ -21,7 +21,9 @@ import {
   misfitLabels,
   newDevice,
   ROOT,
+  smallPictureButtons,
   startStack,
+  swipeAcross,
   systemFaceTexts,
   type Stack,
 } from "./support/harness";
@@ -74,30 +76,6 @@ async function onScreen(page: Page, target: Locator): Promise<Locator> {
   throw new Error(`not on screen: ${target}`);
 }
 
-async function swipeLeft(page: Page) {
-  const { width, height } = page.viewportSize()!;
-  const cdp = await page.context().newCDPSession(page);
-  const y = height / 3;
-  const [from, to] = [width * 0.85, width * 0.15];
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x: from, y }],
-  });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: from + ((to - from) * i) / 10, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchEnd",
-    touchPoints: [],
-  });
-  await cdp.detach();
-  await page.waitForTimeout(700);
-}
-
 /** Everything found wrong on one screen, each line named by the screen. */
 async function inspect(page: Page, screen: string, found: string[]) {
   // Labels are measured in their own face before they show.
@@ -115,6 +93,8 @@ async function inspect(page: Page, screen: string, found: string[]) {
     .catch(() => undefined);
   for (const line of await axeFindings(page)) found.push(`${screen}: ${line}`);
   for (const line of await misfitLabels(page)) found.push(`${screen}: ${line}`);
+  for (const line of await smallPictureButtons(page))
+    found.push(`${screen}: small target: ${line}`);
   for (const line of await systemFaceTexts(page))
     found.push(`${screen}: system face: ${line}`);
 }
@@ -174,7 +154,11 @@ async function walk(
     await inspect(page, "onboarding 2", found);
     await (await onScreen(page, button(t("Next")))).click();
     await onScreen(page, text("Test Ad"));
-    await swipeLeft(page);
+    const adPage = await onScreen(
+      page,
+      page.locator('[data-testid^="intro-page-"]'),
+    );
+    await swipeAcross(page, "left", (await adPage.boundingBox()) ?? undefined);
     const done = await onScreen(page, button(t("Done")));
     await inspect(page, "onboarding 3", found);
     await done.click();
@@ -261,7 +245,7 @@ async function walk(
   }
 }
 
-describe("refusals in the user's language", () => {
+describe("faults in the user's language, and the full-screen ad", () => {
   const de = (text: keyof Texts) => LocalString.keys.gm_DE[text];
   let dir: string;
 
@@ -295,6 +279,32 @@ describe("refusals in the user's language", () => {
     await visible(device.page.getByText(de("Your Image"), { exact: true }));
     return device;
   }
+
+  test("the full-screen ad keeps the keyboard until it is closed", async () => {
+    const { context, page, errors } = await newDevice(
+      stack.browser,
+      VIEWPORTS[1],
+    );
+    await page.goto(stack.appUrl);
+    const ad = page.getByRole("dialog", { name: "Advertisement" });
+    await visible(ad);
+    const insideAd = () =>
+      page.evaluate(
+        () =>
+          !!document.activeElement?.closest(
+            '[role="dialog"][aria-label="Advertisement"]',
+          ),
+      );
+    for (const key of ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab"]) {
+      await page.keyboard.press(key);
+      assert.equal(await insideAd(), true, `focus left the ad after ${key}`);
+    }
+    await page.keyboard.press("Enter");
+    await ad.waitFor({ state: "hidden", timeout: TIMEOUT });
+    await visible(page.getByText("Languages", { exact: true }));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   test("a file that is no picture is refused when it is picked, and the photo slot stays as it was", async () => {
     const { context, page, errors } = await germanPhotoSelection();

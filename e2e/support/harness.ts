@@ -175,50 +175,61 @@ export async function misfitLabels(page: Page): Promise<string[]> {
         const parent = node.parentElement;
         if (!parent || text.trim() === "" || hidden(parent)) continue;
         const range = document.createRange();
-        range.selectNodeContents(node);
         const name = `"${text.replace(/\u200B/g, "").slice(0, 40)}"`;
-        for (const r of range.getClientRects()) {
-          if (r.width === 0) continue;
-          if (
-            r.left < outer.left - TOL ||
-            r.right > outer.right + TOL ||
-            r.top < outer.top - TOL ||
-            r.bottom > outer.bottom + TOL
-          ) {
-            problems.push(
-              `${name} leaves its ${box.getAttribute("role") ?? "label room"} (${Math.round(r.left)}..${Math.round(r.right)} of ${Math.round(outer.left)}..${Math.round(outer.right)}, ${Math.round(r.top)}..${Math.round(r.bottom)} of ${Math.round(outer.top)}..${Math.round(outer.bottom)})`,
-            );
-            break;
-          }
-        }
-        if (
-          parent.scrollWidth > parent.clientWidth + TOL ||
-          parent.scrollHeight > parent.clientHeight + 2
-        )
-          problems.push(`${name} is cut short`);
-        // Line breaks: where the top of a letter moves down, the break must be at a word boundary.
+        // Every letter inside the box, the text unclamped: a label cut short with an ellipsis
+        // or a line limit has letters outside, or more lines than it shows.
+        const shown = parent.getBoundingClientRect();
+        const saved = parent.getAttribute("style");
+        parent.style.setProperty("-webkit-line-clamp", "unset");
+        parent.style.setProperty("overflow", "visible");
+        parent.style.setProperty("text-overflow", "clip");
+        if (getComputedStyle(parent).display === "-webkit-box")
+          parent.style.setProperty("display", "block");
+        const whole = parent.getBoundingClientRect();
+        if (whole.height > shown.height + 2)
+          problems.push(
+            `${name} is cut short (${Math.round(shown.height)} of ${Math.round(whole.height)} px shown)`,
+          );
         const bounds = new Set<number>([0]);
         for (const s of segmenter.segment(text))
           (bounds.add(s.index), bounds.add(s.index + s.segment.length));
         let lastTop: number | null = null;
+        let left = false;
+        let broken = false;
         for (let i = 0; i < text.length; i++) {
           if (/\s|\u200B/.test(text[i])) continue;
           range.setStart(node, i);
           range.setEnd(node, i + 1);
-          const rect = range.getClientRects()[0];
-          if (!rect) continue;
+          const r = range.getClientRects()[0];
+          if (!r || r.width === 0) continue;
           if (
+            !left &&
+            (r.left < outer.left - TOL ||
+              r.right > outer.right + TOL ||
+              r.top < outer.top - TOL ||
+              r.bottom > outer.bottom + TOL)
+          ) {
+            left = true;
+            problems.push(
+              `${name} leaves its ${box.getAttribute("role") ?? "label room"} at "${text.slice(i, i + 6)}" (${Math.round(r.left)}..${Math.round(r.right)} of ${Math.round(outer.left)}..${Math.round(outer.right)}, ${Math.round(r.top)}..${Math.round(r.bottom)} of ${Math.round(outer.top)}..${Math.round(outer.bottom)})`,
+            );
+          }
+          // Where the letters move down a line, the break must fall between words.
+          if (
+            !broken &&
             lastTop !== null &&
-            rect.top > lastTop + rect.height / 2 &&
+            r.top > lastTop + r.height / 2 &&
             !bounds.has(i)
           ) {
+            broken = true;
             problems.push(
               `${name} breaks inside a word at "${text.slice(Math.max(0, i - 4), i)}|${text.slice(i, i + 4)}"`,
             );
-            break;
           }
-          lastTop = rect.top;
+          lastTop = r.top;
         }
+        if (saved === null) parent.removeAttribute("style");
+        else parent.setAttribute("style", saved);
       }
     }
     return [...new Set(problems)];
@@ -294,4 +305,73 @@ export async function systemFaceTexts(page: Page): Promise<string[]> {
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * A finger's swipe across `area` (the whole window when not given): 'left' moves a pager on,
+ * 'right' back.
+ */
+export async function swipeAcross(
+  page: Page,
+  direction: "left" | "right",
+  area?: { x: number; y: number; width: number; height: number },
+) {
+  const {
+    x,
+    y: top,
+    width,
+    height,
+  } = area ?? { x: 0, y: 0, ...page.viewportSize()! };
+  const y = top + height / 3;
+  const [from, to] =
+    direction === "left"
+      ? [x + width * 0.85, x + width * 0.15]
+      : [x + width * 0.15, x + width * 0.85];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: from, y }],
+  });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: from + ((to - from) * i) / 10, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchEnd",
+    touchPoints: [],
+  });
+  await cdp.detach();
+  await page.waitForTimeout(700);
+}
+
+/** Buttons that show only a picture (no text) and are smaller than a fingertip, 44 x 44. */
+export async function smallPictureButtons(page: Page): Promise<string[]> {
+  await nameHelper(page);
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    for (const el of document.querySelectorAll('[role="button"]')) {
+      if (
+        el.closest('[aria-hidden="true"]') ||
+        (el.textContent ?? "").trim() !== ""
+      )
+        continue;
+      const r = el.getBoundingClientRect();
+      if (
+        r.width === 0 ||
+        r.bottom < 0 ||
+        r.top > innerHeight ||
+        r.right < 0 ||
+        r.left > innerWidth
+      )
+        continue;
+      if (r.width < 44 || r.height < 44)
+        problems.push(
+          `"${el.getAttribute("aria-label") ?? "?"}" is ${Math.round(r.width)}x${Math.round(r.height)}`,
+        );
+    }
+    return problems;
+  });
 }

@@ -52,7 +52,8 @@ export function fitFontSize(o: {
   const lineHeight = 1.35;
   const heightCap = (lines: number) => (maxHeight ? maxHeight / (lines * lineHeight) : Infinity);
   if (room <= 0 || lineWidth <= 0) return { size: base, lines: 1 };
-  const oneLine = Math.min(base, (base * room) / lineWidth, heightCap(1));
+  // Letters do not scale quite linearly with the size: a small margin keeps a shrunk line whole.
+  const oneLine = Math.min(base, lineWidth <= room ? base : (base * room * 0.95) / lineWidth, heightCap(1));
   // A light shrink on one line reads better than a wrap.
   if (oneLine >= base * 0.8 || maxLines === 1) return { size: Math.max(oneLine, base * minScale), lines: 1 };
   // Wrapped lines rarely fill the room: leave a margin for the ragged ends.
@@ -135,7 +136,14 @@ export const FitText = observer(function FitText({
       <Text
         accessibilityRole={accessibilityRole}
         numberOfLines={lines}
-        style={[style, lineBreaking(), BREAK_ANYWHERE_NOT, { fontSize: size, opacity: measured ? 1 : 0 }]}
+        style={[
+          // Left to right in every language: a right-to-left label starts where the others do.
+          { textAlign: 'left' },
+          style,
+          lineBreaking(),
+          BREAK_ANYWHERE_NOT,
+          { fontSize: size, opacity: measured ? 1 : 0 },
+        ]}
       >
         {breakable(text, language)}
       </Text>

@@ -8,7 +8,7 @@ describe('the size a label takes to fit its room', () => {
     [
       'shrinks a little on one line rather than wrap',
       { lineWidth: 110, wordWidth: 50 },
-      { size: 18 * (100 / 110), lines: 1 },
+      { size: 18 * ((100 * 0.95) / 110), lines: 1 },
     ],
     // Two lines of 85 % each hold the text; the longest word (90) fits the room at that size.
     [
