@@ -25,6 +25,7 @@ import {
   startStack,
   swipeAcross,
   systemFaceTexts,
+  wordsBrokenAnywhere,
   type Stack,
 } from "./support/harness";
 

@@ -141,16 +141,11 @@ export async function axeFindings(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * Labels that do not fit: text outside its button, tab, row or marked label room; text cut short;
- * a line broken inside a word (by the page language's own word division).
- */
+/** Labels that do not fit: a letter outside its button, tab or marked label room; text cut short. */
 export async function misfitLabels(page: Page): Promise<string[]> {
   await nameHelper(page);
   return page.evaluate(() => {
     const problems: string[] = [];
-    const lang = document.documentElement.lang || "en";
-    const segmenter = new Intl.Segmenter(lang, { granularity: "word" });
     const inView = (r: DOMRect) =>
       r.width > 0 &&
       r.height > 0 &&
@@ -190,12 +185,7 @@ export async function misfitLabels(page: Page): Promise<string[]> {
           problems.push(
             `${name} is cut short (${Math.round(shown.height)} of ${Math.round(whole.height)} px shown)`,
           );
-        const bounds = new Set<number>([0]);
-        for (const s of segmenter.segment(text))
-          (bounds.add(s.index), bounds.add(s.index + s.segment.length));
-        let lastTop: number | null = null;
         let left = false;
-        let broken = false;
         for (let i = 0; i < text.length; i++) {
           if (/\s|\u200B/.test(text[i])) continue;
           range.setStart(node, i);
@@ -214,19 +204,6 @@ export async function misfitLabels(page: Page): Promise<string[]> {
               `${name} leaves its ${box.getAttribute("role") ?? "label room"} at "${text.slice(i, i + 6)}" (${Math.round(r.left)}..${Math.round(r.right)} of ${Math.round(outer.left)}..${Math.round(outer.right)}, ${Math.round(r.top)}..${Math.round(r.bottom)} of ${Math.round(outer.top)}..${Math.round(outer.bottom)})`,
             );
           }
-          // Where the letters move down a line, the break must fall between words.
-          if (
-            !broken &&
-            lastTop !== null &&
-            r.top > lastTop + r.height / 2 &&
-            !bounds.has(i)
-          ) {
-            broken = true;
-            problems.push(
-              `${name} breaks inside a word at "${text.slice(Math.max(0, i - 4), i)}|${text.slice(i, i + 4)}"`,
-            );
-          }
-          lastTop = r.top;
         }
         if (saved === null) parent.removeAttribute("style");
         else parent.setAttribute("style", saved);
@@ -373,5 +350,64 @@ export async function smallPictureButtons(page: Page): Promise<string[]> {
         );
     }
     return problems;
+  });
+}
+
+/** Any text on screen whose line breaks inside a word, by the page language's own word division. */
+export async function wordsBrokenAnywhere(page: Page): Promise<string[]> {
+  await nameHelper(page);
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const segmenter = new Intl.Segmenter(
+      document.documentElement.lang || "en",
+      { granularity: "word" },
+    );
+    const walker = document.createTreeWalker(
+      document.body,
+      NodeFilter.SHOW_TEXT,
+    );
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      const parent = node.parentElement;
+      if (
+        !parent ||
+        text.trim().length < 2 ||
+        parent.closest('[aria-hidden="true"]')
+      )
+        continue;
+      const box = parent.getBoundingClientRect();
+      if (
+        box.width === 0 ||
+        box.bottom < 0 ||
+        box.top > innerHeight ||
+        box.right < 0 ||
+        box.left > innerWidth
+      )
+        continue;
+      const bounds = new Set<number>([0]);
+      for (const s of segmenter.segment(text))
+        (bounds.add(s.index), bounds.add(s.index + s.segment.length));
+      let lastTop: number | null = null;
+      for (let i = 0; i < text.length; i++) {
+        if (/\s|\u200B/.test(text[i])) continue;
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getClientRects()[0];
+        if (!r || r.width === 0) continue;
+        if (
+          lastTop !== null &&
+          r.top > lastTop + r.height / 2 &&
+          !bounds.has(i)
+        ) {
+          problems.push(
+            `"${text.replace(/\u200B/g, "").slice(0, 40)}" breaks inside a word at "${text.slice(Math.max(0, i - 4), i)}|${text.slice(i, i + 4)}"`,
+          );
+          break;
+        }
+        lastTop = r.top;
+      }
+    }
+    return [...new Set(problems)];
   });
 }

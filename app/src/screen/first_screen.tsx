@@ -8,7 +8,7 @@ import { permissions } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
 import { review, type ReviewPort } from '../platform/review';
 import { AppColor } from '../utils/app_color';
-import { quicksand } from '../utils/app_textsyle';
+import { lineBreaking, quicksand } from '../utils/app_textsyle';
 import { appVariable } from '../utils/app_variable';
 import { asset, assetSize } from '../utils/assets';
 import { h, screenWidth, sp, useLayout, w } from '../utils/layout';
@@ -16,7 +16,7 @@ import { tr } from '../utils/locale';
 import { PressUnpress } from '../utils/press_unpress';
 import { push } from '../utils/router';
 import { TOUCH_TARGET } from '../widgets/app_bar';
-import { FitText } from '../widgets/fit_text';
+import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
 const BEFORE_REVIEW_MS = 1000;
@@ -174,10 +174,10 @@ export const FirstScreen = observer(function FirstScreen() {
       </View>
       <HeroPicture />
       <View style={{ width: screenWidth() / 2, marginVertical: h(10) }}>
-        <Text style={{ ...muted, textAlign: 'center' }}>
-          {tr('You can')}
-          <Text style={{ color: AppColor.accent }}>{` ${tr('swap')} `}</Text>
-          {tr('your face for a look')}
+        <Text style={{ ...muted, textAlign: 'center', ...lineBreaking() }}>
+          {breakable(tr('You can'))}
+          <Text style={{ color: AppColor.accent }}>{` ${breakable(tr('swap'))} `}</Text>
+          {breakable(tr('your face for a look'))}
         </Text>
       </View>
       <FaceSwapCard onTap={openFaceSwap} />

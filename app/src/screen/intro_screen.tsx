@@ -16,13 +16,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageNative } from '../ads/ads_load_util';
 import { preferences } from '../platform/preferences';
 import { AppColor } from '../utils/app_color';
-import { quicksand } from '../utils/app_textsyle';
+import { lineBreaking, quicksand } from '../utils/app_textsyle';
 import { appObservables, appVariable } from '../utils/app_variable';
 import { asset, assetSize, type AssetPath } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
 import { replaceAll } from '../utils/router';
-import { FitText } from '../widgets/fit_text';
+import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
 const PAGE_ANIMATION_MS = 300;
@@ -93,10 +93,11 @@ function IntroPage(props: IntroPageProps) {
           ...quicksand(600),
           color: AppColor.primaryText,
           paddingHorizontal: w(16),
+          ...lineBreaking(),
         }}
       >
-        <Text style={{ color: AppColor.accent }}>{tr(props.accent)}</Text>
-        {` ${tr(props.rest)}`}
+        <Text style={{ color: AppColor.accent }}>{breakable(tr(props.accent))}</Text>
+        {` ${breakable(tr(props.rest))}`}
       </Text>
       <Image source={asset(props.picture)} resizeMode="contain" style={props.pictureBox} alt="" />
       <Text
@@ -106,9 +107,10 @@ function IntroPage(props: IntroPageProps) {
           fontSize: sp(18),
           ...quicksand(500),
           paddingHorizontal: w(16),
+          ...lineBreaking(),
         }}
       >
-        {tr(props.description)}
+        {breakable(tr(props.description))}
       </Text>
       {props.gapBeforeMarkers ? <View style={{ height: props.gapBeforeMarkers }} /> : null}
       <View style={{ height: h(16) }} />

@@ -145,8 +145,8 @@ export const LanguageScreen = observer(function LanguageScreen() {
   const languageAds = useRef<{ first?: NativeAdHandle; second?: NativeAdHandle }>({});
   const leaving = useRef(false);
 
-  // Every row's name is in its own script: the faces that draw them are small, and the rows are
-  // laid out again once they are in.
+  // Every row's name is in its own script: the faces that draw them are small, and the rows wait
+  // for them (a browser keeps the letters it laid out before a face arrived).
   const [namesDrawn, setNamesDrawn] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -248,10 +248,9 @@ export const LanguageScreen = observer(function LanguageScreen() {
       <View style={{ height: h(8) }} />
       <View style={{ flex: 1 }} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}>
         <FlatList
-          key={namesDrawn ? 'names' : 'plain'}
           role="radiogroup"
           aria-label="Languages"
-          data={rows}
+          data={namesDrawn ? rows : []}
           keyExtractor={(language) => language.languageCode}
           initialNumToRender={19}
           renderItem={({ item }) => (

@@ -8,13 +8,13 @@ import Svg, { Path } from 'react-native-svg';
 import { files } from '../platform/files';
 import { image } from '../platform/image';
 import { AppColor } from '../utils/app_color';
-import { appbarTxt, fontWhite, quicksand } from '../utils/app_textsyle';
+import { appbarTxt, fontWhite, lineBreaking, quicksand } from '../utils/app_textsyle';
 import { asset } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
 import { back, type StackParams } from '../utils/router';
 import { BackButton, TOUCH_TARGET } from '../widgets/app_bar';
-import { FitText } from '../widgets/fit_text';
+import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
 const CANCEL_GREY = 'rgba(180, 180, 180, 0.4)';
@@ -168,9 +168,13 @@ const DeleteDialog = observer(function DeleteDialog({
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[fontWhite(), { color: AppColor.mutedText, fontSize: sp(14), textAlign: 'center' }]}
+            style={[
+              fontWhite(),
+              { color: AppColor.mutedText, fontSize: sp(14), textAlign: 'center' },
+              lineBreaking(),
+            ]}
           >
-            {tr('Are You sure you want to delete??')}
+            {breakable(tr('Are You sure you want to delete??'))}
           </Text>
           <View style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' }}>
             <DialogButton label={tr('Delete')} color={AppColor.accent} onPress={onDelete} outlined />

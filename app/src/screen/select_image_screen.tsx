@@ -12,7 +12,7 @@ import { image } from '../platform/image';
 import { NotAPictureError, picker, type PickedImage } from '../platform/picker';
 import { toasts } from '../platform/toasts';
 import { AppColor } from '../utils/app_color';
-import { quicksand } from '../utils/app_textsyle';
+import { lineBreaking, quicksand } from '../utils/app_textsyle';
 import { appVariable } from '../utils/app_variable';
 import { asset } from '../utils/assets';
 import { DashedRect } from '../utils/dotted_border';
@@ -22,7 +22,7 @@ import { useController } from '../utils/registry';
 import { push, type ImageType, type StackParams } from '../utils/router';
 import { AppBar, BackButton } from '../widgets/app_bar';
 import { ErrorIcon } from '../widgets/error_icon';
-import { FitText } from '../widgets/fit_text';
+import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 import { ShimmerFill } from '../widgets/shimmer';
 
@@ -230,8 +230,18 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
         <Text style={{ color: AppColor.primaryText, fontSize: sp(19), marginTop: h(14), ...quicksand(600) }}>
           {tr('Your Image')}
         </Text>
-        <Text style={{ color: AppColor.mutedText, fontSize: sp(14), marginTop: h(4), ...quicksand(400) }}>
-          {tr('Easily Swap faces with one click')}
+        <Text
+          style={{
+            color: AppColor.mutedText,
+            fontSize: sp(14),
+            marginTop: h(4),
+            paddingHorizontal: w(16),
+            textAlign: 'center',
+            ...quicksand(400),
+            ...lineBreaking(),
+          }}
+        >
+          {breakable(tr('Easily Swap faces with one click'))}
         </Text>
         <View
           style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: h(16) }}

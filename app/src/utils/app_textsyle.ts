@@ -44,15 +44,14 @@ export function arial(): TextStyle['fontFamily'] {
 }
 
 /**
- * How lines may break in the current language: Korean keeps its space-separated words whole, Japanese
- * breaks between phrases, and no script breaks inside a word just because it is long.
+ * Lines break only between words, in every script: no break inside a word because it is long (the
+ * label shrinks instead), Korean words kept whole; Chinese and Japanese get their break chances
+ * between words from `breakable` (widgets/fit_text).
  */
 export function lineBreaking(): TextStyle {
   if (!isWeb) return {};
-  const code = currentLocale.languageCode;
-  const wordBreak = code === 'ko' ? 'keep-all' : code === 'jp' ? 'auto-phrase' : 'normal';
   // react-native-web passes these through to the page's style.
-  return { wordBreak, overflowWrap: 'normal' } as unknown as TextStyle;
+  return { wordBreak: 'keep-all', overflowWrap: 'normal' } as unknown as TextStyle;
 }
 
 // Each style is computed on every call so that sp follows the current window.

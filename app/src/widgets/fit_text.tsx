@@ -27,12 +27,10 @@ export function wordsOf(text: string, languageCode: string): string[] {
 const JOINED = new Set(['zh', 'jp']);
 
 /** The text as drawn: in the browser, Chinese and Japanese get break chances only between words. */
-export function breakable(text: string, languageCode: string): string {
+export function breakable(text: string, languageCode: string = currentLocale.languageCode): string {
   if (Platform.OS !== 'web' || !JOINED.has(languageCode)) return text;
   return wordsOf(text, languageCode).join('\u200B');
 }
-
-const BREAK_ANYWHERE_NOT = Platform.OS === 'web' ? ({ wordBreak: 'keep-all' } as unknown as TextStyle) : {};
 
 /**
  * The font size at which a text fits its room: the base size when one line holds it; else smaller, on
@@ -141,7 +139,6 @@ export const FitText = observer(function FitText({
           { textAlign: 'left' },
           style,
           lineBreaking(),
-          BREAK_ANYWHERE_NOT,
           { fontSize: size, opacity: measured ? 1 : 0 },
         ]}
       >
