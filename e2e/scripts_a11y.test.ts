@@ -96,8 +96,13 @@ async function inspect(page: Page, screen: string, found: string[]) {
   for (const line of await misfitLabels(page)) found.push(`${screen}: ${line}`);
   for (const line of await smallPictureButtons(page))
     found.push(`${screen}: small target: ${line}`);
-  for (const line of await systemFaceTexts(page))
-    found.push(`${screen}: system face: ${line}`);
+  // A face still on its way draws in a stand-in for a moment: only what stays counts.
+  let faces = await systemFaceTexts(page);
+  if (faces.length > 0) {
+    await page.waitForTimeout(1000);
+    faces = await systemFaceTexts(page);
+  }
+  for (const line of faces) found.push(`${screen}: system face: ${line}`);
 }
 
 async function pickPhoto(page: Page, file: string) {
