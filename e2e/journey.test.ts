@@ -11,6 +11,7 @@ import {
   newPhone,
   snap,
   startStack,
+  swipeAcross,
   VIEWPORT,
   type Stack,
 } from "./support/harness";
@@ -78,31 +79,8 @@ async function onScreen(target: Locator): Promise<Locator> {
 }
 
 /** A finger's swipe across the screen: 'left' moves on to the next page, 'right' back. */
-async function swipe(page: Page, direction: "left" | "right") {
-  const cdp = await page.context().newCDPSession(page);
-  const y = VIEWPORT.height / 3;
-  const [from, to] =
-    direction === "left"
-      ? [VIEWPORT.width * 0.85, VIEWPORT.width * 0.15]
-      : [VIEWPORT.width * 0.15, VIEWPORT.width * 0.85];
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x: from, y }],
-  });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: from + ((to - from) * i) / 10, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchEnd",
-    touchPoints: [],
-  });
-  await cdp.detach();
-  await page.waitForTimeout(700);
-}
+const swipe = (page: Page, direction: "left" | "right") =>
+  swipeAcross(page, direction);
 
 async function closeInterstitial(page: Page) {
   await visible(exact(page, "Test Ad"));

@@ -25,6 +25,8 @@ export function wordsOf(text: string, languageCode: string): string[] {
 // Chinese and Japanese have no spaces: a zero-width break between words, with breaks elsewhere
 // forbidden, keeps each word on one line.
 const JOINED = new Set(['zh', 'jp']);
+/** U+2060, of no width. */
+const JOINER = '\u2060';
 
 /** The text as drawn: in the browser, Chinese and Japanese get break chances only between words. */
 export function breakable(text: string, languageCode: string = currentLocale.languageCode): string {
@@ -94,21 +96,21 @@ export const FitText = observer(function FitText({
   const language = currentLocale.languageCode;
   const base = style.fontSize ?? 14;
   const [room, setRoom] = useState(0);
-  const [widths, setWidths] = useState<{ key: string; line: number; word: number }>({
+  const [widths, setWidths] = useState<{ key: string; line: number | null; word: number | null }>({
     key: '',
-    line: 0,
-    word: 0,
+    line: null,
+    word: null,
   });
   const words = wordsOf(text, language).filter((w) => w.trim() !== '');
   const longest = words.reduce((a, b) => (b.length > a.length ? b : a), '');
   const key = `${language}|${text}|${base}|${String(style.fontFamily)}`;
-  const measured = widths.key === key;
+  const measured = widths.key === key && widths.line !== null && widths.word !== null;
   const { size, lines } = measured
     ? fitFontSize({
         base,
         room,
-        lineWidth: widths.line,
-        wordWidth: widths.word,
+        lineWidth: widths.line ?? 0,
+        wordWidth: widths.word ?? 0,
         maxLines,
         maxHeight,
         minScale,
@@ -118,7 +120,7 @@ export const FitText = observer(function FitText({
   const measure = (part: 'line' | 'word') => (e: LayoutChangeEvent) => {
     const width = Math.ceil(e.nativeEvent.layout.width);
     setWidths((old) => {
-      const next = old.key === key ? { ...old } : { key, line: 0, word: 0 };
+      const next = old.key === key ? { ...old } : { key, line: null, word: null };
       next[part] = width;
       return next;
     });
@@ -144,22 +146,25 @@ export const FitText = observer(function FitText({
       >
         {breakable(text, language)}
       </Text>
-      {/* Unconstrained copies at the base size, measured once per text and language. */}
-      <View
-        style={styles.clip}
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View style={styles.measurer}>
-          <Text style={[style, styles.nowrap]} onLayout={measure('line')}>
-            {text}
-          </Text>
-          <Text style={[style, styles.nowrap]} onLayout={measure('word')}>
-            {longest}
-          </Text>
+      {/* Unconstrained copies at the base size, measured once per text and language, then gone.
+          A word joiner keeps them from reading as the label itself to anything that looks. */}
+      {measured ? null : (
+        <View
+          style={styles.clip}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.measurer}>
+            <Text style={[style, styles.nowrap]} onLayout={measure('line')}>
+              {text + JOINER}
+            </Text>
+            <Text style={[style, styles.nowrap]} onLayout={measure('word')}>
+              {longest + JOINER}
+            </Text>
+          </View>
         </View>
-      </View>
+      )}
     </View>
   );
 });
