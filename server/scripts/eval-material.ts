@@ -8,20 +8,29 @@ export type Person = 'astronaut' | 'hopper' | 'unknown';
 const raw = (img: RgbImage) => sharp(img.data, { raw: { width: img.width, height: img.height, channels: 3 } });
 
 /**
- * A head turned about a vertical axis, approximated by a horizontal remap across the face: the
- * middle of the face (nose, mouth) slides towards one side while the outline stays, so that side
- * is squeezed and the other stretched. `turn` 0.2 is a slight turn, 0.45 close to a profile.
+ * A head turned about a vertical axis by `degrees`, approximated by turning a cylinder around the
+ * face: the face's middle slides towards one side, that side is squeezed against the outline and
+ * the other stretched. Outside the cylinder the picture eases back to itself.
  */
-export function turnHead(img: RgbImage, face: DetectedFace, turn: number): RgbImage {
+export function turnHead(img: RgbImage, face: DetectedFace, degrees: number): RgbImage {
   const [bx, , bw] = face.box;
   const cx = bx + bw / 2;
-  const r = bw * 0.75;
+  const r = bw * 0.62;
+  const theta = (degrees * Math.PI) / 180;
   const out = new Uint8Array(img.data.length);
   const { width, height, data } = img;
+  const ease = r * 0.35;
   for (let x = 0; x < width; x++) {
-    const u = (x - cx) / r;
-    // src = x + turn * r * (1 - u^2) inside the face band: monotone for turn < 0.5.
-    const sx = Math.abs(u) < 1 ? x + turn * r * (1 - u * u) : x;
+    const d = x - cx;
+    let sx = x;
+    if (Math.abs(d) < r) {
+      sx = cx + r * Math.sin(Math.max(-Math.PI / 2, Math.asin(d / r) - theta));
+    } else if (Math.abs(d) < r + ease) {
+      // Past the cylinder the shift of its edge fades out.
+      const edge = Math.sign(d) * r;
+      const shift = r * Math.sin(Math.max(-Math.PI / 2, Math.asin(Math.sign(d)) - theta)) - edge;
+      sx = x + shift * (1 - (Math.abs(d) - r) / ease);
+    }
     const x0 = Math.max(0, Math.min(width - 1, Math.floor(sx)));
     const x1 = Math.min(width - 1, x0 + 1);
     const f = Math.max(0, Math.min(1, sx - x0));
@@ -72,8 +81,8 @@ export async function photoVariants(portrait: Buffer, face: DetectedFace): Promi
     { name: 'relit', bytes: await png(raw(relight(img))) },
     { name: 'recompressed', bytes: await sharp(jpeg).jpeg({ quality: 22 }).toBuffer() },
     { name: 'blurred', bytes: await png(raw(img).blur(Math.max(1, bw / 28))) },
-    { name: 'turned', bytes: await png(raw(turnHead(img, face, 0.22))) },
-    { name: 'side', bytes: await png(raw(turnHead(img, face, 0.46))) },
+    { name: 'turned', bytes: await png(raw(turnHead(img, face, 22))) },
+    { name: 'side', bytes: await png(raw(turnHead(img, face, 66))) },
   ];
 }
 

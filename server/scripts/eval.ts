@@ -109,7 +109,7 @@ async function cell(rgb: RgbImage, box: [number, number, number, number] | undef
   let img = sharp(rgb.data, { raw: { width: rgb.width, height: rgb.height, channels: 3 } });
   if (box) {
     const [x, y, w, h] = box;
-    const side = Math.max(w, h) * 1.7;
+    const side = Math.max(w, h) * 1.25;
     const left = Math.max(0, Math.round(x + w / 2 - side / 2));
     const top = Math.max(0, Math.round(y + h / 2 - side / 2));
     img = img.extract({ left, top, width: Math.min(rgb.width - left, Math.round(side)), height: Math.min(rgb.height - top, Math.round(side)) });

@@ -23,6 +23,8 @@ export interface DetectedFace {
   score: number;
   /** Face description vector, when the detector was loaded with `description`. */
   embedding?: number[];
+  /** Head rotation in degrees from the mesh's depth: yaw (turn), pitch (nod), roll (tilt). */
+  pose: { yaw: number; pitch: number; roll: number };
 }
 
 export interface FaceDetector {
@@ -125,10 +127,13 @@ function toDetected(face: FaceResult, inv: number): DetectedFace {
     points[2 * i + 1] = p[1] * inv;
   }
   const [x, y, w, h] = face.box;
+  const deg = (r: number | undefined) => ((r ?? 0) * 180) / Math.PI;
+  const angle = face.rotation?.angle;
   return {
     points,
     box: [x * inv, y * inv, w * inv, h * inv],
     score: face.score,
+    pose: { yaw: deg(angle?.yaw), pitch: deg(angle?.pitch), roll: deg(angle?.roll) },
     ...(face.embedding ? { embedding: face.embedding } : {}),
   };
 }

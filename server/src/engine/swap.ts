@@ -33,13 +33,25 @@ export interface SwapTuning {
   inset: number;
   /** Extra inset at the forehead so the template's hairline stays. */
   foreheadInset: number;
-  /** Mouth openness (inner lip gap / mouth width) above which a mouth counts as open. */
-  openMouth: number;
+  /** How far the template's face geometry moves to the photo's (0 not at all, 1 all the way). */
+  shape: number;
+  /** Reach of the smooth warp around the face beyond its outline, as a share of the face width. */
+  reach: number;
   /** Reach of the low-frequency colour correction at the mask's edge, as a share of the face width. */
   edgeMatch: number;
+  /** Strength of the sharpening that restores detail where the photo's face is enlarged. */
+  sharpen: number;
 }
 
-export const DEFAULT_TUNING: SwapTuning = { feather: 0.045, inset: 0.1, foreheadInset: 0.3, openMouth: 0.08, edgeMatch: 0.06 };
+export const DEFAULT_TUNING: SwapTuning = {
+  feather: 0.03,
+  inset: 0.04,
+  foreheadInset: 0.12,
+  shape: 1,
+  reach: 0.55,
+  edgeMatch: 0.06,
+  sharpen: 0.8,
+};
 
 const px = (pts: Float32Array, i: number) => pts[2 * i]!;
 const py = (pts: Float32Array, i: number) => pts[2 * i + 1]!;
@@ -50,9 +62,68 @@ export function mouthOpenness(pts: Float32Array): number {
   return width > 0 ? dist(pts, LIP_TOP_INNER, LIP_BOTTOM_INNER) / width : 0;
 }
 
+/** Face width in pixels: the wider of cheek to cheek and 0.6 of forehead to chin. */
+export function faceWidthOf(pts: Float32Array): number {
+  return Math.max(dist(pts, FACE_LEFT, FACE_RIGHT), dist(pts, FOREHEAD_TOP, CHIN) * 0.6);
+}
+
+/** Similarity transform x' = a x - b y + tx, y' = b x + a y + ty. */
+export interface Similarity {
+  a: number;
+  b: number;
+  tx: number;
+  ty: number;
+}
+
+/** Least-squares scale, rotation and shift taking the points `from` onto `to`. */
+export function fitSimilarity(from: Float32Array, to: Float32Array): Similarity {
+  const n = from.length / 2;
+  let fx = 0, fy = 0, tx = 0, ty = 0;
+  for (let i = 0; i < n; i++) {
+    fx += from[2 * i]!;
+    fy += from[2 * i + 1]!;
+    tx += to[2 * i]!;
+    ty += to[2 * i + 1]!;
+  }
+  fx /= n; fy /= n; tx /= n; ty /= n;
+  let sxx = 0, sab = 0, sba = 0;
+  for (let i = 0; i < n; i++) {
+    const ux = from[2 * i]! - fx, uy = from[2 * i + 1]! - fy;
+    const vx = to[2 * i]! - tx, vy = to[2 * i + 1]! - ty;
+    sxx += ux * ux + uy * uy;
+    sab += ux * vx + uy * vy;
+    sba += ux * vy - uy * vx;
+  }
+  const a = sxx > 0 ? sab / sxx : 1;
+  const b = sxx > 0 ? sba / sxx : 0;
+  return { a, b, tx: tx - (a * fx - b * fy), ty: ty - (b * fx + a * fy) };
+}
+
+export function applySimilarity(m: Similarity, pts: Float32Array): Float32Array {
+  const out = new Float32Array(pts.length);
+  for (let i = 0; i < pts.length; i += 2) {
+    const x = pts[i]!, y = pts[i + 1]!;
+    out[i] = m.a * x - m.b * y + m.tx;
+    out[i + 1] = m.b * x + m.a * y + m.ty;
+  }
+  return out;
+}
+
+/**
+ * Where the face goes: the template's mesh moved towards the photo's, once the photo's mesh is
+ * brought to the template's scale, rotation and place. The result has the photo's face shape.
+ */
+export function targetGeometry(templatePts: Float32Array, photoPts: Float32Array, shape: number): Float32Array {
+  const aligned = applySimilarity(fitSimilarity(photoPts, templatePts), photoPts);
+  const out = new Float32Array(templatePts.length);
+  for (let i = 0; i < out.length; i++) out[i] = templatePts[i]! + (aligned[i]! - templatePts[i]!) * shape;
+  return out;
+}
+
 /**
  * Puts the face of `photo` (mesh `photoPts`) into `template` (mesh `templatePts`) and returns
- * a new picture of the template's size. Pixels away from the face are the template's own.
+ * a new picture of the template's size. The template's face outline and the region around it
+ * bend smoothly to the photo's face shape; pixels further away are the template's own.
  */
 export function swapFace(
   template: RgbImage,
@@ -62,70 +133,72 @@ export function swapFace(
   triangles: Uint32Array,
   tuning: SwapTuning = DEFAULT_TUNING,
 ): RgbImage {
-  const faceWidth = Math.max(dist(templatePts, FACE_LEFT, FACE_RIGHT), dist(templatePts, FOREHEAD_TOP, CHIN) * 0.6, 8);
+  const faceWidth = Math.max(faceWidthOf(templatePts), 8);
+  const goal = targetGeometry(templatePts, photoPts, tuning.shape);
 
-  // Work inside the mesh's bounding box (plus the feather) only.
+  // Work inside the box of both meshes plus the reach of the surrounding warp only.
   let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-  for (let i = 0; i < templatePts.length; i += 2) {
-    minX = Math.min(minX, templatePts[i]!);
-    maxX = Math.max(maxX, templatePts[i]!);
-    minY = Math.min(minY, templatePts[i + 1]!);
-    maxY = Math.max(maxY, templatePts[i + 1]!);
+  for (const pts of [templatePts, goal]) {
+    for (let i = 0; i < pts.length; i += 2) {
+      minX = Math.min(minX, pts[i]!);
+      maxX = Math.max(maxX, pts[i]!);
+      minY = Math.min(minY, pts[i + 1]!);
+      maxY = Math.max(maxY, pts[i + 1]!);
+    }
   }
-  const pad = Math.ceil(faceWidth * 0.05) + 2;
+  const pad = Math.ceil(faceWidth * (tuning.reach + 0.05)) + 2;
   const ox = clampInt(Math.floor(minX) - pad, 0, template.width - 1);
   const oy = clampInt(Math.floor(minY) - pad, 0, template.height - 1);
   const cw = clampInt(Math.ceil(maxX) + pad, ox + 1, template.width) - ox;
   const ch = clampInt(Math.ceil(maxY) + pad, oy + 1, template.height) - oy;
   const n = cw * ch;
 
-  const local = new Float32Array(templatePts.length);
-  for (let i = 0; i < templatePts.length; i += 2) {
-    local[i] = templatePts[i]! - ox;
-    local[i + 1] = templatePts[i + 1]! - oy;
-  }
+  const toLocal = (pts: Float32Array) => {
+    const out = new Float32Array(pts.length);
+    for (let i = 0; i < pts.length; i += 2) {
+      out[i] = pts[i]! - ox;
+      out[i + 1] = pts[i + 1]! - oy;
+    }
+    return out;
+  };
+  const localTemplate = toLocal(templatePts);
+  const local = toLocal(goal);
 
-  // 1. Per-triangle affine warp of the photo's face onto the template's landmarks.
+  // 1. The template around the face, bent so that its face outline lies on the photo's.
+  const base = warpSurroundings(template, ox, oy, cw, ch, localTemplate, local, faceWidth * tuning.reach);
+
+  // 2. Per-triangle affine warp of the photo's face onto the new geometry.
   const warped = new Float32Array(n * 3);
   const covered = new Uint8Array(n);
   warpTriangles(photo, photoPts, local, triangles, cw, ch, warped, covered);
 
-  // 2. Face mask: the outline drawn in towards the centre, lower at the forehead, feathered inwards.
+  // An enlarged face is a blurred one: give back some of the fine detail the enlargement spread.
+  const enlargement = faceWidth / Math.max(1, faceWidthOf(photoPts));
+  if (enlargement > 1.15 && tuning.sharpen > 0) sharpen(warped, covered, cw, ch, 0.6 * enlargement, tuning.sharpen * Math.min(1.5, enlargement - 1));
+
+  // 3. Face mask: the outline drawn in towards the centre, lower at the forehead, feathered inwards.
   const mask = new Float32Array(n);
   fillPolygon(mask, cw, ch, insetOutline(local, tuning), 1);
   const sigma = Math.max(1, faceWidth * tuning.feather);
   boxBlur3(mask, cw, ch, sigma);
   for (let i = 0; i < n; i++) mask[i] = covered[i] ? smooth01(mask[i]! * 2 - 1) : 0;
 
-  // 3. Mouths that disagree (one open, one closed) would squeeze or smear teeth: keep the template's.
-  const mouthHole = new Float32Array(n);
-  const tOpen = mouthOpenness(templatePts) > tuning.openMouth;
-  const pOpen = mouthOpenness(photoPts) > tuning.openMouth;
-  const mouthWidth = dist(local, MOUTH_LEFT, MOUTH_RIGHT);
-  fillPolygon(mouthHole, cw, ch, widenedMouth(local, mouthWidth * 0.06), 1);
-  if (tOpen !== pOpen) {
-    const hole = mouthHole.slice();
-    boxBlur3(hole, cw, ch, Math.max(1, mouthWidth * 0.025));
-    for (let i = 0; i < n; i++) mask[i] = mask[i]! * (1 - Math.min(1, hole[i]! * 1.5));
-  }
-
   // 4. Colour: match the warped face's Lab mean and deviation to the template's skin.
-  const eyes = new Float32Array(n);
-  fillPolygon(eyes, cw, ch, ring(local, RIGHT_EYE), 1);
-  fillPolygon(eyes, cw, ch, ring(local, LEFT_EYE), 1);
+  const excluded = new Float32Array(n);
+  const mouthWidth = dist(local, MOUTH_LEFT, MOUTH_RIGHT);
+  fillPolygon(excluded, cw, ch, widenedMouth(local, mouthWidth * 0.06), 1);
+  fillPolygon(excluded, cw, ch, widenedMouth(localTemplate, mouthWidth * 0.06), 1);
+  fillPolygon(excluded, cw, ch, ring(local, RIGHT_EYE), 1);
+  fillPolygon(excluded, cw, ch, ring(local, LEFT_EYE), 1);
   const tStats = new LabAccumulator();
   const wStats = new LabAccumulator();
   const lab = new Float32Array(3);
-  for (let y = 0; y < ch; y++) {
-    for (let x = 0; x < cw; x++) {
-      const i = y * cw + x;
-      if (!(mask[i]! > 0.5 && mouthHole[i] === 0 && eyes[i] === 0)) continue;
-      const t = ((oy + y) * template.width + ox + x) * 3;
-      rgbToLab(template.data[t]!, template.data[t + 1]!, template.data[t + 2]!, lab, 0);
-      tStats.add(lab);
-      rgbToLab(warped[i * 3]!, warped[i * 3 + 1]!, warped[i * 3 + 2]!, lab, 0);
-      wStats.add(lab);
-    }
+  for (let i = 0; i < n; i++) {
+    if (!(mask[i]! > 0.5 && excluded[i] === 0)) continue;
+    rgbToLab(base[i * 3]!, base[i * 3 + 1]!, base[i * 3 + 2]!, lab, 0);
+    tStats.add(lab);
+    rgbToLab(warped[i * 3]!, warped[i * 3 + 1]!, warped[i * 3 + 2]!, lab, 0);
+    wStats.add(lab);
   }
   const shift = colourTransfer(wStats.stats(), tStats.stats());
 
@@ -145,35 +218,134 @@ export function swapFace(
   // mask, and add it towards the edge, where the face meets the template.
   const support = new Float32Array(n);
   const residual = [new Float32Array(n), new Float32Array(n), new Float32Array(n)] as const;
-  for (let y = 0; y < ch; y++) {
-    for (let x = 0; x < cw; x++) {
-      const i = y * cw + x;
-      if (mask[i]! <= 0) continue;
-      const t = ((oy + y) * template.width + ox + x) * 3;
-      support[i] = 1;
-      for (let c = 0; c < 3; c++) residual[c][i] = template.data[t + c]! - face[i * 3 + c]!;
-    }
+  for (let i = 0; i < n; i++) {
+    if (mask[i]! <= 0) continue;
+    support[i] = 1;
+    for (let c = 0; c < 3; c++) residual[c][i] = base[i * 3 + c]! - face[i * 3 + c]!;
   }
   const lowSigma = Math.max(2, faceWidth * tuning.edgeMatch);
   boxBlur3(support, cw, ch, lowSigma);
   for (const r of residual) boxBlur3(r, cw, ch, lowSigma);
 
-  // 7. Blend into a copy of the template.
+  // 7. Blend over the bent template, and put the window back into a copy of the template.
   const out = new Uint8Array(template.data);
   for (let y = 0; y < ch; y++) {
     for (let x = 0; x < cw; x++) {
       const i = y * cw + x;
       const m = mask[i]!;
-      if (m <= 0) continue;
       const t = ((oy + y) * template.width + ox + x) * 3;
-      const edge = (1 - m) / Math.max(support[i]!, 1e-3);
+      const edge = m > 0 ? (1 - m) / Math.max(support[i]!, 1e-3) : 0;
       for (let c = 0; c < 3; c++) {
-        const v = face[i * 3 + c]! + residual[c][i]! * edge;
-        out[t + c] = Math.round(clamp(out[t + c]! + (v - out[t + c]!) * m, 0, 255));
+        const b = base[i * 3 + c]!;
+        const v = m > 0 ? b + (face[i * 3 + c]! + residual[c][i]! * edge - b) * m : b;
+        out[t + c] = Math.round(clamp(v, 0, 255));
       }
     }
   }
   return { data: out, width: template.width, height: template.height };
+}
+
+/**
+ * The template's window at (ox, oy), resampled so that its points `from` move to `to`. The shift
+ * is interpolated from the face outline's points and fades out over `reach` pixels beyond it, so
+ * hair, ears and neck bend with the jaw and the window's border stays where it was.
+ */
+function warpSurroundings(
+  template: RgbImage,
+  ox: number,
+  oy: number,
+  w: number,
+  h: number,
+  from: Float32Array,
+  to: Float32Array,
+  reach: number,
+): Float32Array {
+  const k = SILHOUETTE.length;
+  const cx = new Float32Array(k), cy = new Float32Array(k), dx = new Float32Array(k), dy = new Float32Array(k);
+  SILHOUETTE.forEach((p, j) => {
+    cx[j] = px(to, p);
+    cy[j] = py(to, p);
+    dx[j] = px(to, p) - px(from, p);
+    dy[j] = py(to, p) - py(from, p);
+  });
+  const outline = ring(to, SILHOUETTE);
+  const inside = new Float32Array(w * h);
+  fillPolygon(inside, w, h, outline, 1);
+
+  // The field is smooth: compute it on a coarse grid and interpolate.
+  const step = 4;
+  const gw = Math.ceil(w / step) + 1, gh = Math.ceil(h / step) + 1;
+  const gx = new Float32Array(gw * gh), gy = new Float32Array(gw * gh);
+  const soft2 = (reach * 0.05) ** 2 + 1;
+  for (let j = 0; j < gh; j++) {
+    for (let i = 0; i < gw; i++) {
+      const x = i * step, y = j * step;
+      let sw = 0, sx = 0, sy = 0, nearest = Infinity;
+      for (let c = 0; c < k; c++) {
+        const d2 = (x - cx[c]!) ** 2 + (y - cy[c]!) ** 2;
+        if (d2 < nearest) nearest = d2;
+        const wgt = 1 / (d2 + soft2) ** 1.5;
+        sw += wgt;
+        sx += wgt * dx[c]!;
+        sy += wgt * dy[c]!;
+      }
+      const within = inside[Math.min(h - 1, y) * w + Math.min(w - 1, x)] === 1;
+      const fall = within ? 1 : smooth01(1 - Math.sqrt(nearest) / reach);
+      gx[j * gw + i] = (sx / sw) * fall;
+      gy[j * gw + i] = (sy / sw) * fall;
+    }
+  }
+  const out = new Float32Array(w * h * 3);
+  const sd = template.data, sw = template.width, sh = template.height;
+  for (let y = 0; y < h; y++) {
+    const fj = y / step, j0 = Math.floor(fj), tj = fj - j0;
+    for (let x = 0; x < w; x++) {
+      const fi = x / step, i0 = Math.floor(fi), ti = fi - i0;
+      const g00 = j0 * gw + i0, g01 = g00 + 1, g10 = g00 + gw, g11 = g10 + 1;
+      const ddx = (gx[g00]! * (1 - ti) + gx[g01]! * ti) * (1 - tj) + (gx[g10]! * (1 - ti) + gx[g11]! * ti) * tj;
+      const ddy = (gy[g00]! * (1 - ti) + gy[g01]! * ti) * (1 - tj) + (gy[g10]! * (1 - ti) + gy[g11]! * ti) * tj;
+      const o = (y * w + x) * 3;
+      if (Math.abs(ddx) < 0.01 && Math.abs(ddy) < 0.01) {
+        const t = ((oy + y) * sw + ox + x) * 3;
+        out[o] = sd[t]!;
+        out[o + 1] = sd[t + 1]!;
+        out[o + 2] = sd[t + 2]!;
+        continue;
+      }
+      bilinear(sd, sw, sh, clamp(ox + x - ddx, 0, sw - 1), clamp(oy + y - ddy, 0, sh - 1), out, o);
+    }
+  }
+  return out;
+}
+
+function bilinear(sd: Uint8Array, sw: number, sh: number, u: number, v: number, out: Float32Array, o: number): void {
+  const iu = Math.min(Math.floor(u), Math.max(0, sw - 2));
+  const iv = Math.min(Math.floor(v), Math.max(0, sh - 2));
+  const fu = u - iu, fv = v - iv;
+  const p00 = (iv * sw + iu) * 3;
+  const p01 = sw > 1 ? p00 + 3 : p00;
+  const p10 = sh > 1 ? p00 + sw * 3 : p00;
+  const p11 = sw > 1 ? p10 + 3 : p10;
+  for (let c = 0; c < 3; c++) {
+    const top = sd[p00 + c]! + (sd[p01 + c]! - sd[p00 + c]!) * fu;
+    const bottom = sd[p10 + c]! + (sd[p11 + c]! - sd[p10 + c]!) * fu;
+    out[o + c] = top + (bottom - top) * fv;
+  }
+}
+
+/** Unsharp mask over the covered pixels: adds back `amount` of the detail above `sigma`. */
+function sharpen(rgb: Float32Array, covered: Uint8Array, w: number, h: number, sigma: number, amount: number): void {
+  const n = w * h;
+  const plane = new Float32Array(n);
+  for (let c = 0; c < 3; c++) {
+    for (let i = 0; i < n; i++) plane[i] = rgb[i * 3 + c]!;
+    boxBlur3(plane, w, h, sigma);
+    for (let i = 0; i < n; i++) {
+      if (!covered[i]) continue;
+      const v = rgb[i * 3 + c]!;
+      rgb[i * 3 + c] = clamp(v + (v - plane[i]!) * amount, 0, 255);
+    }
+  }
 }
 
 function warpTriangles(
@@ -215,19 +387,8 @@ function warpTriangles(
         if (l2 < eps) continue;
         const u = clamp(l0 * u0 + l1 * u1 + l2 * u2, 0, sw - 1);
         const v = clamp(l0 * v0 + l1 * v1 + l2 * v2, 0, sh - 1);
-        const iu = Math.min(Math.floor(u), sw - 2 < 0 ? 0 : sw - 2);
-        const iv = Math.min(Math.floor(v), sh - 2 < 0 ? 0 : sh - 2);
-        const fu = u - iu, fv = v - iv;
-        const p00 = (iv * sw + iu) * 3;
-        const p01 = sw > 1 ? p00 + 3 : p00;
-        const p10 = sh > 1 ? p00 + sw * 3 : p00;
-        const p11 = sw > 1 ? p10 + 3 : p10;
         const i = y * w + x;
-        for (let ch = 0; ch < 3; ch++) {
-          const top = sd[p00 + ch]! + (sd[p01 + ch]! - sd[p00 + ch]!) * fu;
-          const bottom = sd[p10 + ch]! + (sd[p11 + ch]! - sd[p10 + ch]!) * fu;
-          out[i * 3 + ch] = top + (bottom - top) * fv;
-        }
+        bilinear(sd, sw, sh, u, v, out, i * 3);
         covered[i] = 1;
       }
     }
