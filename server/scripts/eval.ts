@@ -28,6 +28,7 @@ import { parseArgs } from 'node:util';
 import sharp from 'sharp';
 import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
+import { faceSharpness } from '../src/engine/checks.js';
 import { createEngine } from '../src/engine/index.js';
 import { faceDetail, photoVariants, type Person } from './eval-material.js';
 
@@ -66,6 +67,8 @@ interface PairResult {
   dResultTemplate?: number;
   dTemplatePhoto?: number;
   detail?: number;
+  /** Size-independent sharpness of the result's face over the photo's. */
+  kept?: number;
 }
 
 function unit(v: number[]): number[] {
@@ -156,7 +159,7 @@ function median(values: number[]): number {
 const mean = (values: number[]) => (values.length ? values.reduce((a, b) => a + b, 0) / values.length : 0);
 const round = (v: number, d = 3) => Math.round(v * 10 ** d) / 10 ** d;
 
-function summary(set: string, results: PairResult[]) {
+function summary(set: string, results: PairResult[], samePerson: number) {
   const returned = results.filter((r) => r.ok);
   const described = returned.filter((r) => r.dResultPhoto !== undefined);
   return {
@@ -170,7 +173,12 @@ function summary(set: string, results: PairResult[]) {
       resultTemplate: round(mean(described.map((r) => r.dResultTemplate!))),
       templatePhoto: round(mean(described.map((r) => r.dTemplatePhoto!))),
     },
+    // Scale of the distances: the same person (variants against the original portrait) and the
+    // two different people (template against photo).
+    samePersonDistance: round(samePerson),
     faceDetail: round(mean(returned.filter((r) => r.detail !== undefined).map((r) => r.detail!))),
+    faceDetailMedian: round(median(returned.filter((r) => r.detail !== undefined).map((r) => r.detail!))),
+    detailKeptFromPhoto: round(median(returned.filter((r) => r.kept !== undefined).map((r) => r.kept!))),
     successWithoutFace: returned.filter((r) => !r.resultHasFace).map((r) => r.pair),
     failures: results.filter((r) => !r.ok).map((r) => ({ pair: r.pair, message: r.message })),
     medianSeconds: round(median(results.map((r) => r.seconds))),
@@ -184,6 +192,7 @@ async function main(): Promise<void> {
     hopper: await readFile(path.join(ROOT, 'fixtures', 'faces', 'grace_hopper.jpg')),
   };
   const refs = {} as Record<'astronaut' | 'hopper', number[]>;
+  const same: number[] = [];
   const photos = {} as Record<'astronaut' | 'hopper', { name: string; bytes: Buffer; d: Described }[]>;
   for (const person of ['astronaut', 'hopper'] as const) {
     const original = await describe(describer, await decodeRgb(portraits[person]));
@@ -192,6 +201,7 @@ async function main(): Promise<void> {
     for (const v of await photoVariants(portraits[person], original.face!)) {
       const d = await describe(describer, await decodeRgb(v.bytes));
       photos[person].push({ name: v.name, bytes: v.bytes, d });
+      if (v.name !== 'plain' && d.embedding) same.push(distance(d.embedding, original.embedding!));
     }
   }
 
@@ -237,6 +247,7 @@ async function main(): Promise<void> {
       r.dTemplatePhoto = distance(td.embedding!, photoEmbedding);
     }
     if (td.face) r.detail = faceDetail(r.result, td.rgb, td.face.box);
+    if (rd.face && photo.d.face) r.kept = faceSharpness(r.result, rd.face.points) / faceSharpness(photo.d.rgb, photo.d.face.points);
   }
 
   const sheets = await contactSheets(
@@ -257,11 +268,11 @@ async function main(): Promise<void> {
   }
   console.log(`contact sheets: ${sheets.length} in ${path.relative(process.cwd(), args.out!) || '.'} (${(await readdir(args.out!)).length} files)`);
   if (args.set === 'all') {
-    console.log(JSON.stringify(summary('tune', results.filter((_, k) => jobs[k]!.t.set === 'tune'))));
-    console.log(JSON.stringify(summary('held-out', results.filter((_, k) => jobs[k]!.t.set === 'held-out'))));
+    console.log(JSON.stringify(summary('tune', results.filter((_, k) => jobs[k]!.t.set === 'tune'), mean(same))));
+    console.log(JSON.stringify(summary('held-out', results.filter((_, k) => jobs[k]!.t.set === 'held-out'), mean(same))));
   }
-  console.log(JSON.stringify(summary(args.set!, results)));
-  await writeFile(path.join(args.out!, 'summary.json'), JSON.stringify(summary(args.set!, results), null, 2) + '\n');
+  console.log(JSON.stringify(summary(args.set!, results, mean(same))));
+  await writeFile(path.join(args.out!, 'summary.json'), JSON.stringify(summary(args.set!, results, mean(same)), null, 2) + '\n');
 }
 
 await main();

@@ -91,8 +91,10 @@ function humanConfig(description: boolean): Partial<Config> {
   } as Partial<Config>;
 }
 
-// Detection works on a reduced copy; the mesh model crops the face anyway.
-const DETECT_MAX_SIDE = 1280;
+// Detection works on a reduced copy: the mesh model sees the face at 192 px whatever its size.
+// A face that comes out smaller than that is looked at again in a full-resolution crop.
+const DETECT_MAX_SIDE = 640;
+const MESH_INPUT = 192;
 
 /** Loads the face models from the package folder (once per thread that calls it). */
 export async function loadFaceDetector(opts: { description?: boolean } = {}): Promise<FaceDetector> {
@@ -103,7 +105,7 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
   await human.tf.ready();
   if (human.tf.getBackend() !== 'wasm') throw new Error(`face models run on ${human.tf.getBackend()}, not wasm`);
 
-  async function detect(image: RgbImage): Promise<DetectedFace[]> {
+  async function detectScaled(image: RgbImage): Promise<DetectedFace[]> {
     const scale = Math.min(1, DETECT_MAX_SIDE / Math.max(image.width, image.height));
     const src = scale < 1 ? resizeNearestBox(image, scale) : image;
     const ints = new Int32Array(src.data.length);
@@ -115,6 +117,20 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
     } finally {
       tensor.dispose();
     }
+  }
+
+  async function detect(image: RgbImage): Promise<DetectedFace[]> {
+    const faces = await detectScaled(image);
+    const main = mainFace(faces);
+    const scale = Math.min(1, DETECT_MAX_SIDE / Math.max(image.width, image.height));
+    if (!main || scale >= 1 || main.box[2] * scale >= MESH_INPUT) return faces;
+    const [x, y, w, h] = main.box;
+    const side = Math.max(w, h) * 2.2;
+    const left = Math.max(0, Math.floor(x + w / 2 - side / 2)), top = Math.max(0, Math.floor(y + h / 2 - side / 2));
+    const crop = cropRgb(image, left, top, Math.min(image.width, Math.ceil(left + side)) - left, Math.min(image.height, Math.ceil(top + side)) - top);
+    const refined = mainFace(await detectScaled(crop));
+    if (!refined) return faces;
+    return faces.map((f) => (f === main ? offsetFace(refined, left, top) : f));
   }
   return { human, detect };
 }
@@ -136,6 +152,21 @@ function toDetected(face: FaceResult, inv: number): DetectedFace {
     pose: { yaw: deg(angle?.yaw), pitch: deg(angle?.pitch), roll: deg(angle?.roll) },
     ...(face.embedding ? { embedding: face.embedding } : {}),
   };
+}
+
+function offsetFace(face: DetectedFace, dx: number, dy: number): DetectedFace {
+  const points = face.points.map((v, i) => v + (i % 2 ? dy : dx));
+  const [x, y, w, h] = face.box;
+  return { ...face, points, box: [x + dx, y + dy, w, h] };
+}
+
+function cropRgb(image: RgbImage, left: number, top: number, width: number, height: number): RgbImage {
+  const data = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    const from = ((top + y) * image.width + left) * 3;
+    data.set(image.data.subarray(from, from + width * 3), y * width * 3);
+  }
+  return { data, width, height };
 }
 
 /** The face the picture is about: the largest one. */

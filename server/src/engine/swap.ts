@@ -151,7 +151,6 @@ export function swapFace(
   const oy = clampInt(Math.floor(minY) - pad, 0, template.height - 1);
   const cw = clampInt(Math.ceil(maxX) + pad, ox + 1, template.width) - ox;
   const ch = clampInt(Math.ceil(maxY) + pad, oy + 1, template.height) - oy;
-  const n = cw * ch;
 
   const toLocal = (pts: Float32Array) => {
     const out = new Float32Array(pts.length);
@@ -167,23 +166,73 @@ export function swapFace(
   // 1. The template around the face, bent so that its face outline lies on the photo's.
   const base = warpSurroundings(template, ox, oy, cw, ch, localTemplate, local, faceWidth * tuning.reach);
 
-  // 2. Per-triangle affine warp of the photo's face onto the new geometry.
+  // 2. The face itself, in a window of its own: the face's box and a margin.
+  let fx0 = Infinity, fy0 = Infinity, fx1 = -Infinity, fy1 = -Infinity;
+  for (let i = 0; i < local.length; i += 2) {
+    fx0 = Math.min(fx0, local[i]!);
+    fx1 = Math.max(fx1, local[i]!);
+    fy0 = Math.min(fy0, local[i + 1]!);
+    fy1 = Math.max(fy1, local[i + 1]!);
+  }
+  const margin = Math.ceil(faceWidth * 0.05) + 2;
+  const ix = clampInt(Math.floor(fx0) - margin, 0, cw - 1);
+  const iy = clampInt(Math.floor(fy0) - margin, 0, ch - 1);
+  const iw = clampInt(Math.ceil(fx1) + margin, ix + 1, cw) - ix;
+  const ih = clampInt(Math.ceil(fy1) + margin, iy + 1, ch) - iy;
+  const inner = new Float32Array(iw * ih * 3);
+  for (let y = 0; y < ih; y++) inner.set(base.subarray(((iy + y) * cw + ix) * 3, ((iy + y) * cw + ix + iw) * 3), y * iw * 3);
+  const shiftPts = (pts: Float32Array) => pts.map((v, i) => v - (i % 2 ? iy : ix));
+  const enlargement = faceWidth / Math.max(1, faceWidthOf(photoPts));
+  blendFace(inner, iw, ih, shiftPts(local), shiftPts(localTemplate), photo, photoPts, triangles, tuning, faceWidth, enlargement);
+  for (let y = 0; y < ih; y++) base.set(inner.subarray(y * iw * 3, (y + 1) * iw * 3), ((iy + y) * cw + ix) * 3);
+
+  // 3. The window back into a copy of the template.
+  const out = new Uint8Array(template.data);
+  for (let y = 0; y < ch; y++) {
+    for (let x = 0; x < cw; x++) {
+      const i = (y * cw + x) * 3;
+      const t = ((oy + y) * template.width + ox + x) * 3;
+      for (let c = 0; c < 3; c++) out[t + c] = Math.round(clamp(base[i + c]!, 0, 255));
+    }
+  }
+  return { data: out, width: template.width, height: template.height };
+}
+
+/**
+ * Warps the photo's face onto `local` (the new geometry) and blends it into `base`, a window
+ * of the bent template of `cw` x `ch` pixels, in place. `localTemplate` is where the template's
+ * own face was.
+ */
+function blendFace(
+  base: Float32Array,
+  cw: number,
+  ch: number,
+  local: Float32Array,
+  localTemplate: Float32Array,
+  photo: RgbImage,
+  photoPts: Float32Array,
+  triangles: Uint32Array,
+  tuning: SwapTuning,
+  faceWidth: number,
+  enlargement: number,
+): void {
+  const n = cw * ch;
+  // Per-triangle affine warp of the photo's face onto the new geometry.
   const warped = new Float32Array(n * 3);
   const covered = new Uint8Array(n);
   warpTriangles(photo, photoPts, local, triangles, cw, ch, warped, covered);
 
   // An enlarged face is a blurred one: give back some of the fine detail the enlargement spread.
-  const enlargement = faceWidth / Math.max(1, faceWidthOf(photoPts));
   if (enlargement > 1.15 && tuning.sharpen > 0) sharpen(warped, covered, cw, ch, 0.6 * enlargement, tuning.sharpen * Math.min(1.5, enlargement - 1));
 
-  // 3. Face mask: the outline drawn in towards the centre, lower at the forehead, feathered inwards.
+  // Face mask: the outline drawn in towards the centre, lower at the forehead, feathered inwards.
   const mask = new Float32Array(n);
   fillPolygon(mask, cw, ch, insetOutline(local, tuning), 1);
   const sigma = Math.max(1, faceWidth * tuning.feather);
   boxBlur3(mask, cw, ch, sigma);
   for (let i = 0; i < n; i++) mask[i] = covered[i] ? smooth01(mask[i]! * 2 - 1) : 0;
 
-  // 4. Colour: match the warped face's Lab mean and deviation to the template's skin.
+  // Colour: match the warped face's Lab mean and deviation to the template's skin.
   const excluded = new Float32Array(n);
   const mouthWidth = dist(local, MOUTH_LEFT, MOUTH_RIGHT);
   fillPolygon(excluded, cw, ch, widenedMouth(local, mouthWidth * 0.06), 1);
@@ -202,7 +251,7 @@ export function swapFace(
   }
   const shift = colourTransfer(wStats.stats(), tStats.stats());
 
-  // 5. Recolour the warped face; in place, since the raw warp is no longer needed.
+  // Recolour the warped face; in place, since the raw warp is no longer needed.
   const face = warped;
   const rgb = new Float32Array(3);
   for (let i = 0; i < n; i++) {
@@ -213,7 +262,7 @@ export function swapFace(
     face.set(rgb, i * 3);
   }
 
-  // 6. What a global match leaves (light falling differently on the two faces) shows as a step at
+  // What a global match leaves (light falling differently on the two faces) shows as a step at
   // the mask's edge. Take the local low-frequency difference to the template, measured inside the
   // mask, and add it towards the edge, where the face meets the template.
   const support = new Float32Array(n);
@@ -227,22 +276,16 @@ export function swapFace(
   boxBlur3(support, cw, ch, lowSigma);
   for (const r of residual) boxBlur3(r, cw, ch, lowSigma);
 
-  // 7. Blend over the bent template, and put the window back into a copy of the template.
-  const out = new Uint8Array(template.data);
-  for (let y = 0; y < ch; y++) {
-    for (let x = 0; x < cw; x++) {
-      const i = y * cw + x;
-      const m = mask[i]!;
-      const t = ((oy + y) * template.width + ox + x) * 3;
-      const edge = m > 0 ? (1 - m) / Math.max(support[i]!, 1e-3) : 0;
-      for (let c = 0; c < 3; c++) {
-        const b = base[i * 3 + c]!;
-        const v = m > 0 ? b + (face[i * 3 + c]! + residual[c][i]! * edge - b) * m : b;
-        out[t + c] = Math.round(clamp(v, 0, 255));
-      }
+  // Blend over the bent template.
+  for (let i = 0; i < n; i++) {
+    const m = mask[i]!;
+    if (m <= 0) continue;
+    const edge = (1 - m) / Math.max(support[i]!, 1e-3);
+    for (let c = 0; c < 3; c++) {
+      const b = base[i * 3 + c]!;
+      base[i * 3 + c] = b + (face[i * 3 + c]! + residual[c][i]! * edge - b) * m;
     }
   }
-  return { data: out, width: template.width, height: template.height };
 }
 
 /**
@@ -284,7 +327,8 @@ function warpSurroundings(
       for (let c = 0; c < k; c++) {
         const d2 = (x - cx[c]!) ** 2 + (y - cy[c]!) ** 2;
         if (d2 < nearest) nearest = d2;
-        const wgt = 1 / (d2 + soft2) ** 1.5;
+        const q = d2 + soft2;
+        const wgt = 1 / (q * Math.sqrt(q));
         sw += wgt;
         sx += wgt * dx[c]!;
         sy += wgt * dy[c]!;
