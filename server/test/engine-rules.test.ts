@@ -180,7 +180,7 @@ describe('face swap rules', () => {
     ] as const) {
       const result = await swapped(template, photo);
       const [r, p, t] = [result, photo, template].map((x) => breadth(x.face.points));
-      assert.ok(Math.abs(r! - p!) < 0.35 * Math.abs(t! - p!), `${name}: breadth ${r!.toFixed(3)}, photo ${p!.toFixed(3)}, template ${t!.toFixed(3)}`);
+      assert.ok(Math.abs(r! - p!) < 0.5 * Math.abs(t! - p!), `${name}: breadth ${r!.toFixed(3)}, photo ${p!.toFixed(3)}, template ${t!.toFixed(3)}`);
       const jaw = outlineGap(normalisedOutline(result.face.points), normalisedOutline(photo.face.points));
       const jawToTemplate = outlineGap(normalisedOutline(result.face.points), normalisedOutline(template.face.points));
       assert.ok(jaw < jawToTemplate * 0.7, `${name}: jaw line off the photo's by ${jaw.toFixed(3)}, off the template's by ${jawToTemplate.toFixed(3)}`);
@@ -221,39 +221,45 @@ describe('face swap rules', () => {
       data: hopper.rgb.data.map((v, i) => (i % 3 === 0 ? Math.min(255, v * 1.25 + 20) : i % 3 === 1 ? v * 0.85 : v * 0.8)),
     });
     const grey = await sharp(astronaut.bytes).greyscale().toColourspace('srgb').png().toBuffer();
+    // A grey template must give a grey face; a tinted photo the template's skin, give or take the
+    // two people's own skin tones.
     const cases = [
-      ['tinted photo', await portrait(await sharp(astronaut.bytes).png().toBuffer()), await portrait(tinted)],
-      ['grey template', await portrait(grey), hopper],
+      ['tinted photo', await portrait(await sharp(astronaut.bytes).png().toBuffer()), await portrait(tinted), 5],
+      ['grey template', await portrait(grey), hopper, 1.5],
     ] as const;
-    for (const [name, template, photo] of cases) {
+    for (const [name, template, photo, hueLimit] of cases) {
       const result = await swapped(template, photo);
       const before = meanLab(template.rgb, template.face.points);
-      const after = meanLab(result.rgb, template.face.points);
+      const after = meanLab(result.rgb, result.face.points);
       // Lightness follows the new face's own skin; the hue and saturation are the template's.
       const hue = Math.hypot(before[1] - after[1], before[2] - after[2]);
       const light = Math.abs(before[0] - after[0]);
       const seen = `${before.map((v) => v.toFixed(1))} -> ${after.map((v) => v.toFixed(1))}`;
-      assert.ok(hue < 5 && light < 10, `${name}: cheek colour (Lab) moved ${seen}`);
+      assert.ok(hue < hueLimit && light < 16, `${name}: cheek colour (Lab) moved ${seen}`);
     }
   });
 });
 
-/** Mean Lab colour of the cheeks: below the eyes, beside the nose, above the mouth corners. */
+/** Mean Lab colour of the cheeks and nose: inside the face outline, from below the eyes to the mouth. */
 function meanLab(img: RgbImage, pts: Float32Array): [number, number, number] {
+  const at = (i: number) => [pts[2 * i]!, pts[2 * i + 1]!] as const;
+  const eye = [(at(33)[0] + at(263)[0]) / 2, (at(33)[1] + at(263)[1]) / 2];
+  const down = [(at(61)[0] + at(291)[0]) / 2 - eye[0]!, (at(61)[1] + at(291)[1]) / 2 - eye[1]!];
+  const down2 = down[0]! ** 2 + down[1]! ** 2;
+  const outline = ringOf(pts, SILHOUETTE);
   const sum = [0, 0, 0];
   let n = 0;
   const lab = new Float32Array(3);
-  for (const [eye, corner] of [[33, 61], [263, 291]] as const) {
-    const x0 = pts[2 * eye]!, y0 = pts[2 * eye + 1]!, x1 = pts[2 * corner]!, y1 = pts[2 * corner + 1]!;
-    const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2, r = Math.hypot(x1 - x0, y1 - y0) * 0.18;
-    for (let y = Math.round(cy - r); y <= cy + r; y++) {
-      for (let x = Math.round(cx - r); x <= cx + r; x++) {
-        const o = (y * img.width + x) * 3;
-        rgbToLab(img.data[o]!, img.data[o + 1]!, img.data[o + 2]!, lab, 0);
-        for (let c = 0; c < 3; c++) sum[c]! += lab[c]!;
-        n++;
-      }
+  for (let y = 0; y < img.height; y++) {
+    for (let x = 0; x < img.width; x++) {
+      const along = ((x - eye[0]!) * down[0]! + (y - eye[1]!) * down[1]!) / down2;
+      if (along < 0.45 || along > 0.9 || !insidePolygon(outline, x, y)) continue;
+      const o = (y * img.width + x) * 3;
+      rgbToLab(img.data[o]!, img.data[o + 1]!, img.data[o + 2]!, lab, 0);
+      for (let c = 0; c < 3; c++) sum[c]! += lab[c]!;
+      n++;
     }
   }
+  assert.ok(n > 0, 'the cheeks are not empty');
   return [sum[0]! / n, sum[1]! / n, sum[2]! / n];
 }

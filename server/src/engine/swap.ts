@@ -1,4 +1,5 @@
 import Delaunator from 'delaunator';
+import { faceDetail, restoreDetail, seamlessClone } from './blend/index.js';
 import type { RgbImage } from './image.js';
 
 /** Mesh point indices of the regions the blend needs (468-point face mesh). */
@@ -37,20 +38,23 @@ export interface SwapTuning {
   shape: number;
   /** Reach of the smooth warp around the face beyond its outline, as a share of the face width. */
   reach: number;
-  /** Reach of the low-frequency colour correction at the mask's edge, as a share of the face width. */
-  edgeMatch: number;
-  /** Strength of the sharpening that restores detail where the photo's face is enlarged. */
-  sharpen: number;
+  /** Width across the face of the reduced copy the gradient-domain blend is solved on, in pixels. */
+  solveWidth: number;
+  /** How far (grey levels) one edge pixel's light may stray from the edge's typical difference. */
+  edgeLimit: number;
+  /** Share of the template face's fine detail an enlarged photo face is sharpened back towards. */
+  detailGoal: number;
 }
 
 export const DEFAULT_TUNING: SwapTuning = {
-  feather: 0.03,
-  inset: 0.04,
+  feather: 0.02,
+  inset: 0.02,
   foreheadInset: 0.12,
   shape: 1,
   reach: 0.55,
-  edgeMatch: 0.06,
-  sharpen: 0.8,
+  solveWidth: 100,
+  edgeLimit: 10,
+  detailGoal: 0.8,
 };
 
 const px = (pts: Float32Array, i: number) => pts[2 * i]!;
@@ -222,8 +226,6 @@ function blendFace(
   const covered = new Uint8Array(n);
   warpTriangles(photo, photoPts, local, triangles, cw, ch, warped, covered);
 
-  // An enlarged face is a blurred one: give back some of the fine detail the enlargement spread.
-  if (enlargement > 1.15 && tuning.sharpen > 0) sharpen(warped, covered, cw, ch, 0.6 * enlargement, tuning.sharpen * Math.min(1.5, enlargement - 1));
 
   // Face mask: the outline drawn in towards the centre, lower at the forehead, feathered inwards.
   const mask = new Float32Array(n);
@@ -232,7 +234,19 @@ function blendFace(
   boxBlur3(mask, cw, ch, sigma);
   for (let i = 0; i < n; i++) mask[i] = covered[i] ? smooth01(mask[i]! * 2 - 1) : 0;
 
-  // Colour: match the warped face's Lab mean and deviation to the template's skin.
+  // An enlarged face is a blurred one: give back the fine detail the enlargement spread, up to a
+  // share of the detail the template's own face had there.
+  if (enlargement > 1.15 && tuning.detailGoal > 0) {
+    const reference = faceDetail({ data: base, width: cw, height: ch }, mask);
+    warped.set(restoreDetail({ data: warped, width: cw, height: ch }, mask, { scale: enlargement, reference, goal: tuning.detailGoal }).data);
+  }
+
+  // Colour: match the warped face's Lab mean and deviation to the template's skin, sampled on the
+  // cheeks and nose between the eyes and the mouth, where neither has hair, brows or glasses.
+  const eyeX = (px(local, 33) + px(local, 263)) / 2, eyeY = (py(local, 33) + py(local, 263)) / 2;
+  const downX = (px(local, MOUTH_LEFT) + px(local, MOUTH_RIGHT)) / 2 - eyeX;
+  const downY = (py(local, MOUTH_LEFT) + py(local, MOUTH_RIGHT)) / 2 - eyeY;
+  const down2 = downX * downX + downY * downY || 1;
   const excluded = new Float32Array(n);
   const mouthWidth = dist(local, MOUTH_LEFT, MOUTH_RIGHT);
   fillPolygon(excluded, cw, ch, widenedMouth(local, mouthWidth * 0.06), 1);
@@ -244,18 +258,26 @@ function blendFace(
   const lab = new Float32Array(3);
   for (let i = 0; i < n; i++) {
     if (!(mask[i]! > 0.5 && excluded[i] === 0)) continue;
+    const along = (((i % cw) - eyeX) * downX + (Math.floor(i / cw) - eyeY) * downY) / down2;
+    if (along < 0.45 || along > 1) continue;
     rgbToLab(base[i * 3]!, base[i * 3 + 1]!, base[i * 3 + 2]!, lab, 0);
     tStats.add(lab);
     rgbToLab(warped[i * 3]!, warped[i * 3 + 1]!, warped[i * 3 + 2]!, lab, 0);
     wStats.add(lab);
   }
-  const shift = colourTransfer(wStats.stats(), tStats.stats());
+  const skin = tStats.stats();
+  const shift = colourTransfer(wStats.stats(), skin);
 
-  // Recolour the warped face; in place, since the raw warp is no longer needed.
+  // Recolour the warped face, in place, since the raw warp is no longer needed; also just outside
+  // the mask, where the blend compares it with the template. Where the warp did not reach, the
+  // template stands in, so that no false edge enters the blend.
   const face = warped;
   const rgb = new Float32Array(3);
   for (let i = 0; i < n; i++) {
-    if (mask[i]! <= 0) continue;
+    if (!covered[i]) {
+      face.set(base.subarray(i * 3, i * 3 + 3), i * 3);
+      continue;
+    }
     rgbToLab(face[i * 3]!, face[i * 3 + 1]!, face[i * 3 + 2]!, lab, 0);
     for (let c = 0; c < 3; c++) lab[c] = lab[c]! * shift.gain[c]! + shift.offset[c]!;
     labToRgb(lab, 0, rgb);
@@ -263,29 +285,81 @@ function blendFace(
   }
 
   // What a global match leaves (light falling differently on the two faces) shows as a step at
-  // the mask's edge. Take the local low-frequency difference to the template, measured inside the
-  // mask, and add it towards the edge, where the face meets the template.
-  const support = new Float32Array(n);
-  const residual = [new Float32Array(n), new Float32Array(n), new Float32Array(n)] as const;
-  for (let i = 0; i < n; i++) {
-    if (mask[i]! <= 0) continue;
-    support[i] = 1;
-    for (let c = 0; c < 3; c++) residual[c][i] = base[i * 3 + c]! - face[i * 3 + c]!;
+  // the mask's edge. A gradient-domain blend removes it: the face keeps its own gradients and
+  // meets the template at the edge. The correction that solve adds to the face is smooth, so it is
+  // found on a reduced copy (about 100 px across the face) and enlarged back.
+  const factor = Math.max(1, Math.round(faceWidth / tuning.solveWidth));
+  const sw = Math.ceil(cw / factor), sh = Math.ceil(ch / factor);
+  const smallBase = reduce(base, cw, ch, 3, factor), smallFace = reduce(face, cw, ch, 3, factor);
+  const smallMask = reduce(mask, cw, ch, 1, factor);
+  for (let i = 0; i < smallMask.length; i++) smallMask[i] = smallMask[i]! > 0.5 ? 1 : 0;
+  const correction = new Float32Array(sw * sh * 3);
+  if (smallMask.some((m) => m > 0)) {
+    boundTheEdge(smallBase, smallFace, smallMask, sw, sh, tuning.edgeLimit, skin?.mean ?? null);
+    const solved = seamlessClone({ data: smallBase, width: sw, height: sh }, { data: smallFace, width: sw, height: sh }, smallMask);
+    for (let i = 0; i < correction.length; i++) correction[i] = solved.data[i]! - smallFace[i]!;
   }
-  const lowSigma = Math.max(2, faceWidth * tuning.edgeMatch);
-  boxBlur3(support, cw, ch, lowSigma);
-  for (const r of residual) boxBlur3(r, cw, ch, lowSigma);
 
   // Blend over the bent template.
-  for (let i = 0; i < n; i++) {
-    const m = mask[i]!;
-    if (m <= 0) continue;
-    const edge = (1 - m) / Math.max(support[i]!, 1e-3);
-    for (let c = 0; c < 3; c++) {
-      const b = base[i * 3 + c]!;
-      base[i * 3 + c] = b + (face[i * 3 + c]! + residual[c][i]! * edge - b) * m;
+  for (let y = 0; y < ch; y++) {
+    const fy = Math.min(sh - 1, Math.max(0, (y + 0.5) / factor - 0.5));
+    const y0 = Math.floor(fy), y1 = Math.min(sh - 1, y0 + 1), ty = fy - y0;
+    for (let x = 0; x < cw; x++) {
+      const i = y * cw + x;
+      const m = mask[i]!;
+      if (m <= 0) continue;
+      const fx = Math.min(sw - 1, Math.max(0, (x + 0.5) / factor - 0.5));
+      const x0 = Math.floor(fx), x1 = Math.min(sw - 1, x0 + 1), tx = fx - x0;
+      for (let c = 0; c < 3; c++) {
+        const top = correction[(y0 * sw + x0) * 3 + c]! * (1 - tx) + correction[(y0 * sw + x1) * 3 + c]! * tx;
+        const bottom = correction[(y1 * sw + x0) * 3 + c]! * (1 - tx) + correction[(y1 * sw + x1) * 3 + c]! * tx;
+        const b = base[i * 3 + c]!;
+        base[i * 3 + c] = b + (face[i * 3 + c]! + top + (bottom - top) * ty - b) * m;
+      }
     }
   }
+}
+
+/**
+ * The solve takes its boundary from the template just outside the mask. Where that is not skin
+ * (hair over the forehead, a glasses frame, the shadow under the chin) its difference to the face
+ * would bleed far into the face. The colour match has already brought the face to the template's
+ * skin on average, so each edge pixel's difference is bounded to `limit` levels where the
+ * template shows skin there (near `skin`, its mean Lab colour) and to almost nothing elsewhere:
+ * the blend evens out light that falls differently, and only that.
+ */
+function boundTheEdge(target: Float32Array, face: Float32Array, mask: Float32Array, w: number, h: number, limit: number, skin: readonly number[] | null): void {
+  const lab = new Float32Array(3);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      if (mask[i]! > 0) continue;
+      const near = (x > 0 && mask[i - 1]! > 0) || (x < w - 1 && mask[i + 1]! > 0) || (y > 0 && mask[i - w]! > 0) || (y < h - 1 && mask[i + w]! > 0);
+      if (!near) continue;
+      rgbToLab(target[i * 3]!, target[i * 3 + 1]!, target[i * 3 + 2]!, lab, 0);
+      const isSkin = !skin || Math.hypot(lab[0]! - skin[0]!, lab[1]! - skin[1]!, lab[2]! - skin[2]!) < 20;
+      const bound = isSkin ? limit : limit * 0.2;
+      for (let c = 0; c < 3; c++) target[i * 3 + c] = face[i * 3 + c]! + clamp(target[i * 3 + c]! - face[i * 3 + c]!, -bound, bound);
+    }
+  }
+}
+
+/** Box-average reduction by a whole factor (edge cells average what they hold). */
+function reduce(data: Float32Array, w: number, h: number, channels: number, factor: number): Float32Array {
+  if (factor === 1) return data.slice();
+  const sw = Math.ceil(w / factor), sh = Math.ceil(h / factor);
+  const out = new Float32Array(sw * sh * channels);
+  const count = new Float32Array(sw * sh);
+  for (let y = 0; y < h; y++) {
+    const row = Math.floor(y / factor) * sw;
+    for (let x = 0; x < w; x++) {
+      const j = row + Math.floor(x / factor);
+      count[j]!++;
+      for (let c = 0; c < channels; c++) out[j * channels + c]! += data[(y * w + x) * channels + c]!;
+    }
+  }
+  for (let j = 0; j < count.length; j++) for (let c = 0; c < channels; c++) out[j * channels + c]! /= count[j]!;
+  return out;
 }
 
 /**
@@ -374,21 +448,6 @@ function bilinear(sd: Uint8Array, sw: number, sh: number, u: number, v: number, 
     const top = sd[p00 + c]! + (sd[p01 + c]! - sd[p00 + c]!) * fu;
     const bottom = sd[p10 + c]! + (sd[p11 + c]! - sd[p10 + c]!) * fu;
     out[o + c] = top + (bottom - top) * fv;
-  }
-}
-
-/** Unsharp mask over the covered pixels: adds back `amount` of the detail above `sigma`. */
-function sharpen(rgb: Float32Array, covered: Uint8Array, w: number, h: number, sigma: number, amount: number): void {
-  const n = w * h;
-  const plane = new Float32Array(n);
-  for (let c = 0; c < 3; c++) {
-    for (let i = 0; i < n; i++) plane[i] = rgb[i * 3 + c]!;
-    boxBlur3(plane, w, h, sigma);
-    for (let i = 0; i < n; i++) {
-      if (!covered[i]) continue;
-      const v = rgb[i * 3 + c]!;
-      rgb[i * 3 + c] = clamp(v + (v - plane[i]!) * amount, 0, 255);
-    }
   }
 }
 
@@ -578,9 +637,11 @@ class LabAccumulator {
 /** Per-channel gain and offset taking `from`'s mean and deviation to `to`'s (Reinhard transfer). */
 function colourTransfer(from: LabStats | null, to: LabStats | null): { gain: number[]; offset: number[] } {
   if (!from || !to) return { gain: [1, 1, 1], offset: [0, 0, 0] };
-  // Bounded, so that a flat or odd patch cannot blow the face's contrast up.
-  // Chroma may drop to nothing, so that a colour face turns grey in a black-and-white template.
-  const gain = from.sd.map((sd, c) => (sd > 1e-3 ? clamp(to.sd[c]! / sd, c === 0 ? 0.5 : 0, 2) : 1));
+  // Bounded, so that a flat or odd patch cannot blow the face's contrast up; lightness barely
+  // gains, since a wrinkled template face would otherwise turn smooth skin's faint texture into
+  // stubble. Chroma may drop to nothing, so that a colour face turns grey in a black-and-white
+  // template.
+  const gain = from.sd.map((sd, c) => (sd > 1e-3 ? clamp(to.sd[c]! / sd, c === 0 ? 0.6 : 0, c === 0 ? 1.15 : 2) : 1));
   const offset = gain.map((g, c) => to.mean[c]! - from.mean[c]! * g);
   return { gain, offset };
 }
