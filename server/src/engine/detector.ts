@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Config, FaceResult, Human } from '@vladmandic/human';
+import sharp from 'sharp';
 import type { RgbImage } from './image.js';
 
 const require = createRequire(import.meta.url);
@@ -92,9 +93,9 @@ function humanConfig(description: boolean): Partial<Config> {
 }
 
 // Detection works on a reduced copy: the mesh model sees the face at 192 px whatever its size.
-// A face that comes out smaller than that is looked at again in a full-resolution crop.
+// A face that comes out much smaller than that is looked at again in a full-resolution crop.
 const DETECT_MAX_SIDE = 640;
-const MESH_INPUT = 192;
+const REFINE_BELOW = 128;
 
 /** Loads the face models from the package folder (once per thread that calls it). */
 export async function loadFaceDetector(opts: { description?: boolean } = {}): Promise<FaceDetector> {
@@ -107,9 +108,8 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
 
   async function detectScaled(image: RgbImage): Promise<DetectedFace[]> {
     const scale = Math.min(1, DETECT_MAX_SIDE / Math.max(image.width, image.height));
-    const src = scale < 1 ? resizeNearestBox(image, scale) : image;
-    const ints = new Int32Array(src.data.length);
-    for (let i = 0; i < ints.length; i++) ints[i] = src.data[i]!;
+    const src = scale < 1 ? await reduce(image, scale) : image;
+    const ints = new Int32Array(src.data);
     const tensor = human.tf.tensor3d(ints, [src.height, src.width, 3], 'int32');
     try {
       const result = await human.detect(tensor);
@@ -123,7 +123,7 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
     const faces = await detectScaled(image);
     const main = mainFace(faces);
     const scale = Math.min(1, DETECT_MAX_SIDE / Math.max(image.width, image.height));
-    if (!main || scale >= 1 || main.box[2] * scale >= MESH_INPUT) return faces;
+    if (!main || scale >= 1 || main.box[2] * scale >= REFINE_BELOW) return faces;
     const [x, y, w, h] = main.box;
     const side = Math.max(w, h) * 2.2;
     const left = Math.max(0, Math.floor(x + w / 2 - side / 2)), top = Math.max(0, Math.floor(y + h / 2 - side / 2));
@@ -176,34 +176,13 @@ export function mainFace(faces: DetectedFace[]): DetectedFace | undefined {
   return best;
 }
 
-/** Area-averaging reduction, good enough for a detector input. */
-function resizeNearestBox(image: RgbImage, scale: number): RgbImage {
+/** The detector's reduced copy; the scale it is made at is the one its points are mapped back by. */
+async function reduce(image: RgbImage, scale: number): Promise<RgbImage> {
   const width = Math.max(1, Math.round(image.width * scale));
   const height = Math.max(1, Math.round(image.height * scale));
-  const data = new Uint8Array(width * height * 3);
-  const fx = image.width / width;
-  const fy = image.height / height;
-  for (let y = 0; y < height; y++) {
-    const y0 = Math.floor(y * fy);
-    const y1 = Math.max(y0 + 1, Math.floor((y + 1) * fy));
-    for (let x = 0; x < width; x++) {
-      const x0 = Math.floor(x * fx);
-      const x1 = Math.max(x0 + 1, Math.floor((x + 1) * fx));
-      let r = 0, g = 0, b = 0;
-      for (let yy = y0; yy < y1; yy++) {
-        let o = (yy * image.width + x0) * 3;
-        for (let xx = x0; xx < x1; xx++, o += 3) {
-          r += image.data[o]!;
-          g += image.data[o + 1]!;
-          b += image.data[o + 2]!;
-        }
-      }
-      const n = (y1 - y0) * (x1 - x0);
-      const d = (y * width + x) * 3;
-      data[d] = r / n;
-      data[d + 1] = g / n;
-      data[d + 2] = b / n;
-    }
-  }
-  return { data, width, height };
+  const data = await sharp(image.data, { raw: { width: image.width, height: image.height, channels: 3 } })
+    .resize(width, height, { fit: 'fill', kernel: 'linear' })
+    .raw()
+    .toBuffer();
+  return { data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength), width, height };
 }
