@@ -6,13 +6,13 @@ import { turnHead } from '../scripts/eval-material.js';
 import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { createPipeline, type SwapPipeline } from '../src/engine/pipeline.js';
-import { INNER_LIPS, mouthOpenness, rgbToLab, SILHOUETTE, swapFace, triangulate } from '../src/engine/swap.js';
+import { faceMesh, INNER_LIPS, mouthOpenness, rgbToLab, SILHOUETTE, swapFace, type FaceMesh } from '../src/engine/swap.js';
 
 const FACES = new URL('../../fixtures/faces/', import.meta.url);
 
 let detector: FaceDetector;
 let pipeline: SwapPipeline;
-let triangles: Uint32Array;
+let mesh: FaceMesh;
 const png = (img: RgbImage) => sharp(img.data, { raw: { width: img.width, height: img.height, channels: 3 } }).png().toBuffer();
 
 interface Portrait {
@@ -32,7 +32,7 @@ async function portrait(bytes: Buffer): Promise<Portrait> {
 before(async () => {
   detector = await loadFaceDetector();
   pipeline = createPipeline(detector);
-  triangles = triangulate(detector.human.faceUVMap);
+  mesh = faceMesh(detector.human.faceUVMap);
   for (const [name, file] of [['astronaut', 'astronaut.png'], ['hopper', 'grace_hopper.jpg']] as const) {
     const bytes = await sharp(await readFile(new URL(file, FACES))).resize(360, 360, { fit: 'inside' }).png().toBuffer();
     portraits[name] = await portrait(bytes);
@@ -190,7 +190,7 @@ describe('face swap rules', () => {
   test('outside the face and the smooth warp around it the template is untouched; the warp adds no edges', () => {
     const { astronaut, hopper } = portraits;
     for (const [template, photo] of [[hopper, astronaut], [astronaut, hopper]] as const) {
-      const out = swapFace(template.rgb, template.face.points, photo.rgb, photo.face.points, triangles);
+      const out = swapFace(template.rgb, template.face.points, photo.rgb, photo.face.points, mesh);
       const [bx, by, bw, bh] = template.face.box;
       const cx = bx + bw / 2, cy = by + bh / 2;
       let changedFar = 0, gradOut = 0, gradIn = 0;

@@ -1,7 +1,7 @@
 import { faceSharpness, meshPose } from './checks.js';
 import { mainFace, type DetectedFace, type FaceDetector } from './detector.js';
 import { decodeRgb, encodeJpeg } from './image.js';
-import { faceWidthOf, swapFace, triangulate } from './swap.js';
+import { faceMesh, faceWidthOf, swapFace } from './swap.js';
 import type { SwapOutcome } from './types.js';
 
 export const NO_FACE_TEMPLATE = 'No face found in the template';
@@ -44,7 +44,7 @@ function photoProblem(face: DetectedFace, sharpness: number): string | null {
 }
 
 export function createPipeline(detector: FaceDetector): SwapPipeline {
-  const triangles = triangulate(detector.human.faceUVMap);
+  const mesh = faceMesh(detector.human.faceUVMap);
   return {
     async run(templateBytes, photoBytes, onStep) {
       const template = await decodeRgb(templateBytes, WORKING_MAX_SIDE).catch(() => null);
@@ -59,7 +59,7 @@ export function createPipeline(detector: FaceDetector): SwapPipeline {
       const problem = photoProblem(photoFace, faceSharpness(photo, photoFace.points));
       if (problem) return { ok: false, message: problem };
       onStep?.();
-      const result = swapFace(template, templateFace.points, photo, photoFace.points, triangles);
+      const result = swapFace(template, templateFace.points, photo, photoFace.points, mesh);
       onStep?.();
       // Never answer a picture in which the face did not come out as a face.
       if (!holdsFaceAt(await detector.detect(result), templateFace)) return { ok: false, message: NO_FACE_RESULT };

@@ -1,5 +1,6 @@
 import Delaunator from 'delaunator';
 import { faceDetail, restoreDetail, seamlessClone } from './blend/index.js';
+import { meshPose } from './checks.js';
 import type { RgbImage } from './image.js';
 
 /** Mesh point indices of the regions the blend needs (468-point face mesh). */
@@ -19,12 +20,40 @@ const LIP_BOTTOM_INNER = 14;
 const FACE_LEFT = 234;
 const FACE_RIGHT = 454;
 const FOREHEAD_TOP = 10;
+// Turns (yaw, degrees) from which the hidden side is filled from the seen one, fully after the span.
+const HIDDEN_SIDE_FROM = 10;
+const HIDDEN_SIDE_SPAN = 12;
 const CHIN = 152;
 const BROW_CENTRE = 168;
 
-/** Triangles over the mesh, found once on the model's canonical (frontal) layout. */
-export function triangulate(uv: ReadonlyArray<readonly [number, number]>): Uint32Array {
-  return Delaunator.from(uv as [number, number][]).triangles;
+/** What the swap needs to know of the mesh model, found once from its canonical (frontal) layout. */
+export interface FaceMesh {
+  /** Triangles over the mesh points. */
+  triangles: Uint32Array;
+  /** For every point, its mirror image across the face's midline. */
+  mirror: Uint16Array;
+  /** Side of the midline of every point in the layout: -1, 0 (on it) or 1. */
+  side: Int8Array;
+}
+
+export function faceMesh(uv: ReadonlyArray<readonly [number, number]>): FaceMesh {
+  const triangles = Delaunator.from(uv as [number, number][]).triangles;
+  const mirror = new Uint16Array(uv.length);
+  const side = new Int8Array(uv.length);
+  // The layout is symmetric about u = 0.5, up to rounding.
+  uv.forEach(([u, v], i) => {
+    let best = i, bestD = Infinity;
+    uv.forEach(([u2, v2], j) => {
+      const d = (1 - u - u2) ** 2 + (v - v2) ** 2;
+      if (d < bestD) {
+        bestD = d;
+        best = j;
+      }
+    });
+    mirror[i] = best;
+    side[i] = Math.abs(u - 0.5) < 0.01 ? 0 : u < 0.5 ? -1 : 1;
+  });
+  return { triangles, mirror, side };
 }
 
 export interface SwapTuning {
@@ -47,7 +76,7 @@ export interface SwapTuning {
 }
 
 export const DEFAULT_TUNING: SwapTuning = {
-  feather: 0.02,
+  feather: 0.03,
   inset: 0.02,
   foreheadInset: 0.12,
   shape: 1,
@@ -134,7 +163,7 @@ export function swapFace(
   templatePts: Float32Array,
   photo: RgbImage,
   photoPts: Float32Array,
-  triangles: Uint32Array,
+  mesh: FaceMesh,
   tuning: SwapTuning = DEFAULT_TUNING,
 ): RgbImage {
   const faceWidth = Math.max(faceWidthOf(templatePts), 8);
@@ -187,7 +216,7 @@ export function swapFace(
   for (let y = 0; y < ih; y++) inner.set(base.subarray(((iy + y) * cw + ix) * 3, ((iy + y) * cw + ix + iw) * 3), y * iw * 3);
   const shiftPts = (pts: Float32Array) => pts.map((v, i) => v - (i % 2 ? iy : ix));
   const enlargement = faceWidth / Math.max(1, faceWidthOf(photoPts));
-  blendFace(inner, iw, ih, shiftPts(local), shiftPts(localTemplate), photo, photoPts, triangles, tuning, faceWidth, enlargement);
+  blendFace(inner, iw, ih, shiftPts(local), shiftPts(localTemplate), photo, photoPts, mesh, tuning, faceWidth, enlargement);
   for (let y = 0; y < ih; y++) base.set(inner.subarray(y * iw * 3, (y + 1) * iw * 3), ((iy + y) * cw + ix) * 3);
 
   // 3. The window back into a copy of the template.
@@ -215,7 +244,7 @@ function blendFace(
   localTemplate: Float32Array,
   photo: RgbImage,
   photoPts: Float32Array,
-  triangles: Uint32Array,
+  mesh: FaceMesh,
   tuning: SwapTuning,
   faceWidth: number,
   enlargement: number,
@@ -224,7 +253,8 @@ function blendFace(
   // Per-triangle affine warp of the photo's face onto the new geometry.
   const warped = new Float32Array(n * 3);
   const covered = new Uint8Array(n);
-  warpTriangles(photo, photoPts, local, triangles, cw, ch, warped, covered);
+  warpTriangles(photo, photoPts, local, mesh.triangles, cw, ch, warped, covered);
+  fillHiddenSide(warped, covered, cw, ch, photo, photoPts, local, mesh, faceWidth);
 
 
   // Face mask: the outline drawn in towards the centre, lower at the forehead, feathered inwards.
@@ -494,6 +524,61 @@ function warpTriangles(
         bilinear(sd, sw, sh, u, v, out, i * 3);
         covered[i] = 1;
       }
+    }
+  }
+}
+
+/**
+ * A turned head shows one side of the face squeezed, and at its edge the hair or background
+ * behind. Within the turn the engine accepts, that side is taken from the mirror image of the
+ * side the camera saw, faded in from the midline, so that nothing is smeared across it.
+ */
+function fillHiddenSide(
+  face: Float32Array,
+  covered: Uint8Array,
+  w: number,
+  h: number,
+  photo: RgbImage,
+  photoPts: Float32Array,
+  local: Float32Array,
+  mesh: FaceMesh,
+  faceWidth: number,
+): void {
+  const yaw = meshPose(photoPts).yaw;
+  const strength = smooth01((Math.abs(yaw) - HIDDEN_SIDE_FROM) / HIDDEN_SIDE_SPAN);
+  if (strength <= 0) return;
+  // The nose turns towards the squeezed side: find which side of the layout that is.
+  const farSide = Math.sign(yaw) * mesh.side[FACE_RIGHT]!;
+  const src = new Float32Array(photoPts.length);
+  for (let i = 0; i < mesh.mirror.length; i++) {
+    src[2 * i] = photoPts[2 * mesh.mirror[i]!]!;
+    src[2 * i + 1] = photoPts[2 * mesh.mirror[i]! + 1]!;
+  }
+  const far: number[] = [];
+  const t = mesh.triangles;
+  for (let k = 0; k < t.length; k += 3) {
+    if (mesh.side[t[k]!] !== -farSide && mesh.side[t[k + 1]!] !== -farSide && mesh.side[t[k + 2]!] !== -farSide) far.push(t[k]!, t[k + 1]!, t[k + 2]!);
+  }
+  const mirrored = new Float32Array(w * h * 3);
+  const got = new Uint8Array(w * h);
+  warpTriangles(photo, src, local, Uint32Array.from(far), w, h, mirrored, got);
+  // Fade in with the distance from the midline (brow centre to chin) on the far side.
+  const ax = px(local, BROW_CENTRE), ay = py(local, BROW_CENTRE);
+  let nx = py(local, CHIN) - ay, ny = -(px(local, CHIN) - ax);
+  const len = Math.hypot(nx, ny) || 1;
+  nx /= len;
+  ny /= len;
+  const farX = px(local, farSide === mesh.side[FACE_RIGHT] ? FACE_RIGHT : FACE_LEFT);
+  const farY = py(local, farSide === mesh.side[FACE_RIGHT] ? FACE_RIGHT : FACE_LEFT);
+  const towards = Math.sign((farX - ax) * nx + (farY - ay) * ny) || 1;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      if (!got[i] || !covered[i]) continue;
+      const d = (((x - ax) * nx + (y - ay) * ny) * towards) / faceWidth;
+      const a = strength * smooth01((d - 0.04) / 0.12);
+      if (a <= 0) continue;
+      for (let c = 0; c < 3; c++) face[i * 3 + c] = face[i * 3 + c]! + (mirrored[i * 3 + c]! - face[i * 3 + c]!) * a;
     }
   }
 }
