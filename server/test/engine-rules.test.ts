@@ -144,6 +144,14 @@ describe('face swap rules', () => {
     assert.deepEqual(template, { ok: false, message: 'The face in this template is turned too far to the side. Try another template.' });
   });
 
+  test('a large template is worked on, and answered, at a working size of 2048 px', async () => {
+    const big = await sharp(portraits.astronaut.bytes).resize(4096, 4096, { fit: 'fill' }).jpeg({ quality: 80 }).toBuffer();
+    const outcome = await pipeline.run(big, portraits.hopper.bytes);
+    assert.ok(outcome.ok, outcome.ok ? '' : outcome.message);
+    const { width, height } = await sharp(outcome.image).metadata();
+    assert.deepEqual([width, height], [2048, 2048]);
+  });
+
   test('the mouth is the photo\'s: no template teeth under a closed mouth, an open one comes across whole', async () => {
     // At full size: the mouths are small.
     const astronaut = await portrait(await readFile(new URL('astronaut.png', FACES)));
