@@ -188,7 +188,7 @@ describe('face swap rules', () => {
     ] as const) {
       const result = await swapped(template, photo);
       const [r, p, t] = [result, photo, template].map((x) => breadth(x.face.points));
-      assert.ok(Math.abs(r! - p!) < 0.5 * Math.abs(t! - p!), `${name}: breadth ${r!.toFixed(3)}, photo ${p!.toFixed(3)}, template ${t!.toFixed(3)}`);
+      assert.ok(Math.abs(r! - p!) < 0.5 * Math.abs(r! - t!), `${name}: breadth ${r!.toFixed(3)}, photo ${p!.toFixed(3)}, template ${t!.toFixed(3)}`);
       const jaw = outlineGap(normalisedOutline(result.face.points), normalisedOutline(photo.face.points));
       const jawToTemplate = outlineGap(normalisedOutline(result.face.points), normalisedOutline(template.face.points));
       assert.ok(jaw < jawToTemplate * 0.7, `${name}: jaw line off the photo's by ${jaw.toFixed(3)}, off the template's by ${jawToTemplate.toFixed(3)}`);

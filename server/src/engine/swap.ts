@@ -78,12 +78,12 @@ export interface SwapTuning {
 export const DEFAULT_TUNING: SwapTuning = {
   feather: 0.03,
   inset: 0.02,
-  foreheadInset: 0.12,
+  foreheadInset: 0.22,
   shape: 1,
   reach: 0.55,
   solveWidth: 100,
   edgeLimit: 10,
-  detailGoal: 0.8,
+  detailGoal: 0.6,
 };
 
 const px = (pts: Float32Array, i: number) => pts[2 * i]!;
