@@ -25,6 +25,10 @@ const HIDDEN_SIDE_FROM = 10;
 const HIDDEN_SIDE_SPAN = 12;
 const CHIN = 152;
 const BROW_CENTRE = 168;
+const EYE_INNER_RIGHT = 133;
+const EYE_INNER_LEFT = 362;
+// Largest step (grey levels) between neighbouring rows across the bridge of a nose without glasses.
+const GLASSES_STEP = 12;
 
 /** What the swap needs to know of the mesh model, found once from its canonical (frontal) layout. */
 export interface FaceMesh {
@@ -216,7 +220,10 @@ export function swapFace(
   for (let y = 0; y < ih; y++) inner.set(base.subarray(((iy + y) * cw + ix) * 3, ((iy + y) * cw + ix + iw) * 3), y * iw * 3);
   const shiftPts = (pts: Float32Array) => pts.map((v, i) => v - (i % 2 ? iy : ix));
   const enlargement = faceWidth / Math.max(1, faceWidthOf(photoPts));
-  blendFace(inner, iw, ih, shiftPts(local), shiftPts(localTemplate), photo, photoPts, mesh, tuning, faceWidth, enlargement);
+  const innerGoal = shiftPts(local);
+  blendFace(inner, iw, ih, innerGoal, shiftPts(localTemplate), photo, photoPts, mesh, tuning, faceWidth, enlargement);
+  // A template's glasses stay whole: its frames go back on top, moved with its eyes.
+  if (wearsGlasses(template, templatePts)) keepFrames(inner, iw, ih, template, templatePts, innerGoal, mesh, faceWidth);
   for (let y = 0; y < ih; y++) base.set(inner.subarray(y * iw * 3, (y + 1) * iw * 3), ((iy + y) * cw + ix) * 3);
 
   // 3. The window back into a copy of the template.
@@ -525,6 +532,89 @@ function warpTriangles(
         covered[i] = 1;
       }
     }
+  }
+}
+
+/**
+ * Glasses show as a frame across the bridge of the nose: between the inner eye corners, from the
+ * eye line up, the mean lightness of the rows steps sharply where the bridge crosses. Bare skin
+ * there changes slowly. The rows are sampled at the face's own scale and rotation.
+ */
+export function wearsGlasses(img: RgbImage, pts: Float32Array): boolean {
+  const ex = (px(pts, EYE_INNER_RIGHT) + px(pts, EYE_INNER_LEFT)) / 2, ey = (py(pts, EYE_INNER_RIGHT) + py(pts, EYE_INNER_LEFT)) / 2;
+  const d = dist(pts, EYE_INNER_RIGHT, EYE_INNER_LEFT);
+  if (d < 4) return false;
+  const angle = Math.atan2(py(pts, EYE_INNER_LEFT) - py(pts, EYE_INNER_RIGHT), px(pts, EYE_INNER_LEFT) - px(pts, EYE_INNER_RIGHT));
+  const c = Math.cos(angle), s = Math.sin(angle);
+  const luma = (u: number, v: number) => {
+    const x = clampInt(Math.round(ex + u * c - v * s), 0, img.width - 1), y = clampInt(Math.round(ey + u * s + v * c), 0, img.height - 1);
+    const o = (y * img.width + x) * 3;
+    return 0.299 * img.data[o]! + 0.587 * img.data[o + 1]! + 0.114 * img.data[o + 2]!;
+  };
+  const ROWS = 32, COLS = 10;
+  let previous = NaN, step = 0;
+  for (let r = 0; r <= ROWS; r++) {
+    const v = d * (-0.6 + (0.7 * r) / ROWS);
+    let sum = 0;
+    for (let k = 0; k <= COLS; k++) sum += luma(d * (-0.2 + (0.4 * k) / COLS), v);
+    const row = sum / (COLS + 1);
+    if (r > 0) step = Math.max(step, Math.abs(row - previous));
+    previous = row;
+  }
+  return step > GLASSES_STEP;
+}
+
+/**
+ * Puts the template's glasses frames over the new face in `inner` (a window whose mesh is
+ * `goal`): the template's face is warped onto the new geometry, and where it is darker than its
+ * surroundings in a ring round each eye and across the bridge, it is kept.
+ */
+function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImage, templatePts: Float32Array, goal: Float32Array, mesh: FaceMesh, faceWidth: number): void {
+  const n = w * h;
+  const layer = new Float32Array(n * 3);
+  const got = new Uint8Array(n);
+  warpTriangles(template, templatePts, goal, mesh.triangles, w, h, layer, got);
+  const luma = new Float32Array(n);
+  for (let i = 0; i < n; i++) luma[i] = 0.299 * layer[i * 3]! + 0.587 * layer[i * 3 + 1]! + 0.114 * layer[i * 3 + 2]!;
+  const around = luma.slice();
+  boxBlur3(around, w, h, Math.max(1.5, faceWidth * 0.035));
+  // The eyes themselves, a little enlarged, are the photo's; the ring round them may hold frame.
+  const eyeHoles = new Float32Array(n);
+  const eyes = [RIGHT_EYE, LEFT_EYE].map((ringIdx) => {
+    let cx = 0, cy = 0;
+    for (const i of ringIdx) {
+      cx += px(goal, i);
+      cy += py(goal, i);
+    }
+    cx /= ringIdx.length;
+    cy /= ringIdx.length;
+    fillPolygon(eyeHoles, w, h, ringIdx.flatMap((i) => [cx + (px(goal, i) - cx) * 1.3, cy + (py(goal, i) - cy) * 1.5]), 1);
+    return { cx, cy };
+  });
+  const eyeWidth = (dist(goal, 33, EYE_INNER_RIGHT) + dist(goal, 263, EYE_INNER_LEFT)) / 2 || 1;
+  const bridge = { x0: px(goal, EYE_INNER_RIGHT), y0: py(goal, EYE_INNER_RIGHT), x1: px(goal, EYE_INNER_LEFT), y1: py(goal, EYE_INNER_LEFT) };
+  const alpha = new Float32Array(n);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      if (!got[i] || eyeHoles[i]) continue;
+      // Round each eye out to where frames end, and the band between the inner corners.
+      const ring = Math.min(...eyes.map((e) => Math.hypot((x - e.cx) / 1.2, (y - e.cy) / 0.9) / eyeWidth));
+      const t = clamp(((x - bridge.x0) * (bridge.x1 - bridge.x0) + (y - bridge.y0) * (bridge.y1 - bridge.y0)) / ((bridge.x1 - bridge.x0) ** 2 + (bridge.y1 - bridge.y0) ** 2 || 1), 0, 1);
+      const off = Math.hypot(x - (bridge.x0 + t * (bridge.x1 - bridge.x0)), y - (bridge.y0 + t * (bridge.y1 - bridge.y0))) / eyeWidth;
+      const onBridge = off < 0.45 && y < bridge.y0 + (bridge.y1 - bridge.y0) * t + eyeWidth * 0.1;
+      if (ring > 1.25 && !onBridge) continue;
+      // Frames are darker than what is round them; across the bridge, where they may be clear
+      // plastic over skin, any marked difference counts.
+      const contrast = onBridge ? Math.abs(around[i]! - luma[i]!) : around[i]! - luma[i]!;
+      alpha[i] = smooth01((contrast - 4) / 10);
+    }
+  }
+  boxBlur3(alpha, w, h, 1);
+  for (let i = 0; i < n; i++) {
+    const a = alpha[i]!;
+    if (a <= 0.01) continue;
+    for (let c = 0; c < 3; c++) inner[i * 3 + c] = inner[i * 3 + c]! + (layer[i * 3 + c]! - inner[i * 3 + c]!) * a;
   }
 }
 
