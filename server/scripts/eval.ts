@@ -30,6 +30,7 @@ import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { faceSharpness } from '../src/engine/checks.js';
 import { createEngine } from '../src/engine/index.js';
+import { wearsGlasses } from '../src/engine/swap.js';
 import { faceDetail, photoVariants, type Person } from './eval-material.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -47,6 +48,7 @@ interface Template {
   person: Person;
   set: 'tune' | 'held-out';
   bytes: Buffer;
+  glasses?: boolean;
 }
 
 interface Described {
@@ -69,6 +71,7 @@ interface PairResult {
   detail?: number;
   /** Size-independent sharpness of the result's face over the photo's. */
   kept?: number;
+  templateGlasses?: boolean;
 }
 
 function unit(v: number[]): number[] {
@@ -159,6 +162,15 @@ function median(values: number[]): number {
 const mean = (values: number[]) => (values.length ? values.reduce((a, b) => a + b, 0) / values.length : 0);
 const round = (v: number, d = 3) => Math.round(v * 10 ** d) / 10 ** d;
 
+function identity(results: PairResult[]) {
+  const described = results.filter((r) => r.ok && r.dResultPhoto !== undefined);
+  return {
+    returned: described.length,
+    closerToPhotoShare: round(described.filter((r) => r.dResultPhoto! < r.dResultTemplate!).length / Math.max(1, described.length)),
+    resultPhoto: round(mean(described.map((r) => r.dResultPhoto!))),
+  };
+}
+
 function summary(set: string, results: PairResult[], samePerson: number) {
   const returned = results.filter((r) => r.ok);
   const described = returned.filter((r) => r.dResultPhoto !== undefined);
@@ -176,6 +188,9 @@ function summary(set: string, results: PairResult[], samePerson: number) {
     // Scale of the distances: the same person (variants against the original portrait) and the
     // two different people (template against photo).
     samePersonDistance: round(samePerson),
+    // The templates whose glasses the result keeps, apart: the descriptor weighs glasses heavily.
+    templatesWithGlasses: identity(results.filter((r) => r.templateGlasses)),
+    templatesWithoutGlasses: identity(results.filter((r) => !r.templateGlasses)),
     faceDetail: round(mean(returned.filter((r) => r.detail !== undefined).map((r) => r.detail!))),
     faceDetailMedian: round(median(returned.filter((r) => r.detail !== undefined).map((r) => r.detail!))),
     detailKeptFromPhoto: round(median(returned.filter((r) => r.kept !== undefined).map((r) => r.kept!))),
@@ -211,6 +226,7 @@ async function main(): Promise<void> {
   for (const t of chosen) {
     const td = await describe(describer, await decodeRgb(t.bytes));
     const person = whose(td.embedding!, refs);
+    t.glasses = !!td.face && wearsGlasses(td.rgb, td.face.points);
     t.person = person;
     const other = person === 'astronaut' ? 'hopper' : 'astronaut';
     for (const photo of photos[other]) jobs.push({ t, td, photo });
@@ -229,7 +245,8 @@ async function main(): Promise<void> {
       const outcome = await engine.swap(t.bytes, photo.bytes);
       const seconds = (performance.now() - t0) / 1000;
       const pair = `${t.name} <- ${photo.name}`;
-      results[k] = outcome.ok ? { pair, ok: true, seconds, result: await decodeRgb(outcome.image) } : { pair, ok: false, message: outcome.message, seconds };
+      const templateGlasses = !!t.glasses;
+      results[k] = outcome.ok ? { pair, ok: true, seconds, templateGlasses, result: await decodeRgb(outcome.image) } : { pair, ok: false, message: outcome.message, seconds, templateGlasses };
     }
   }
   await Promise.all(Array.from({ length: workers }, lane));

@@ -77,6 +77,8 @@ export interface SwapTuning {
   edgeLimit: number;
   /** Share of the template face's fine detail an enlarged photo face is sharpened back towards. */
   detailGoal: number;
+  /** Put a template's glasses back over the new face. */
+  keepGlasses: boolean;
 }
 
 export const DEFAULT_TUNING: SwapTuning = {
@@ -88,6 +90,7 @@ export const DEFAULT_TUNING: SwapTuning = {
   solveWidth: 100,
   edgeLimit: 10,
   detailGoal: 0.6,
+  keepGlasses: true,
 };
 
 const px = (pts: Float32Array, i: number) => pts[2 * i]!;
@@ -223,7 +226,7 @@ export function swapFace(
   const innerGoal = shiftPts(local);
   blendFace(inner, iw, ih, innerGoal, shiftPts(localTemplate), photo, photoPts, mesh, tuning, faceWidth, enlargement);
   // A template's glasses stay whole: its frames go back on top, moved with its eyes.
-  if (wearsGlasses(template, templatePts)) keepFrames(inner, iw, ih, template, templatePts, innerGoal, mesh, faceWidth);
+  if (tuning.keepGlasses && wearsGlasses(template, templatePts)) keepFrames(inner, iw, ih, template, templatePts, innerGoal, mesh, faceWidth);
   for (let y = 0; y < ih; y++) base.set(inner.subarray(y * iw * 3, (y + 1) * iw * 3), ((iy + y) * cw + ix) * 3);
 
   // 3. The window back into a copy of the template.
@@ -607,7 +610,7 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
       // Frames are darker than what is round them; across the bridge, where they may be clear
       // plastic over skin, any marked difference counts.
       const contrast = onBridge ? Math.abs(around[i]! - luma[i]!) : around[i]! - luma[i]!;
-      alpha[i] = smooth01((contrast - 4) / 10);
+      alpha[i] = smooth01((contrast - 8) / 10);
     }
   }
   boxBlur3(alpha, w, h, 1);
