@@ -610,7 +610,7 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
       // Frames are darker than what is round them; across the bridge, where they may be clear
       // plastic over skin, any marked difference counts.
       const contrast = onBridge ? Math.abs(around[i]! - luma[i]!) : around[i]! - luma[i]!;
-      alpha[i] = smooth01((contrast - 8) / 10);
+      alpha[i] = smooth01((contrast - (onBridge ? 4 : 8)) / 10);
     }
   }
   boxBlur3(alpha, w, h, 1);
