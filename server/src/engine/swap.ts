@@ -576,7 +576,18 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
   const n = w * h;
   const layer = new Float32Array(n * 3);
   const got = new Uint8Array(n);
-  warpTriangles(template, templatePts, goal, mesh.triangles, w, h, layer, got);
+  // Only the band from the forehead to the nose tip can hold a frame (along the face's own axis).
+  const ux = px(goal, CHIN) - px(goal, FOREHEAD_TOP), uy = py(goal, CHIN) - py(goal, FOREHEAD_TOP);
+  const down = (i: number) => px(goal, i) * ux + py(goal, i) * uy;
+  const top = down(FOREHEAD_TOP);
+  const bottom = down(1);
+  const t = mesh.triangles;
+  const band: number[] = [];
+  for (let k = 0; k < t.length; k += 3) {
+    const ys = [down(t[k]!), down(t[k + 1]!), down(t[k + 2]!)];
+    if (Math.max(...ys) >= top && Math.min(...ys) <= bottom) band.push(t[k]!, t[k + 1]!, t[k + 2]!);
+  }
+  warpTriangles(template, templatePts, goal, Uint32Array.from(band), w, h, layer, got);
   const luma = new Float32Array(n);
   for (let i = 0; i < n; i++) luma[i] = 0.299 * layer[i * 3]! + 0.587 * layer[i * 3 + 1]! + 0.114 * layer[i * 3 + 2]!;
   const around = luma.slice();
