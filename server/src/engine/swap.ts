@@ -595,13 +595,7 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
   // The eyes themselves, a little enlarged, are the photo's; the ring round them may hold frame.
   const eyeHoles = new Float32Array(n);
   const eyes = [RIGHT_EYE, LEFT_EYE].map((ringIdx) => {
-    let cx = 0, cy = 0;
-    for (const i of ringIdx) {
-      cx += px(goal, i);
-      cy += py(goal, i);
-    }
-    cx /= ringIdx.length;
-    cy /= ringIdx.length;
+    const [cx, cy] = centroid(goal, ringIdx);
     fillPolygon(eyeHoles, w, h, ringIdx.flatMap((i) => [cx + (px(goal, i) - cx) * 1.3, cy + (py(goal, i) - cy) * 1.5]), 1);
     return { cx, cy };
   });
@@ -687,15 +681,18 @@ function fillHiddenSide(
   }
 }
 
-/** The face outline pulled in towards the face centre; more at the forehead. */
-function insetOutline(pts: Float32Array, tuning: SwapTuning): number[] {
+function centroid(pts: Float32Array, idx: readonly number[]): [number, number] {
   let cx = 0, cy = 0;
-  for (const i of SILHOUETTE) {
+  for (const i of idx) {
     cx += px(pts, i);
     cy += py(pts, i);
   }
-  cx /= SILHOUETTE.length;
-  cy /= SILHOUETTE.length;
+  return [cx / idx.length, cy / idx.length];
+}
+
+/** The face outline pulled in towards the face centre; more at the forehead. */
+function insetOutline(pts: Float32Array, tuning: SwapTuning): number[] {
+  const [cx, cy] = centroid(pts, SILHOUETTE);
   // The brows' line separates forehead from face; above it the inset grows towards the hairline.
   const browY = py(pts, BROW_CENTRE);
   const topY = py(pts, FOREHEAD_TOP);
