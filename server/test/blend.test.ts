@@ -68,8 +68,6 @@ describe('seamless cloning', () => {
     const source = draw(w, h, 3, (x, y, c) => at(T, ox + x, oy + y, c) + 45 - 10 * c);
     for (const [variant, options] of variants) {
       for (const [name, mask] of [['binary', ellipse(w, h)], ['feathered', ellipse(w, h, 6)]] as const) {
-        // The small solves leave up to a block's worth of the template's own noise at a hard edge; they are for feathered masks.
-        if (name === 'binary' && 'downscale' in options) continue;
         const out = seamlessClone(T, source, mask, { x: ox, y: oy, ...options });
         let worst = 0;
         for (let y = 0; y < h; y++) {
@@ -104,6 +102,38 @@ describe('seamless cloning', () => {
       const edge = meanWhere(out, rim, (m) => m > 0, 0);
       assert.ok(Math.abs(edge - 60) < 3, `${variant}: level ${edge.toFixed(1)} at the rim`);
     }
+  });
+
+  test('a limited reach carries the template\'s tone in from the edge and keeps the face\'s own further in', () => {
+    const source = draw(w, h, 3, (x, y, c) => at(T, ox + x, oy + y, c) + 45);
+    const mask = ellipse(w, h);
+    // Pixels of the mask next to its edge, and a disc at its centre (some 20 px in).
+    const rim = mask.map((m, i) => (m > 0 && [i - 1, i + 1, i - w, i + w].some((j) => mask[j] === 0) ? 1 : 0));
+    const centre = mask.map((_, i) => (Math.hypot((i % w) - w / 2, Math.floor(i / w) - h / 2) < 4 ? 1 : 0));
+    const offset = (g: PixelGrid, where: Float32Array) => meanWhere(g, where, (m) => m > 0, 1) - meanWhere(windowOf(T, ox, oy, w, h), where, (m) => m > 0, 1);
+    for (const [variant, options] of variants) {
+      const out = seamlessClone(T, source, mask, { x: ox, y: oy, reach: 4, ...options });
+      assert.ok(offset(out, rim) < 20, `${variant}: ${offset(out, rim).toFixed(1)} above the template at the edge`);
+      assert.ok(offset(out, centre) > 43, `${variant}: ${offset(out, centre).toFixed(1)} above it at the centre`);
+      const plain = seamlessClone(T, source, mask, { x: ox, y: oy, ...options });
+      assert.ok(Math.abs(offset(plain, centre)) < 1, `${variant}: the unlimited solve takes the template's tone throughout`);
+    }
+  });
+
+  test('a dark strand of the template across the mask\'s edge is not smeared into the face', () => {
+    // A strand of hair from the top of the template into the face; the face has none.
+    const strand = (x: number, y: number) => x >= ox + 29 && x < ox + 34 && y < oy + 16;
+    const haired = draw(90, 80, 3, (x, y) => (strand(x, y) ? 40 : 150), 'u8');
+    const source = draw(w, h, 3, () => 150);
+    const mask = ellipse(w, h);
+    // Just inside the mask's top edge, under the strand.
+    const below = mask.map((m, i) => {
+      const x = i % w, y = Math.floor(i / w);
+      return m > 0 && x >= 27 && x < 36 && y < 16 ? 1 : 0;
+    });
+    const level = (robust: boolean) => meanWhere(seamlessClone(haired, source, mask, { x: ox, y: oy, robust }), below, (m) => m > 0, 0);
+    assert.ok(level(false) < 135, `the plain boundary does smear it (${level(false).toFixed(1)})`);
+    assert.ok(Math.abs(level(true) - 150) < 2, `robust: ${level(true).toFixed(1)}`);
   });
 
   test('outside the mask the result is the template\'s, exactly, and the inputs are left alone', () => {

@@ -15,6 +15,13 @@ export interface SeamlessOptions {
    */
   mixed?: boolean;
   /**
+   * Where the mask's edge crosses something of the target's that the face has no part of
+   * (glasses, hair, a shadow line), the plain solve smears it inwards. On by default: such
+   * edge pixels, far off from the face by the edge's own spread, are left out of the boundary,
+   * so the face meets them with an edge instead of taking up their colour.
+   */
+  robust?: boolean;
+  /**
    * Above 0, the source's own lighting (its blur at this sigma, in pixels) is swapped for the
    * target's before the gradients are taken: the face keeps its detail but the template's shading.
    */
@@ -25,6 +32,12 @@ export interface SeamlessOptions {
    * default, 1, solves every pixel.
    */
   downscale?: number;
+  /**
+   * How far, in pixels, the template's light and tone reach into the face from the mask's
+   * edge before the face's own take over (a screened solve). Unlimited by default: the plain
+   * solve carries any difference along the edge right across the face.
+   */
+  reach?: number;
   /** The solve stops once every equation is met to this many grey levels. */
   tolerance?: number;
   maxCycles?: number;
@@ -45,11 +58,20 @@ const NESTED_FROM = 48 * 48;
 /** Half-size solves need less: their error is spread over 2×2 pixels and, for the start, corrected after. */
 const START_TOLERANCE = 0.5;
 const COARSE_TOLERANCE = 0.2;
+/** Edge pixels count as foreign beyond this many robust deviations from the edge's median gap, and never within this many grey levels. */
+const OUTLIER_SPREADS = 3;
+const OUTLIER_FLOOR = 16;
+/** Too short an edge says nothing about its own spread. */
+const MIN_EDGE_CELLS = 16;
+const NO_EDGE = -1, BOUNDARY_EDGE = 0, SOURCE_EDGE = 1, TARGET_EDGE = 2;
+/** A target step across the mask's edge above this many grey levels (channel mean) belongs to something other than skin. */
+const BOUNDARY_STEP = 16;
 
 /**
- * Gradient-domain compositing. Returns a picture of the source's size whose gradients where
- * `mask` > 0 are the source's (fading into the target's as the mask falls off) and which meets
- * the target at the mask's edge. Where `mask` is 0 the values are the target's own, exactly.
+ * Gradient-domain compositing. Solves, where `mask` > 0, for the picture whose gradients are
+ * the source's and which meets the target at the mask's edge, then lays it over the target
+ * with the mask's weight (a feathered mask keeps its feather). Where `mask` is 0 the values
+ * are the target's own, exactly. Returns a picture of the source's size.
  *
  * `target` is the whole picture; `source` and `mask` (one weight in 0..1 a pixel) cover the
  * window at (`x`, `y`) of it. Only the mask's bounding box is solved. Source values are read
@@ -89,7 +111,7 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
   if (downscale > 1) {
     // Solve small, add the source's detail back, and let the mask's own feather take care of
     // what is left at the edge.
-    const f = coarseEstimate(target, ox, oy, guide, sw, sh, mask, channels, downscale, options.mixed, options.tolerance ?? COARSE_TOLERANCE);
+    const f = coarseEstimate(target, ox, oy, guide, sw, sh, mask, channels, downscale, options, options.tolerance ?? COARSE_TOLERANCE);
     for (let i = 0; i < sw * sh; i++) {
       const m = mask[i]!;
       if (!(m > 0)) continue;
@@ -106,7 +128,6 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
   const gx0 = bx0 - 1, gy0 = by0 - 1;
   const W = bx1 - bx0 + 3, H = by1 - by0 + 3, N = W * H;
   const status = new Uint8Array(N);
-  const weight = new Float32Array(N);
   // Window pixel of each grid cell inside the window, target pixel of each cell inside the target; -1 elsewhere.
   const windowAt = new Int32Array(N).fill(-1);
   const targetAt = new Int32Array(N).fill(-1);
@@ -122,32 +143,41 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
       const m = mask[ry * sw + rx]!;
       if (!(m > 0)) continue;
       status[g] = UNKNOWN;
-      weight[g] = m < 1 ? m : 1;
     }
   }
 
-  // Guidance per edge: the source's difference weighted by the smaller mask value of its two
-  // ends, the target's for the rest. An edge into a mask-0 cell is the target's alone, so a
-  // source that is undefined outside the mask cannot leak in. The weights are the same for
-  // every channel; edges that take no part get weight -1.
-  const rightW = new Float32Array(N).fill(-1);
-  const downW = new Float32Array(N).fill(-1);
+  if (options.robust ?? true) dropOutliers(status, W, H, windowAt, targetAt, guide, td, channels);
+
+  // Guidance per edge, right and down from each cell: the source's difference between two
+  // unknowns (the source may be undefined outside the mask); from an unknown to a known cell
+  // the target's own, unless that is a big step (the side of a strand of hair or of a frame of
+  // glasses, which would be carried in): then none, the known value alone is the boundary.
+  const edgeKind = (p: number, q: number) => {
+    if (status[p] === UNKNOWN && status[q] === UNKNOWN) return SOURCE_EDGE;
+    let step = 0;
+    for (let c = 0; c < channels; c++) step += Math.abs(td[targetAt[p]! * channels + c]! - td[targetAt[q]! * channels + c]!);
+    return step <= BOUNDARY_STEP * channels ? TARGET_EDGE : BOUNDARY_EDGE;
+  };
+  const right = new Int8Array(N).fill(NO_EDGE);
+  const down = new Int8Array(N).fill(NO_EDGE);
   for (let gy = 0; gy < H; gy++) {
     for (let gx = 0; gx < W; gx++) {
       const p = gy * W + gx;
       if (status[p] === ABSENT) continue;
       const unknown = status[p] === UNKNOWN;
-      if (gx + 1 < W && status[p + 1] !== ABSENT && (unknown || status[p + 1] === UNKNOWN)) rightW[p] = Math.min(weight[p]!, weight[p + 1]!);
-      if (gy + 1 < H && status[p + W] !== ABSENT && (unknown || status[p + W] === UNKNOWN)) downW[p] = Math.min(weight[p]!, weight[p + W]!);
+      if (gx + 1 < W && status[p + 1] !== ABSENT && (unknown || status[p + 1] === UNKNOWN)) right[p] = edgeKind(p, p + 1);
+      if (gy + 1 < H && status[p + W] !== ABSENT && (unknown || status[p + W] === UNKNOWN)) down[p] = edgeKind(p, p + W);
     }
   }
-  if (options.mixed) mixEdges(rightW, downW, W, H, status, windowAt, targetAt, guide, td, channels);
+  if (options.mixed) mixEdges(right, down, W, N, status, windowAt, targetAt, guide, td, channels);
 
   // The nested start: a solve at half the size, spread back up, leaves mostly the fine error
   // along the edge, which the V-cycles remove in a step or two.
-  const start = N >= NESTED_FROM ? coarseEstimate(target, ox, oy, guide, sw, sh, mask, channels, 2, options.mixed, START_TOLERANCE) : null;
+  const start = N >= NESTED_FROM ? coarseEstimate(target, ox, oy, guide, sw, sh, mask, channels, 2, options, START_TOLERANCE) : null;
 
-  const solver = new mg.Solver(mg.buildHierarchy(mg.makeLevel(W, H, status)));
+  const reach = options.reach ?? Infinity;
+  const screen = reach > 0 && Number.isFinite(reach) ? 1 / (reach * reach) : 0;
+  const solver = new mg.Solver(mg.buildHierarchy(mg.makeLevel(W, H, status, 0, screen)));
   const fine = solver.levels[0]!;
   const T = new Float32Array(N), S = new Float32Array(N), F = new Float32Array(N), D = new Float32Array(N), R = new Float32Array(N);
   let cycles = 0, worst = 0;
@@ -162,24 +192,23 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
     const B = fine.b;
     B.fill(0);
     for (let g = 0; g < N; g++) {
-      const wr = rightW[g]!;
-      if (wr >= 0) {
-        const dt = T[g]! - T[g + 1]!;
-        const v = wr > 0 ? wr * (S[g]! - S[g + 1]!) + (1 - wr) * dt : dt;
+      const r = right[g]!;
+      if (r > BOUNDARY_EDGE) {
+        const v = r === SOURCE_EDGE ? S[g]! - S[g + 1]! : T[g]! - T[g + 1]!;
         B[g] = B[g]! + v;
         B[g + 1] = B[g + 1]! - v;
       }
-      const wd = downW[g]!;
-      if (wd >= 0) {
-        const dt = T[g]! - T[g + W]!;
-        const v = wd > 0 ? wd * (S[g]! - S[g + W]!) + (1 - wd) * dt : dt;
+      const d = down[g]!;
+      if (d > BOUNDARY_EDGE) {
+        const v = d === SOURCE_EDGE ? S[g]! - S[g + W]! : T[g]! - T[g + W]!;
         B[g] = B[g]! + v;
         B[g + W] = B[g + W]! - v;
       }
     }
     for (let g = 0; g < N; g++) {
-      B[g] = B[g]! * fine.unk[g]!;
-      F[g] = status[g] !== UNKNOWN ? T[g]! : start ? start[windowAt[g]! * channels + c]! : S[g]!;
+      // The screened equation pulls towards the source: (A + screen) f = b + screen × s.
+      B[g] = (B[g]! + screen * S[g]!) * fine.unk[g]!;
+      F[g] = status[g] === KNOWN ? T[g]! : status[g] === ABSENT ? 0 : start ? start[windowAt[g]! * channels + c]! : S[g]!;
     }
     fine.x.set(F);
     mg.residual(fine);
@@ -187,20 +216,66 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
     const { iterations: n, residual: res } = solver.solve(D, R, tolerance, maxCycles);
     if (n > cycles) cycles = n;
     if (res > worst) worst = res;
-    for (let g = 0; g < N; g++) if (status[g] === UNKNOWN) out[windowAt[g]! * channels + c] = F[g]! + D[g]!;
+    for (let g = 0; g < N; g++) {
+      if (status[g] !== UNKNOWN) continue;
+      const i = windowAt[g]!, o = i * channels + c, a = mask[i]! < 1 ? mask[i]! : 1;
+      out[o] = out[o]! + a * (F[g]! + D[g]! - out[o]!);
+    }
   }
   return { data: out, width: sw, height: sh, cycles, residual: worst, unknowns: fine.unknowns };
 }
 
 /**
- * Where the target's difference across an edge is the stronger (summed over channels), the
- * edge follows the target: its weight becomes 0.
+ * Known cells next to the unknowns whose target value is far from the face beside them,
+ * measured against the median and spread of that difference along the whole edge, become
+ * absent: no boundary value there, a zero-flux edge instead.
  */
-function mixEdges(
-  rightW: Float32Array,
-  downW: Float32Array,
+function dropOutliers(
+  status: Uint8Array,
   W: number,
   H: number,
+  windowAt: Int32Array,
+  targetAt: Int32Array,
+  guide: ArrayLike<number>,
+  td: ArrayLike<number>,
+  channels: number,
+): void {
+  const cells: number[] = [];
+  const gaps: number[] = [];
+  // Known cells may lie on the grid's outer ring, so neighbours are checked against its sides.
+  for (let gy = 0; gy < H; gy++) {
+    for (let gx = 0; gx < W; gx++) {
+      const q = gy * W + gx;
+      if (status[q] !== KNOWN) continue;
+      // The mean over the channels of target minus source, against the unknown neighbours' source.
+      let sum = 0, n = 0;
+      for (const p of [gx > 0 ? q - 1 : -1, gx + 1 < W ? q + 1 : -1, gy > 0 ? q - W : -1, gy + 1 < H ? q + W : -1]) {
+        if (p < 0 || status[p] !== UNKNOWN) continue;
+        for (let c = 0; c < channels; c++) sum += guide[windowAt[p]! * channels + c]!;
+        n++;
+      }
+      if (n === 0) continue;
+      let t = 0;
+      for (let c = 0; c < channels; c++) t += td[targetAt[q]! * channels + c]!;
+      cells.push(q);
+      gaps.push((t - sum / n) / channels);
+    }
+  }
+  if (cells.length < MIN_EDGE_CELLS) return;
+  const sorted = Float64Array.from(gaps).sort();
+  const median = sorted[sorted.length >> 1]!;
+  const deviations = sorted.map((v) => Math.abs(v - median)).sort();
+  const spread = 1.4826 * deviations[deviations.length >> 1]!;
+  const limit = Math.max(OUTLIER_FLOOR, OUTLIER_SPREADS * spread);
+  for (let k = 0; k < cells.length; k++) if (Math.abs(gaps[k]! - median) > limit) status[cells[k]!] = ABSENT;
+}
+
+/** Where the target's difference across a source edge is the stronger (summed over channels), the edge takes the target's. */
+function mixEdges(
+  right: Int8Array,
+  down: Int8Array,
+  W: number,
+  N: number,
   status: Uint8Array,
   windowAt: Int32Array,
   targetAt: Int32Array,
@@ -218,13 +293,10 @@ function mixEdges(
     }
     return gt > gs;
   };
-  for (let p = 0; p < W * H; p++) {
-    if (status[p] !== UNKNOWN) continue;
-    // Weight > 0 means both ends are unknown, so both have source values.
-    if (rightW[p]! > 0 && stronger(p, p + 1)) rightW[p] = 0;
-    if (downW[p]! > 0 && stronger(p, p + W)) downW[p] = 0;
+  for (let p = 0; p < N; p++) {
+    if (right[p] === SOURCE_EDGE && stronger(p, p + 1)) right[p] = TARGET_EDGE;
+    if (down[p] === SOURCE_EDGE && stronger(p, p + W)) down[p] = TARGET_EDGE;
   }
-  void H;
 }
 
 /**
@@ -243,7 +315,7 @@ function coarseEstimate(
   mask: Float32Array,
   channels: number,
   k: number,
-  mixed: boolean | undefined,
+  options: SeamlessOptions,
   tolerance: number,
 ): Float32Array {
   const tw = target.width, th = target.height, td = target.data;
@@ -254,6 +326,7 @@ function coarseEstimate(
   const hw = Math.ceil(rw / k), hh = Math.ceil(rh / k), hn = hw * hh;
   const T = new Float32Array(hn * channels);
   const S = new Float32Array(hn * channels);
+  const TU = new Float32Array(hn * channels);
   const M = new Float32Array(hn);
   const all = new Float32Array(hn);
   const under = new Float32Array(hn);
@@ -270,19 +343,29 @@ function coarseEstimate(
       under[h] = under[h]! + 1;
       M[h] = M[h]! + (m < 1 ? m : 1);
       const s = (wy * sw + wx) * channels;
-      for (let c = 0; c < channels; c++) S[h * channels + c] = S[h * channels + c]! + guide[s + c]!;
+      for (let c = 0; c < channels; c++) {
+        S[h * channels + c] = S[h * channels + c]! + guide[s + c]!;
+        TU[h * channels + c] = TU[h * channels + c]! + td[t + c]!;
+      }
     }
   }
+  // A block under the mask takes the target over the same pixels as the source, so that a
+  // source that is the target plus a constant comes out as exactly that constant.
   for (let h = 0; h < hn; h++) {
     const inv = 1 / all[h]!, invUnder = under[h]! > 0 ? 1 / under[h]! : 0;
     M[h] = M[h]! * inv;
     for (let c = 0; c < channels; c++) {
       const o = h * channels + c;
-      T[o] = T[o]! * inv;
+      T[o] = invUnder > 0 ? TU[o]! * invUnder : T[o]! * inv;
       S[o] = invUnder > 0 ? S[o]! * invUnder : T[o]!;
     }
   }
-  const small = seamlessClone({ data: T, width: hw, height: hh }, { data: S, width: hw, height: hh }, M, { mixed, tolerance });
+  const small = seamlessClone({ data: T, width: hw, height: hh }, { data: S, width: hw, height: hh }, M, {
+    mixed: options.mixed,
+    robust: options.robust,
+    reach: options.reach === undefined ? undefined : options.reach / k,
+    tolerance,
+  });
   const D = small.data;
   for (let o = 0; o < D.length; o++) D[o] = D[o]! - S[o]!;
 
