@@ -61,6 +61,8 @@ const COARSE_TOLERANCE = 0.2;
 /** Edge pixels count as foreign beyond this many robust deviations from the edge's median gap, and never within this many grey levels. */
 const OUTLIER_SPREADS = 3;
 const OUTLIER_FLOOR = 16;
+/** Reach along the edge, in pixels, of what counts as near when judging a gap. */
+const LOCAL_SIGMA = 6;
 /** Too short an edge says nothing about its own spread. */
 const MIN_EDGE_CELLS = 16;
 const NO_EDGE = -1, BOUNDARY_EDGE = 0, SOURCE_EDGE = 1, TARGET_EDGE = 2;
@@ -227,8 +229,8 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
 
 /**
  * Known cells next to the unknowns whose target value is far from the face beside them,
- * measured against the median and spread of that difference along the whole edge, become
- * absent: no boundary value there, a zero-flux edge instead.
+ * measured against that difference along the edge nearby, become absent: no boundary value
+ * there, a zero-flux edge instead.
  */
 function dropOutliers(
   status: Uint8Array,
@@ -262,12 +264,20 @@ function dropOutliers(
     }
   }
   if (cells.length < MIN_EDGE_CELLS) return;
-  const sorted = Float64Array.from(gaps).sort();
-  const median = sorted[sorted.length >> 1]!;
-  const deviations = sorted.map((v) => Math.abs(v - median)).sort();
+  // The light on the two faces may differ along the edge: each gap is judged against the gaps
+  // near it (a blur along the edge cells), and the spread of what is left decides.
+  const at = new Float32Array(W * H), cover = new Float32Array(W * H);
+  for (let k = 0; k < cells.length; k++) {
+    at[cells[k]!] = gaps[k]!;
+    cover[cells[k]!] = 1;
+  }
+  boxBlur3(at, W, H, LOCAL_SIGMA);
+  boxBlur3(cover, W, H, LOCAL_SIGMA);
+  const off = gaps.map((g, k) => g - at[cells[k]!]! / Math.max(cover[cells[k]!]!, 1e-6));
+  const deviations = Float64Array.from(off, (v) => Math.abs(v)).sort();
   const spread = 1.4826 * deviations[deviations.length >> 1]!;
   const limit = Math.max(OUTLIER_FLOOR, OUTLIER_SPREADS * spread);
-  for (let k = 0; k < cells.length; k++) if (Math.abs(gaps[k]! - median) > limit) status[cells[k]!] = ABSENT;
+  for (let k = 0; k < cells.length; k++) if (Math.abs(off[k]!) > limit) status[cells[k]!] = ABSENT;
 }
 
 /** Where the target's difference across a source edge is the stronger (summed over channels), the edge takes the target's. */
