@@ -88,10 +88,12 @@ export function restoreDetail(face: PixelGrid, mask: Float32Array, options: Deta
   const scale = Number.isFinite(options.scale) && options.scale > 0 ? options.scale : 1;
   if (!(before < wanted) || n === 0) return { data: out, width: w, height: h, gain: 0, before, after: before };
 
-  // An enlargement by k loses the band above 1/k of the finest frequency; a blur of about k/2
-  // separates it. The gain cap grows with k: a face that was not enlarged gets only a light touch.
-  const sigma = clamp(0.8 * scale, 0.8, 2.5);
-  const maxGain = clamp(1.5 + 2 * (scale - 1), 0.75, 5);
+  // An enlargement by k loses the band above 1/k of the finest frequency; a blur growing with
+  // k separates it. The gain cap grows with k too (a face that was not enlarged gets only a
+  // light touch), but both stop at what a 2× enlargement needs: beyond that there is little
+  // left to bring back, and a harder push paints flat patches instead of skin.
+  const sigma = clamp(0.8 * scale, 0.8, 1.6);
+  const maxGain = clamp(1.5 + 2 * (scale - 1), 0.75, 3);
   const coring = options.coring ?? DEFAULT_CORING;
 
   const high = luma.slice();
