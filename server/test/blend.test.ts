@@ -189,7 +189,8 @@ describe('seamless cloning', () => {
     const loose = seamlessClone(T, source, mask);
     let diff = 0;
     for (let i = 0; i < out.data.length; i++) diff = Math.max(diff, Math.abs(out.data[i]! - loose.data[i]!));
-    assert.ok(diff < 0.5, `default tolerance is ${diff} away from the tight solve`);
+    // The default stops earlier, for speed, within a grey level even on this noise of a source.
+    assert.ok(diff < 1, `default tolerance is ${diff} away from the tight solve`);
   });
 
   test('mixed gradients let strong template structure through; the default does not', () => {

@@ -233,7 +233,7 @@ export class Solver {
     const from = w + 1, to = w * (h - 1) - 1;
     d.fill(0);
     let res = maxAbs(r, from, to);
-    if (res <= tolerance) return { iterations: 0, residual: res };
+    if (res <= tolerance || maxIterations <= 0) return { iterations: 0, residual: res };
     this.precondition(r, z);
     p.set(z);
     let rz = dot(r, z, from, to);

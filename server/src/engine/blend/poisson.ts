@@ -51,7 +51,7 @@ export interface SeamlessResult extends PixelGrid {
   readonly unknowns: number;
 }
 
-const DEFAULT_TOLERANCE = 0.05;
+const DEFAULT_TOLERANCE = 0.2;
 const DEFAULT_MAX_CYCLES = 12;
 /** Grids at least this large start from a solve at half their size. */
 const NESTED_FROM = 48 * 48;
