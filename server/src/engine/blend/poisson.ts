@@ -148,7 +148,8 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
     }
   }
 
-  if (options.robust ?? true) dropOutliers(status, W, H, windowAt, targetAt, guide, td, channels);
+  const grid: WorkGrid = { W, H, status, windowAt, targetAt, guide, td, channels };
+  if (options.robust ?? true) dropOutliers(grid);
 
   // Guidance per edge, right and down from each cell: the source's difference between two
   // unknowns (the source may be undefined outside the mask); from an unknown to a known cell
@@ -171,7 +172,7 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
       if (gy + 1 < H && status[p + W] !== ABSENT && (unknown || status[p + W] === UNKNOWN)) down[p] = edgeKind(p, p + W);
     }
   }
-  if (options.mixed) mixEdges(right, down, W, N, status, windowAt, targetAt, guide, td, channels);
+  if (options.mixed) mixEdges(grid, right, down);
 
   // The nested start: a solve at half the size, spread back up, leaves mostly the fine error
   // along the edge, which the V-cycles remove in a step or two.
@@ -227,21 +228,24 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
   return { data: out, width: sw, height: sh, cycles, residual: worst, unknowns: fine.unknowns };
 }
 
+/** The working grid: each cell's state, and where it lies in the source window and the target (-1: outside). */
+interface WorkGrid {
+  readonly W: number;
+  readonly H: number;
+  readonly status: Uint8Array;
+  readonly windowAt: Int32Array;
+  readonly targetAt: Int32Array;
+  readonly guide: ArrayLike<number>;
+  readonly td: ArrayLike<number>;
+  readonly channels: number;
+}
+
 /**
  * Known cells next to the unknowns whose target value is far from the face beside them,
  * measured against that difference along the edge nearby, become absent: no boundary value
  * there, a zero-flux edge instead.
  */
-function dropOutliers(
-  status: Uint8Array,
-  W: number,
-  H: number,
-  windowAt: Int32Array,
-  targetAt: Int32Array,
-  guide: ArrayLike<number>,
-  td: ArrayLike<number>,
-  channels: number,
-): void {
+function dropOutliers({ W, H, status, windowAt, targetAt, guide, td, channels }: WorkGrid): void {
   const cells: number[] = [];
   const gaps: number[] = [];
   // Known cells may lie on the grid's outer ring, so neighbours are checked against its sides.
@@ -281,18 +285,7 @@ function dropOutliers(
 }
 
 /** Where the target's difference across a source edge is the stronger (summed over channels), the edge takes the target's. */
-function mixEdges(
-  right: Int8Array,
-  down: Int8Array,
-  W: number,
-  N: number,
-  status: Uint8Array,
-  windowAt: Int32Array,
-  targetAt: Int32Array,
-  guide: ArrayLike<number>,
-  td: ArrayLike<number>,
-  channels: number,
-): void {
+function mixEdges({ W, H, windowAt, targetAt, guide, td, channels }: WorkGrid, right: Int8Array, down: Int8Array): void {
   const stronger = (p: number, q: number) => {
     let gs = 0, gt = 0;
     const sp = windowAt[p]! * channels, sq = windowAt[q]! * channels;
@@ -303,7 +296,7 @@ function mixEdges(
     }
     return gt > gs;
   };
-  for (let p = 0; p < N; p++) {
+  for (let p = 0; p < W * H; p++) {
     if (right[p] === SOURCE_EDGE && stronger(p, p + 1)) right[p] = TARGET_EDGE;
     if (down[p] === SOURCE_EDGE && stronger(p, p + W)) down[p] = TARGET_EDGE;
   }
