@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { gaussianBlur } from '../src/engine/blend/detail.js';
-import { faceDetail, restoreDetail, seamlessClone, type PixelGrid } from '../src/engine/blend/index.js';
+import { faceDetail, pasteInto, restoreDetail, seamlessClone, type PixelGrid } from '../src/engine/blend/index.js';
 
 // Small pictures drawn here: a lit, slightly noisy "template" and sources laid on a window of it.
 
@@ -57,42 +57,83 @@ function meanWhere(g: PixelGrid, mask: Float32Array, keep: (m: number) => boolea
 describe('seamless cloning', () => {
   const T = template(90, 80);
   const ox = 12, oy = 9, w = 64, h = 60;
+  // Every solve and the half-size one with the detail added back must pass the same checks.
+  const variants = [
+    ['full solve', {}],
+    ['solved at half size', { downscale: 2 }],
+    ['solved at quarter size', { downscale: 4 }],
+  ] as const;
 
   test('a source that is the template plus a constant comes out as the template, with no step at the edge', () => {
     const source = draw(w, h, 3, (x, y, c) => at(T, ox + x, oy + y, c) + 45 - 10 * c);
-    for (const [name, mask] of [['binary', ellipse(w, h)], ['feathered', ellipse(w, h, 6)]] as const) {
-      const out = seamlessClone(T, source, mask, { x: ox, y: oy });
-      let worst = 0;
-      for (let y = 0; y < h; y++) {
-        for (let x = 0; x < w; x++) {
-          for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(at(out, x, y, c) - at(T, ox + x, oy + y, c)));
+    for (const [variant, options] of variants) {
+      for (const [name, mask] of [['binary', ellipse(w, h)], ['feathered', ellipse(w, h, 6)]] as const) {
+        const out = seamlessClone(T, source, mask, { x: ox, y: oy, ...options });
+        let worst = 0;
+        for (let y = 0; y < h; y++) {
+          for (let x = 0; x < w; x++) {
+            for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(at(out, x, y, c) - at(T, ox + x, oy + y, c)));
+          }
         }
+        assert.ok(worst < 0.5, `${variant}, ${name}: off the template by ${worst.toFixed(2)}`);
       }
-      assert.ok(worst < 0.5, `${name}: off the template by ${worst.toFixed(2)}`);
     }
   });
 
-  test('a textured source keeps its texture while its level moves to the template\'s', () => {
-    // Flat-ish template at ~60, bright textured source at ~200.
+  test('a textured source keeps its texture while its level moves to the template\'s, seamlessly', () => {
+    // Flat template at 60, bright textured source at ~200: a jump of 140 if pasted.
     const flat = draw(90, 80, 3, () => 60, 'u8');
     const r = rng(3);
     const source = draw(w, h, 3, (x, y) => 200 + 25 * Math.sin(x / 2.3) * Math.cos(y / 3.1) + (r() * 8 - 4));
-    const mask = ellipse(w, h);
-    const out = seamlessClone(flat, source, mask, { x: ox, y: oy });
-    // The core of the mask, away from where the boundary pulls hardest.
+    const mask = ellipse(w, h, 4);
+    // The core of the mask, away from where the boundary pulls hardest, and the mask's outer rim.
     const core = ellipse(w, h, 12);
+    const rim = mask.map((m) => (m > 0 && m < 0.3 ? 1 : 0));
     const inCore = (m: number) => m >= 1;
-    for (let c = 0; c < 3; c++) assert.ok(Math.abs(meanWhere(out, core, inCore, c) - 60) < 6, `channel ${c} mean ${meanWhere(out, core, inCore, c)}`);
-    const ratio = faceDetail(out, core, 1) / faceDetail(source, core, 1);
-    assert.ok(ratio > 0.95 && ratio < 1.05, `texture kept at ${ratio.toFixed(3)}`);
-    // And across the mask's edge the composite steps no more than the source's own texture does.
-    let step = 0;
-    for (let y = 0; y < h; y++) {
-      for (let x = 0; x + 1 < w; x++) {
-        if ((mask[y * w + x]! > 0) !== (mask[y * w + x + 1]! > 0)) step = Math.max(step, Math.abs(at(out, x, y, 0) - at(out, x + 1, y, 0)));
+    for (const [variant, options] of variants) {
+      const out = seamlessClone(flat, source, mask, { x: ox, y: oy, ...options });
+      for (let c = 0; c < 3; c++) {
+        const mean = meanWhere(out, core, inCore, c);
+        assert.ok(Math.abs(mean - 60) < 6, `${variant}: channel ${c} mean ${mean.toFixed(1)}`);
       }
+      const ratio = faceDetail(out, core, { threshold: 1 }) / faceDetail(source, core, { threshold: 1 });
+      assert.ok(ratio > 0.95 && ratio < 1.05, `${variant}: texture kept at ${ratio.toFixed(3)}`);
+      // Where the face meets the template, its level is the template's: no seam.
+      const edge = meanWhere(out, rim, (m) => m > 0, 0);
+      assert.ok(Math.abs(edge - 60) < 3, `${variant}: level ${edge.toFixed(1)} at the rim`);
     }
-    assert.ok(step < 15, `step of ${step.toFixed(1)} across the edge (the source jumps 140 there)`);
+  });
+
+  test('a limited reach carries the template\'s tone in from the edge and keeps the face\'s own further in', () => {
+    const source = draw(w, h, 3, (x, y, c) => at(T, ox + x, oy + y, c) + 45);
+    const mask = ellipse(w, h);
+    // Pixels of the mask next to its edge, and a disc at its centre (some 20 px in).
+    const rim = mask.map((m, i) => (m > 0 && [i - 1, i + 1, i - w, i + w].some((j) => mask[j] === 0) ? 1 : 0));
+    const centre = mask.map((_, i) => (Math.hypot((i % w) - w / 2, Math.floor(i / w) - h / 2) < 4 ? 1 : 0));
+    const offset = (g: PixelGrid, where: Float32Array) => meanWhere(g, where, (m) => m > 0, 1) - meanWhere(windowOf(T, ox, oy, w, h), where, (m) => m > 0, 1);
+    for (const [variant, options] of variants) {
+      const out = seamlessClone(T, source, mask, { x: ox, y: oy, reach: 4, ...options });
+      assert.ok(offset(out, rim) < 20, `${variant}: ${offset(out, rim).toFixed(1)} above the template at the edge`);
+      assert.ok(offset(out, centre) > 43, `${variant}: ${offset(out, centre).toFixed(1)} above it at the centre`);
+      const plain = seamlessClone(T, source, mask, { x: ox, y: oy, ...options });
+      assert.ok(Math.abs(offset(plain, centre)) < 1, `${variant}: the unlimited solve takes the template's tone throughout`);
+    }
+  });
+
+  test('a dark strand of the template across the mask\'s edge is not smeared into the face', () => {
+    // A strand of hair from the top of the template into the face; the face has none.
+    const strand = (x: number, y: number) => x >= ox + 29 && x < ox + 34 && y < oy + 16;
+    const haired = draw(90, 80, 3, (x, y) => (strand(x, y) ? 40 : 150), 'u8');
+    const source = draw(w, h, 3, () => 150);
+    const mask = ellipse(w, h);
+    // Just inside the mask's top edge, under the strand.
+    const below = mask.map((m, i) => {
+      const x = i % w, y = Math.floor(i / w);
+      return m > 0 && x >= 27 && x < 36 && y < 16 ? 1 : 0;
+    });
+    const level = (robust: boolean) => meanWhere(seamlessClone(haired, source, mask, { x: ox, y: oy, robust }), below, (m) => m > 0, 0);
+    assert.ok(level(false) < 135, `the plain boundary does smear it (${level(false).toFixed(1)})`);
+    assert.ok(Math.abs(level(true) - 150) < 2, `robust: ${level(true).toFixed(1)}`);
   });
 
   test('outside the mask the result is the template\'s, exactly, and the inputs are left alone', () => {
@@ -101,21 +142,25 @@ describe('seamless cloning', () => {
     const mask = ellipse(w, h, 4);
     const before = Uint8Array.from(T.data);
     const sourceBefore = Float32Array.from(source.data);
-    const out = seamlessClone(T, source, mask, { x: ox, y: oy });
-    assert.equal(out.width, w);
-    assert.equal(out.height, h);
-    let changedInside = 0;
-    for (let y = 0; y < h; y++) {
-      for (let x = 0; x < w; x++) {
-        for (let c = 0; c < 3; c++) {
-          if (mask[y * w + x] === 0) assert.equal(at(out, x, y, c), at(T, ox + x, oy + y, c), `pixel ${x},${y}`);
-          else if (at(out, x, y, c) !== at(T, ox + x, oy + y, c)) changedInside++;
+    for (const [variant, options] of variants) {
+      const out = seamlessClone(T, source, mask, { x: ox, y: oy, ...options });
+      assert.equal(out.width, w);
+      assert.equal(out.height, h);
+      let changedInside = 0, changedOutside = 0;
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          for (let c = 0; c < 3; c++) {
+            const same = at(out, x, y, c) === at(T, ox + x, oy + y, c);
+            if (mask[y * w + x] === 0) changedOutside += +!same;
+            else changedInside += +!same;
+          }
         }
       }
+      assert.equal(changedOutside, 0, variant);
+      assert.ok(changedInside > 1000, `${variant}: the inside was composited`);
+      assert.deepEqual(T.data, before);
+      assert.deepEqual(source.data, sourceBefore);
     }
-    assert.ok(changedInside > 1000, 'the inside was composited');
-    assert.deepEqual(T.data, before);
-    assert.deepEqual(source.data, sourceBefore);
   });
 
   test('the solve meets its equations: inside a binary mask the Laplacian is the source\'s', () => {
@@ -144,7 +189,8 @@ describe('seamless cloning', () => {
     const loose = seamlessClone(T, source, mask);
     let diff = 0;
     for (let i = 0; i < out.data.length; i++) diff = Math.max(diff, Math.abs(out.data[i]! - loose.data[i]!));
-    assert.ok(diff < 0.5, `default tolerance is ${diff} away from the tight solve`);
+    // The default stops earlier, for speed, within a grey level even on this noise of a source.
+    assert.ok(diff < 1, `default tolerance is ${diff} away from the tight solve`);
   });
 
   test('mixed gradients let strong template structure through; the default does not', () => {
@@ -152,9 +198,9 @@ describe('seamless cloning', () => {
     const source = draw(w, h, 3, () => 120);
     const mask = ellipse(w, h);
     const core = ellipse(w, h, 12);
-    const own = faceDetail(windowOf(striped, ox, oy, w, h), core, 1);
-    const plain = faceDetail(seamlessClone(striped, source, mask, { x: ox, y: oy }), core, 1);
-    const mixed = faceDetail(seamlessClone(striped, source, mask, { x: ox, y: oy, mixed: true }), core, 1);
+    const own = faceDetail(windowOf(striped, ox, oy, w, h), core, { threshold: 1 });
+    const plain = faceDetail(seamlessClone(striped, source, mask, { x: ox, y: oy }), core, { threshold: 1 });
+    const mixed = faceDetail(seamlessClone(striped, source, mask, { x: ox, y: oy, mixed: true }), core, { threshold: 1 });
     assert.ok(plain < own * 0.05, `plain ${plain} against ${own}`);
     assert.ok(mixed > own * 0.9, `mixed ${mixed} against ${own}`);
   });
@@ -179,7 +225,7 @@ describe('seamless cloning', () => {
     assert.ok(shadow(plain) > 40, `the plain solve keeps the source's shadow (${shadow(plain).toFixed(1)})`);
     assert.ok(Math.abs(shadow(relit)) < 12, `relit shadow ${shadow(relit).toFixed(1)}`);
     const core = ellipse(w, h, 12);
-    assert.ok(faceDetail(relit, core, 1) > 0.8 * faceDetail(source, core, 1), 'fine texture survives');
+    assert.ok(faceDetail(relit, core, { threshold: 1 }) > 0.8 * faceDetail(source, core, { threshold: 1 }), 'fine texture survives');
   });
 
   test('an empty mask gives the template back; bad shapes are refused', () => {
@@ -209,6 +255,24 @@ describe('face detail', () => {
     // The checker runs one column past the mask, so every masked pixel sees only checker.
     const mixed = draw(8, 8, 1, (x, y) => (x < 5 ? ((x + y) % 2 ? 50 : 0) : 9));
     assert.equal(faceDetail(mixed, half), 200, 'only the masked half counts');
+    // The same checker inside a larger flat picture, measured through a window.
+    const framed = draw(20, 15, 3, (x, y) => (x >= 3 && x < 11 && y >= 2 && y < 10 ? ((x + y + 1) % 2 ? 100 : 0) : 30));
+    assert.ok(Math.abs(faceDetail(framed, new Float32Array(64).fill(1), { x: 3, y: 2, width: 8, height: 8 }) - 400) < 1e-3);
+    assert.throws(() => faceDetail(framed, undefined, { x: 15, width: 8 }), RangeError);
+  });
+});
+
+describe('pasting a result back', () => {
+  test('rounds and clamps into place, leaving the rest of the picture alone', () => {
+    const image = draw(5, 4, 3, () => 9, 'u8') as { data: Uint8Array; width: number; height: number };
+    const patch = draw(2, 2, 3, (x, y, c) => [[-3, 254.6], [127.5, 300]][y]![x]! + c * 0);
+    pasteInto(image, patch, 2, 1);
+    const px = (x: number, y: number) => image.data[(y * 5 + x) * 3]!;
+    assert.deepEqual([px(2, 1), px(3, 1), px(2, 2), px(3, 2)], [0, 255, 128, 255]);
+    let untouched = 0;
+    for (let i = 0; i < image.data.length; i++) untouched += +(image.data[i] === 9);
+    assert.equal(untouched, (20 - 4) * 3);
+    assert.throws(() => pasteInto(image, patch, 4, 0), RangeError);
   });
 });
 

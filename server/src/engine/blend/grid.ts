@@ -29,3 +29,22 @@ export function lumaOf(grid: PixelGrid, channels: number): Float32Array {
   for (let i = 0, o = 0; i < n; i++, o += channels) out[i] = 0.299 * d[o] + 0.587 * d[o + 1] + 0.114 * d[o + 2];
   return out;
 }
+
+/** Writes `patch` into the 8-bit `image` with its top-left pixel at (x, y), rounded and clamped to 0..255. */
+export function pasteInto(image: { data: Uint8Array; width: number; height: number }, patch: PixelGrid, x: number, y: number): void {
+  const channels = channelsOf(image, 'image');
+  if (channelsOf(patch, 'patch') !== channels) throw new RangeError('patch and image differ in channels');
+  const pw = patch.width, ph = patch.height;
+  if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x + pw > image.width || y + ph > image.height) {
+    throw new RangeError(`a ${pw}×${ph} patch at ${x},${y} does not fit the ${image.width}×${image.height} image`);
+  }
+  const d = image.data, p = patch.data, rowLen = pw * channels;
+  for (let r = 0; r < ph; r++) {
+    const to = ((y + r) * image.width + x) * channels, from = r * rowLen;
+    // Uint8ClampedArray rounds half to even; this rounds half up, as the engine does.
+    for (let k = 0; k < rowLen; k++) {
+      const v = Math.round(p[from + k]!);
+      d[to + k] = v < 0 ? 0 : v > 255 ? 255 : v;
+    }
+  }
+}

@@ -17,6 +17,7 @@ export interface Level {
   readonly h: number;
   readonly status: Uint8Array;
   readonly unknowns: number;
+  readonly screen: number;
   /** Degree and its inverse at the unknowns, 0 elsewhere, so the loops run over whole rows without branching. */
   readonly deg: Float32Array;
   readonly invDeg: Float32Array;
@@ -35,7 +36,11 @@ const MAX_LEVELS = 14;
 const NEED = 3;
 const SMOOTHING = 2;
 
-export function makeLevel(w: number, h: number, status: Uint8Array, finerHeight = 0): Level {
+/**
+ * `screen` > 0 adds screen × x to the operator at every unknown (a screened Poisson equation);
+ * with the unscaled stencil a level of spacing 2^k takes 4^k times it.
+ */
+export function makeLevel(w: number, h: number, status: Uint8Array, finerHeight = 0, screen = 0): Level {
   const deg = new Float32Array(w * h);
   const invDeg = new Float32Array(w * h);
   const unk = new Float32Array(w * h);
@@ -44,7 +49,7 @@ export function makeLevel(w: number, h: number, status: Uint8Array, finerHeight 
     for (let x = 1; x < w - 1; x++) {
       const i = y * w + x;
       if (status[i] !== UNKNOWN) continue;
-      const d = +(status[i - 1] !== ABSENT) + +(status[i + 1] !== ABSENT) + +(status[i - w] !== ABSENT) + +(status[i + w] !== ABSENT);
+      const d = +(status[i - 1] !== ABSENT) + +(status[i + 1] !== ABSENT) + +(status[i - w] !== ABSENT) + +(status[i + w] !== ABSENT) + screen;
       deg[i] = d;
       invDeg[i] = d > 0 ? 1 / d : 0;
       unk[i] = 1;
@@ -52,7 +57,7 @@ export function makeLevel(w: number, h: number, status: Uint8Array, finerHeight 
     }
   }
   const n = w * h;
-  return { w, h, status, unknowns, deg, invDeg, unk, x: new Float32Array(n), b: new Float32Array(n), r: new Float32Array(n), rows: new Float32Array(w * finerHeight) };
+  return { w, h, status, screen, unknowns, deg, invDeg, unk, x: new Float32Array(n), b: new Float32Array(n), r: new Float32Array(n), rows: new Float32Array(w * finerHeight) };
 }
 
 /**
@@ -81,7 +86,7 @@ function coarsen(fine: Level): Level {
       status[J * w + I] = unknown >= NEED ? UNKNOWN : unknown + known > 0 ? KNOWN : ABSENT;
     }
   }
-  return makeLevel(w, h, status, fh);
+  return makeLevel(w, h, status, fh, fine.screen * 4);
 }
 
 export function buildHierarchy(finest: Level): Level[] {
@@ -228,7 +233,7 @@ export class Solver {
     const from = w + 1, to = w * (h - 1) - 1;
     d.fill(0);
     let res = maxAbs(r, from, to);
-    if (res <= tolerance) return { iterations: 0, residual: res };
+    if (res <= tolerance || maxIterations <= 0) return { iterations: 0, residual: res };
     this.precondition(r, z);
     p.set(z);
     let rz = dot(r, z, from, to);
