@@ -172,6 +172,7 @@ export function swapFace(
   photoPts: Float32Array,
   mesh: FaceMesh,
   tuning: SwapTuning = DEFAULT_TUNING,
+  irises?: Irises,
 ): RgbImage {
   const faceWidth = Math.max(faceWidthOf(templatePts), 8);
   const goal = targetGeometry(templatePts, photoPts, tuning.shape);
@@ -224,7 +225,7 @@ export function swapFace(
   const shiftPts = (pts: Float32Array) => pts.map((v, i) => v - (i % 2 ? iy : ix));
   const enlargement = faceWidth / Math.max(1, faceWidthOf(photoPts));
   const innerGoal = shiftPts(local);
-  blendFace(inner, iw, ih, innerGoal, shiftPts(localTemplate), photo, photoPts, mesh, tuning, faceWidth, enlargement);
+  blendFace(inner, iw, ih, innerGoal, shiftPts(localTemplate), photo, photoPts, mesh, tuning, faceWidth, enlargement, irises && gazeShifts(templatePts, irises.template, photoPts, irises.photo, innerGoal));
   // A template's glasses stay whole: its frames go back on top, moved with its eyes.
   if (tuning.keepGlasses && wearsGlasses(template, templatePts)) keepFrames(inner, iw, ih, template, templatePts, innerGoal, mesh, faceWidth);
   for (let y = 0; y < ih; y++) base.set(inner.subarray(y * iw * 3, (y + 1) * iw * 3), ((iy + y) * cw + ix) * 3);
@@ -258,6 +259,7 @@ function blendFace(
   tuning: SwapTuning,
   faceWidth: number,
   enlargement: number,
+  gaze?: GazeShift[],
 ): void {
   const n = cw * ch;
   // Per-triangle affine warp of the photo's face onto the new geometry.
@@ -265,6 +267,7 @@ function blendFace(
   const covered = new Uint8Array(n);
   warpTriangles(photo, photoPts, local, mesh.triangles, cw, ch, warped, covered);
   fillHiddenSide(warped, covered, cw, ch, photo, photoPts, local, mesh, faceWidth);
+  if (gaze) moveIrises(warped, cw, ch, gaze);
 
 
   // Face mask: the outline drawn in towards the centre, lower at the forehead, feathered inwards.
@@ -535,6 +538,91 @@ function warpTriangles(
         covered[i] = 1;
       }
     }
+  }
+}
+
+/** Iris centres of both faces: x, y in the right eye (mesh points 33..133), then in the left. */
+export interface Irises {
+  template: Float32Array;
+  photo: Float32Array;
+}
+
+/** One eye of the new face: its opening, its corners and how far its iris has to move. */
+export interface GazeShift {
+  ring: number[];
+  corners: [number, number, number, number];
+  dx: number;
+  dy: number;
+}
+
+const EYES = [
+  { ring: RIGHT_EYE, outer: 33, inner: EYE_INNER_RIGHT },
+  { ring: LEFT_EYE, outer: 263, inner: EYE_INNER_LEFT },
+];
+// Furthest an iris is moved, as a share of the eye's width: along the eye and across it.
+const GAZE_ALONG = 0.22;
+const GAZE_ACROSS = 0.08;
+
+/**
+ * The photo's eyes land in the new face where the photo looked. Where the template's irises
+ * look is read off its eye corners (along the eye and across it, in eye widths) and set out on the
+ * new face's corners; the difference to where the photo's irises land is each iris's move.
+ */
+export function gazeShifts(templatePts: Float32Array, templateIris: Float32Array, photoPts: Float32Array, photoIris: Float32Array, goal: Float32Array): GazeShift[] {
+  return EYES.map(({ ring: idx, outer, inner }, e) => {
+    const place = (pts: Float32Array, iris: Float32Array) => {
+      const ax = px(pts, inner) - px(pts, outer), ay = py(pts, inner) - py(pts, outer);
+      const l2 = ax * ax + ay * ay || 1;
+      const rx = iris[2 * e]! - px(pts, outer), ry = iris[2 * e + 1]! - py(pts, outer);
+      return [(rx * ax + ry * ay) / l2, (ry * ax - rx * ay) / l2] as const;
+    };
+    const [ta, tc] = place(templatePts, templateIris);
+    const [pa, pc] = place(photoPts, photoIris);
+    const along = clamp(ta - pa, -GAZE_ALONG, GAZE_ALONG), across = clamp(tc - pc, -GAZE_ACROSS, GAZE_ACROSS);
+    const ax = px(goal, inner) - px(goal, outer), ay = py(goal, inner) - py(goal, outer);
+    return {
+      ring: ring(goal, idx),
+      corners: [px(goal, outer), py(goal, outer), px(goal, inner), py(goal, inner)],
+      dx: along * ax - across * ay,
+      dy: along * ay + across * ax,
+    };
+  });
+}
+
+/**
+ * Moves each iris inside its eye opening, in place. The move is whole across the middle of the
+ * eye and fades to nothing at the corners, so the white stretches on one side and gathers on the
+ * other while lids and corners stay put.
+ */
+export function moveIrises(face: Float32Array, w: number, h: number, shifts: GazeShift[]): void {
+  for (const eye of shifts) {
+    if (Math.hypot(eye.dx, eye.dy) < 0.3) continue;
+    const opening = new Float32Array(w * h);
+    fillPolygon(opening, w, h, eye.ring, 1);
+    const [x0, y0, x1, y1] = eye.corners;
+    const ax = x1 - x0, ay = y1 - y0, l2 = ax * ax + ay * ay || 1;
+    const source = face.slice();
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const i = y * w + x;
+        if (!opening[i]) continue;
+        const t = ((x - x0) * ax + (y - y0) * ay) / l2;
+        const k = smooth01(Math.min(t, 1 - t) / 0.3);
+        if (k <= 0) continue;
+        sampleFloat(source, w, h, clamp(x - eye.dx * k, 0, w - 1), clamp(y - eye.dy * k, 0, h - 1), face, i * 3);
+      }
+    }
+  }
+}
+
+function sampleFloat(src: Float32Array, w: number, h: number, u: number, v: number, out: Float32Array, o: number): void {
+  const iu = Math.min(Math.floor(u), Math.max(0, w - 2)), iv = Math.min(Math.floor(v), Math.max(0, h - 2));
+  const fu = u - iu, fv = v - iv;
+  const p00 = (iv * w + iu) * 3, p01 = p00 + 3, p10 = p00 + w * 3, p11 = p10 + 3;
+  for (let c = 0; c < 3; c++) {
+    const top = src[p00 + c]! + (src[p01 + c]! - src[p00 + c]!) * fu;
+    const bottom = src[p10 + c]! + (src[p11 + c]! - src[p10 + c]!) * fu;
+    out[o + c] = top + (bottom - top) * fv;
   }
 }
 
