@@ -6,7 +6,7 @@ import { turnHead } from '../scripts/eval-material.js';
 import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { createPipeline, type SwapPipeline } from '../src/engine/pipeline.js';
-import { faceMesh, gazeShifts, INNER_LIPS, moveIrises, mouthOpenness, rgbToLab, SILHOUETTE, swapFace, wearsGlasses, type FaceMesh } from '../src/engine/swap.js';
+import { blockiness, deblocked, faceMesh, gazeShifts, INNER_LIPS, moveIrises, mouthOpenness, rgbToLab, SILHOUETTE, swapFace, wearsGlasses, type FaceMesh } from '../src/engine/swap.js';
 
 const FACES = new URL('../../fixtures/faces/', import.meta.url);
 
@@ -277,6 +277,25 @@ describe('face swap rules', () => {
         const e = x < W / 2 ? 0 : 1;
         if (((x - eyes[e]!.cx) / 21) ** 2 + ((y - 50) / 9) ** 2 > 1) assert.equal(img[(y * W + x) * 3], 200, `${name}: skin at ${x}, ${y} stays`);
       }
+    }
+  });
+
+  test('a heavily compressed photo is deblocked before its face is enlarged; a clean one is left as it is', async () => {
+    // A smooth shaded ball, 96 px: at JPEG quality 15 its 8-pixel blocks show as steps.
+    const W = 96;
+    const ball = new Uint8Array(W * W * 3).map((_, i) => {
+      const x = (i / 3) % W, y = Math.floor(i / 3 / W);
+      return Math.round(90 + 120 * Math.max(0, 1 - Math.hypot(x - 40, y - 44) / 60) + (i % 3) * 10);
+    });
+    const box = Float32Array.of(0, 0, W - 1, W - 1);
+    const raw = { raw: { width: W, height: W, channels: 3 as const } };
+    for (const [name, quality, blocky] of [['quality 15', 15, true], ['quality 95', 95, false]] as const) {
+      const img = await decodeRgb(await sharp(ball, raw).jpeg({ quality }).toBuffer());
+      const before = blockiness(img, box);
+      assert.equal(before > 1.15, blocky, `${name}: blockiness ${before.toFixed(2)}`);
+      const out = deblocked(img, box);
+      if (blocky) assert.ok(blockiness(out, box) < before - 0.1, `${name}: blockiness ${before.toFixed(2)} to ${blockiness(out, box).toFixed(2)}`);
+      else assert.equal(out, img, `${name}: untouched`);
     }
   });
 

@@ -225,7 +225,9 @@ export function swapFace(
   const shiftPts = (pts: Float32Array) => pts.map((v, i) => v - (i % 2 ? iy : ix));
   const enlargement = faceWidth / Math.max(1, faceWidthOf(photoPts));
   const innerGoal = shiftPts(local);
-  blendFace(inner, iw, ih, innerGoal, shiftPts(localTemplate), photo, photoPts, mesh, tuning, faceWidth, enlargement, irises && gazeShifts(templatePts, irises.template, photoPts, irises.photo, innerGoal));
+  // A heavily compressed photo's 8-pixel blocks would be enlarged, and then sharpened, with it.
+  const source = enlargement > 1.15 ? deblocked(photo, photoPts) : photo;
+  blendFace(inner, iw, ih, innerGoal, shiftPts(localTemplate), source, photoPts, mesh, tuning, faceWidth, enlargement, irises && gazeShifts(templatePts, irises.template, photoPts, irises.photo, innerGoal));
   // A template's glasses stay whole: its frames go back on top, moved with its eyes.
   if (tuning.keepGlasses && wearsGlasses(template, templatePts)) keepFrames(inner, iw, ih, template, templatePts, innerGoal, mesh, faceWidth);
   for (let y = 0; y < ih; y++) base.set(inner.subarray(y * iw * 3, (y + 1) * iw * 3), ((iy + y) * cw + ix) * 3);
@@ -539,6 +541,83 @@ function warpTriangles(
       }
     }
   }
+}
+
+const BLOCK = 8;
+// Blockiness (steps across block borders over steps inside blocks) from which a face is deblocked.
+const BLOCKY = 1.15;
+
+/** Light steps across the 8-pixel block borders of the face's box, over those inside the blocks. */
+export function blockiness(img: RgbImage, pts: Float32Array): number {
+  const { x0, y0, x1, y1 } = faceBox(img, pts);
+  const luma = (x: number, y: number) => {
+    const o = (y * img.width + x) * 3;
+    return 0.299 * img.data[o]! + 0.587 * img.data[o + 1]! + 0.114 * img.data[o + 2]!;
+  };
+  let border = 0, borders = 0, within = 0, withins = 0;
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1 - 1; x++) {
+      const step = Math.abs(luma(x + 1, y) - luma(x, y)) + Math.abs(luma(y < y1 - 1 ? x : x, Math.min(y + 1, img.height - 1)) - luma(x, y));
+      const onBorder = (x + 1) % BLOCK === 0 || (y + 1) % BLOCK === 0;
+      if (onBorder) {
+        border += step;
+        borders++;
+      } else {
+        within += step;
+        withins++;
+      }
+    }
+  }
+  return borders && withins && within > 0 ? border / borders / (within / withins) : 1;
+}
+
+function faceBox(img: RgbImage, pts: Float32Array): { x0: number; y0: number; x1: number; y1: number } {
+  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  for (let i = 0; i < pts.length; i += 2) {
+    minX = Math.min(minX, pts[i]!);
+    maxX = Math.max(maxX, pts[i]!);
+    minY = Math.min(minY, pts[i + 1]!);
+    maxY = Math.max(maxY, pts[i + 1]!);
+  }
+  return {
+    x0: clampInt(Math.floor(minX), 0, img.width - 1),
+    y0: clampInt(Math.floor(minY), 0, img.height - 1),
+    x1: clampInt(Math.ceil(maxX) + 1, 1, img.width),
+    y1: clampInt(Math.ceil(maxY) + 1, 1, img.height),
+  };
+}
+
+/**
+ * The photo with its face's block borders smoothed where they look like blocks: a step across a
+ * border that is small (what quantisation leaves) is spread as a ramp over the half blocks either
+ * side; a larger one is a real edge and stays. Unchanged when the face shows no blocks.
+ */
+export function deblocked(img: RgbImage, pts: Float32Array): RgbImage {
+  const ratio = blockiness(img, pts);
+  if (ratio < BLOCKY) return img;
+  const data = new Uint8Array(img.data);
+  const { x0, y0, x1, y1 } = faceBox(img, pts);
+  const limit = 8 + 16 * Math.min(1, (ratio - BLOCKY) / 0.2);
+  const half = BLOCK / 2;
+  // The border lies between a - stride and a; pixels a - half stride .. a + (half - 1) stride.
+  const smooth = (a: number, stride: number) => {
+    for (let c = 0; c < 3; c++) {
+      const step = data[a + c]! - data[a - stride + c]!;
+      if (step === 0 || Math.abs(step) >= limit) continue;
+      for (let j = 0; j < half; j++) {
+        const share = (step / 2) * (1 - (j + 0.5) / half);
+        data[a - (j + 1) * stride + c] = clampInt(Math.round(data[a - (j + 1) * stride + c]! + share), 0, 255);
+        data[a + j * stride + c] = clampInt(Math.round(data[a + j * stride + c]! - share), 0, 255);
+      }
+    }
+  };
+  for (let y = y0; y < y1; y++) {
+    for (let x = Math.max(BLOCK, Math.ceil(x0 / BLOCK) * BLOCK); x <= Math.min(x1, img.width - half); x += BLOCK) smooth((y * img.width + x) * 3, 3);
+  }
+  for (let y = Math.max(BLOCK, Math.ceil(y0 / BLOCK) * BLOCK); y <= Math.min(y1, img.height - half); y += BLOCK) {
+    for (let x = x0; x < x1; x++) smooth((y * img.width + x) * 3, img.width * 3);
+  }
+  return { data, width: img.width, height: img.height };
 }
 
 /** Iris centres of both faces: x, y in the right eye (mesh points 33..133), then in the left. */
