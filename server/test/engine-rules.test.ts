@@ -24,7 +24,8 @@ const portraits = {} as Record<'astronaut' | 'hopper', Portrait>;
 
 async function portrait(bytes: Buffer): Promise<Portrait> {
   const rgb = await decodeRgb(bytes);
-  const face = mainFace(await detector.detect(rgb));
+  // The plain mesh, as measured before the engine read irises (their model also moves the eye outline).
+  const face = mainFace(await detector.detect(rgb, { irises: false }));
   assert.ok(face, 'the fixture shows a face');
   return { bytes, rgb, face };
 }
@@ -229,7 +230,12 @@ describe('face swap rules', () => {
     }
   });
 
-  test('the eyes are the photo\'s, looking where the template\'s look', () => {
+  test('the eyes are the photo\'s, looking where the template\'s look', async () => {
+    // The irises are read on every look that asks for them, also after one that did not.
+    const { hopper } = portraits;
+    assert.equal(mainFace(await detector.detect(hopper.rgb, { irises: false }))?.irises, undefined, 'a look without irises');
+    assert.equal(mainFace(await detector.detect(hopper.rgb))?.irises?.length, 4, 'irises read after it');
+
     // Two drawn eyes, 40 px wide, white with a dark iris: the mesh's eye rings on ellipses, the
     // outer corner first, the upper lid, the inner corner, the lower lid.
     const W = 200, H = 100;

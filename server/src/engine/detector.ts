@@ -115,7 +115,8 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
     const ints = new Int32Array(src.data);
     const tensor = human.tf.tensor3d(ints, [src.height, src.width, 3], 'int32');
     try {
-      const result = await human.detect(tensor, irises ? {} : ({ face: { iris: { enabled: false } } } as Partial<Config>));
+      // Said on every call: the library keeps a call's settings for the calls after it.
+      const result = await human.detect(tensor, { face: { iris: { enabled: irises } } } as Partial<Config>);
       return result.face.filter((f) => f.mesh.length >= MESH_POINTS).map((f) => toDetected(f, 1 / scale));
     } finally {
       tensor.dispose();
