@@ -208,13 +208,7 @@ export function swapFace(
   const base = warpSurroundings(template, ox, oy, cw, ch, localTemplate, local, faceWidth * tuning.reach);
 
   // 2. The face itself, in a window of its own: the face's box and a margin.
-  let fx0 = Infinity, fy0 = Infinity, fx1 = -Infinity, fy1 = -Infinity;
-  for (let i = 0; i < local.length; i += 2) {
-    fx0 = Math.min(fx0, local[i]!);
-    fx1 = Math.max(fx1, local[i]!);
-    fy0 = Math.min(fy0, local[i + 1]!);
-    fy1 = Math.max(fy1, local[i + 1]!);
-  }
+  const { minX: fx0, minY: fy0, maxX: fx1, maxY: fy1 } = pointBounds(local);
   const margin = Math.ceil(faceWidth * 0.05) + 2;
   const ix = clampInt(Math.floor(fx0) - margin, 0, cw - 1);
   const iy = clampInt(Math.floor(fy0) - margin, 0, ch - 1);
@@ -571,7 +565,7 @@ export function blockiness(img: RgbImage, pts: Float32Array): number {
   return borders && withins && within > 0 ? border / borders / (within / withins) : 1;
 }
 
-function faceBox(img: RgbImage, pts: Float32Array): { x0: number; y0: number; x1: number; y1: number } {
+function pointBounds(pts: Float32Array): { minX: number; minY: number; maxX: number; maxY: number } {
   let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
   for (let i = 0; i < pts.length; i += 2) {
     minX = Math.min(minX, pts[i]!);
@@ -579,6 +573,11 @@ function faceBox(img: RgbImage, pts: Float32Array): { x0: number; y0: number; x1
     minY = Math.min(minY, pts[i + 1]!);
     maxY = Math.max(maxY, pts[i + 1]!);
   }
+  return { minX, minY, maxX, maxY };
+}
+
+function faceBox(img: RgbImage, pts: Float32Array): { x0: number; y0: number; x1: number; y1: number } {
+  const { minX, minY, maxX, maxY } = pointBounds(pts);
   return {
     x0: clampInt(Math.floor(minX), 0, img.width - 1),
     y0: clampInt(Math.floor(minY), 0, img.height - 1),
