@@ -544,16 +544,15 @@ const BLOCKY = 1.15;
 /** Light steps across the 8-pixel block borders of the face's box, over those inside the blocks. */
 export function blockiness(img: RgbImage, pts: Float32Array): number {
   const { x0, y0, x1, y1 } = faceBox(img, pts);
-  const luma = (x: number, y: number) => {
-    const o = (y * img.width + x) * 3;
-    return 0.299 * img.data[o]! + 0.587 * img.data[o + 1]! + 0.114 * img.data[o + 2]!;
-  };
+  const d = img.data, w = img.width;
+  const luma = (o: number) => 0.299 * d[o]! + 0.587 * d[o + 1]! + 0.114 * d[o + 2]!;
   let border = 0, borders = 0, within = 0, withins = 0;
-  for (let y = y0; y < y1; y++) {
-    for (let x = x0; x < x1 - 1; x++) {
-      const step = Math.abs(luma(x + 1, y) - luma(x, y)) + Math.abs(luma(y < y1 - 1 ? x : x, Math.min(y + 1, img.height - 1)) - luma(x, y));
-      const onBorder = (x + 1) % BLOCK === 0 || (y + 1) % BLOCK === 0;
-      if (onBorder) {
+  for (let y = y0; y < Math.min(y1, img.height - 1); y++) {
+    const rowBorder = (y + 1) % BLOCK === 0;
+    for (let x = x0, o = (y * w + x0) * 3; x < x1 - 1; x++, o += 3) {
+      const here = luma(o);
+      const step = Math.abs(luma(o + 3) - here) + Math.abs(luma(o + w * 3) - here);
+      if (rowBorder || (x + 1) % BLOCK === 0) {
         border += step;
         borders++;
       } else {
@@ -675,19 +674,31 @@ export function gazeShifts(templatePts: Float32Array, templateIris: Float32Array
 export function moveIrises(face: Float32Array, w: number, h: number, shifts: GazeShift[]): void {
   for (const eye of shifts) {
     if (Math.hypot(eye.dx, eye.dy) < 0.3) continue;
-    const opening = new Float32Array(w * h);
-    fillPolygon(opening, w, h, eye.ring, 1);
+    // Only the eye's own box is looked at, and copied.
+    let bx0 = w, by0 = h, bx1 = 0, by1 = 0;
+    for (let k = 0; k < eye.ring.length; k += 2) {
+      bx0 = Math.min(bx0, Math.floor(eye.ring[k]!));
+      bx1 = Math.max(bx1, Math.ceil(eye.ring[k]!));
+      by0 = Math.min(by0, Math.floor(eye.ring[k + 1]!));
+      by1 = Math.max(by1, Math.ceil(eye.ring[k + 1]!));
+    }
+    bx0 = clampInt(bx0 - 2, 0, w - 1);
+    by0 = clampInt(by0 - 2, 0, h - 1);
+    const bw = clampInt(bx1 + 2, bx0 + 1, w) - bx0, bh = clampInt(by1 + 2, by0 + 1, h) - by0;
+    const opening = new Float32Array(bw * bh);
+    fillPolygon(opening, bw, bh, eye.ring.map((v, k) => v - (k % 2 ? by0 : bx0)), 1);
+    const source = new Float32Array(bw * bh * 3);
+    for (let y = 0; y < bh; y++) source.set(face.subarray(((by0 + y) * w + bx0) * 3, ((by0 + y) * w + bx0 + bw) * 3), y * bw * 3);
     const [x0, y0, x1, y1] = eye.corners;
     const ax = x1 - x0, ay = y1 - y0, l2 = ax * ax + ay * ay || 1;
-    const source = face.slice();
-    for (let y = 0; y < h; y++) {
-      for (let x = 0; x < w; x++) {
-        const i = y * w + x;
-        if (!opening[i]) continue;
-        const t = ((x - x0) * ax + (y - y0) * ay) / l2;
+    for (let y = 0; y < bh; y++) {
+      for (let x = 0; x < bw; x++) {
+        if (!opening[y * bw + x]) continue;
+        const gx = x + bx0, gy = y + by0;
+        const t = ((gx - x0) * ax + (gy - y0) * ay) / l2;
         const k = smooth01(Math.min(t, 1 - t) / 0.3);
         if (k <= 0) continue;
-        sampleFloat(source, w, h, clamp(x - eye.dx * k, 0, w - 1), clamp(y - eye.dy * k, 0, h - 1), face, i * 3);
+        sampleFloat(source, bw, bh, clamp(x - eye.dx * k, 0, bw - 1), clamp(y - eye.dy * k, 0, bh - 1), face, ((gy * w) + gx) * 3);
       }
     }
   }
