@@ -86,7 +86,8 @@ function distance(a: number[], b: number[]): number {
 }
 
 async function describe(detector: FaceDetector, rgb: RgbImage): Promise<Described> {
-  const face = mainFace(await detector.detect(rgb));
+  // The measure stays as it was before the engine looked at irises.
+  const face = mainFace(await detector.detect(rgb, { irises: false }));
   return { rgb, face, embedding: face?.embedding ? unit(face.embedding) : undefined };
 }
 

@@ -6,7 +6,7 @@ import { turnHead } from '../scripts/eval-material.js';
 import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { createPipeline, type SwapPipeline } from '../src/engine/pipeline.js';
-import { faceMesh, INNER_LIPS, mouthOpenness, rgbToLab, SILHOUETTE, swapFace, wearsGlasses, type FaceMesh } from '../src/engine/swap.js';
+import { blockiness, deblocked, faceMesh, gazeShifts, INNER_LIPS, moveIrises, mouthOpenness, rgbToLab, SILHOUETTE, swapFace, wearsGlasses, type FaceMesh } from '../src/engine/swap.js';
 
 const FACES = new URL('../../fixtures/faces/', import.meta.url);
 
@@ -24,7 +24,8 @@ const portraits = {} as Record<'astronaut' | 'hopper', Portrait>;
 
 async function portrait(bytes: Buffer): Promise<Portrait> {
   const rgb = await decodeRgb(bytes);
-  const face = mainFace(await detector.detect(rgb));
+  // The plain mesh, as measured before the engine read irises (their model also moves the eye outline).
+  const face = mainFace(await detector.detect(rgb, { irises: false }));
   assert.ok(face, 'the fixture shows a face');
   return { bytes, rgb, face };
 }
@@ -226,6 +227,81 @@ describe('face swap rules', () => {
       }
       assert.equal(changedFar, 0, 'far from the face nothing changes');
       assert.ok(gradOut < gradIn * 1.15 && gradOut > gradIn * 0.7, `edge energy around the face: ${gradOut.toFixed(0)} against ${gradIn.toFixed(0)}`);
+    }
+  });
+
+  test('the eyes are the photo\'s, looking where the template\'s look', async () => {
+    // The irises are read on every look that asks for them, also after one that did not.
+    const { hopper } = portraits;
+    assert.equal(mainFace(await detector.detect(hopper.rgb, { irises: false }))?.irises, undefined, 'a look without irises');
+    assert.equal(mainFace(await detector.detect(hopper.rgb))?.irises?.length, 4, 'irises read after it');
+
+    // Two drawn eyes, 40 px wide, white with a dark iris: the mesh's eye rings on ellipses, the
+    // outer corner first, the upper lid, the inner corner, the lower lid.
+    const W = 200, H = 100;
+    const rings = [[33, 246, 161, 160, 159, 158, 157, 173, 133, 155, 154, 153, 145, 144, 163, 7], [263, 466, 388, 387, 386, 385, 384, 398, 362, 382, 381, 380, 374, 373, 390, 249]];
+    const pts = new Float32Array(468 * 2);
+    const eyes = [{ cx: 60, outer: -1 }, { cx: 140, outer: 1 }];
+    rings.forEach((ringIdx, e) => ringIdx.forEach((p, k) => {
+      const angle = Math.PI - (k * Math.PI) / 8;
+      pts[2 * p] = eyes[e]!.cx - eyes[e]!.outer * 20 * Math.cos(angle);
+      pts[2 * p + 1] = 50 - 8 * Math.sin(angle);
+    }));
+    // Where an iris sits along the eye, from the outer corner (0) to the inner one (1).
+    const irisAt = (along: readonly number[]) => Float32Array.from(eyes.flatMap((eye, e) => [eye.cx + eye.outer * 20 - eye.outer * 40 * along[e]!, 49]));
+    const drawn = (iris: Float32Array) => {
+      const img = new Float32Array(W * H * 3).fill(200);
+      for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) {
+        const e = x < W / 2 ? 0 : 1;
+        if (((x - eyes[e]!.cx) / 20) ** 2 + ((y - 50) / 8) ** 2 > 1) continue;
+        const dark = Math.hypot(x - iris[2 * e]!, y - iris[2 * e + 1]!) < 7;
+        img.fill(dark ? 30 : 245, (y * W + x) * 3, (y * W + x) * 3 + 3);
+      }
+      return img;
+    };
+    const irisCentre = (img: Float32Array, e: number) => {
+      let sx = 0, n = 0;
+      for (let y = 0; y < H; y++) for (let x = e * 100; x < (e + 1) * 100; x++) if (img[(y * W + x) * 3]! < 100) { sx += x; n++; }
+      return sx / n;
+    };
+    for (const [name, photoAlong, templateAlong, expected] of [
+      ['a glance across the face', [0.35, 0.65], [0.6, 0.4], [0.6, 0.4]],
+      ['no gaze to move', [0.5, 0.5], [0.5, 0.5], [0.5, 0.5]],
+      // Beyond 0.22 of the eye's width the iris would meet the corner: the move stops there.
+      ['a sideways look beyond the reach', [0.5, 0.5], [0.95, 0.05], [0.72, 0.28]],
+    ] as const) {
+      const photoIris = irisAt(photoAlong), templateIris = irisAt(templateAlong);
+      const img = drawn(photoIris);
+      moveIrises(img, W, H, gazeShifts(pts, templateIris, pts, photoIris, pts));
+      eyes.forEach((eye, e) => {
+        const want = eye.cx + eye.outer * 20 - eye.outer * 40 * expected[e]!;
+        const got = irisCentre(img, e);
+        assert.ok(Math.abs(got - want) < 1.5, `${name}, eye ${e}: iris at x ${got.toFixed(1)}, expected ${want}`);
+      });
+      // The lids and the skin round the eye do not move.
+      for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) {
+        const e = x < W / 2 ? 0 : 1;
+        if (((x - eyes[e]!.cx) / 21) ** 2 + ((y - 50) / 9) ** 2 > 1) assert.equal(img[(y * W + x) * 3], 200, `${name}: skin at ${x}, ${y} stays`);
+      }
+    }
+  });
+
+  test('a heavily compressed photo is deblocked before its face is enlarged; a clean one is left as it is', async () => {
+    // A smooth shaded ball, 96 px: at JPEG quality 15 its 8-pixel blocks show as steps.
+    const W = 96;
+    const ball = new Uint8Array(W * W * 3).map((_, i) => {
+      const x = (i / 3) % W, y = Math.floor(i / 3 / W);
+      return Math.round(90 + 120 * Math.max(0, 1 - Math.hypot(x - 40, y - 44) / 60) + (i % 3) * 10);
+    });
+    const box = Float32Array.of(0, 0, W - 1, W - 1);
+    const raw = { raw: { width: W, height: W, channels: 3 as const } };
+    for (const [name, quality, blocky] of [['quality 15', 15, true], ['quality 95', 95, false]] as const) {
+      const img = await decodeRgb(await sharp(ball, raw).jpeg({ quality }).toBuffer());
+      const before = blockiness(img, box);
+      assert.equal(before > 1.15, blocky, `${name}: blockiness ${before.toFixed(2)}`);
+      const out = deblocked(img, box);
+      if (blocky) assert.ok(blockiness(out, box) < before - 0.1, `${name}: blockiness ${before.toFixed(2)} to ${blockiness(out, box).toFixed(2)}`);
+      else assert.equal(out, img, `${name}: untouched`);
     }
   });
 

@@ -24,13 +24,16 @@ export interface DetectedFace {
   score: number;
   /** Face description vector, when the detector was loaded with `description`. */
   embedding?: number[];
+  /** Iris centres, x, y of the one in the right eye's ring (mesh points 33..133), then the left's. */
+  irises?: Float32Array;
   /** Head rotation in degrees from the mesh's depth: yaw (turn), pitch (nod), roll (tilt). */
   pose: { yaw: number; pitch: number; roll: number };
 }
 
 export interface FaceDetector {
   human: Human;
-  detect(image: RgbImage): Promise<DetectedFace[]>;
+  /** `irises: false` skips the iris model, for a look that only asks whether a face is there. */
+  detect(image: RgbImage, opts?: { irises?: boolean }): Promise<DetectedFace[]>;
 }
 
 let fetchShimInstalled = false;
@@ -76,7 +79,7 @@ function humanConfig(description: boolean): Partial<Config> {
       enabled: true,
       detector: { enabled: true, rotation: true, maxDetected: 5, minConfidence: 0.3, skipFrames: 0, skipTime: 0 },
       mesh: { enabled: true },
-      iris: { enabled: false },
+      iris: { enabled: true },
       attention: { enabled: false },
       description: { enabled: description, skipFrames: 0, skipTime: 0 },
       emotion: { enabled: false },
@@ -106,21 +109,23 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
   await human.tf.ready();
   if (human.tf.getBackend() !== 'wasm') throw new Error(`face models run on ${human.tf.getBackend()}, not wasm`);
 
-  async function detectScaled(image: RgbImage): Promise<DetectedFace[]> {
+  async function detectScaled(image: RgbImage, irises: boolean): Promise<DetectedFace[]> {
     const scale = Math.min(1, DETECT_MAX_SIDE / Math.max(image.width, image.height));
     const src = scale < 1 ? await reduce(image, scale) : image;
     const ints = new Int32Array(src.data);
     const tensor = human.tf.tensor3d(ints, [src.height, src.width, 3], 'int32');
     try {
-      const result = await human.detect(tensor);
+      // Said on every call: the library keeps a call's settings for the calls after it.
+      const result = await human.detect(tensor, { face: { iris: { enabled: irises } } } as Partial<Config>);
       return result.face.filter((f) => f.mesh.length >= MESH_POINTS).map((f) => toDetected(f, 1 / scale));
     } finally {
       tensor.dispose();
     }
   }
 
-  async function detect(image: RgbImage): Promise<DetectedFace[]> {
-    const faces = await detectScaled(image);
+  async function detect(image: RgbImage, opts: { irises?: boolean } = {}): Promise<DetectedFace[]> {
+    const irises = opts.irises ?? true;
+    const faces = await detectScaled(image, irises);
     const main = mainFace(faces);
     const scale = Math.min(1, DETECT_MAX_SIDE / Math.max(image.width, image.height));
     if (!main || scale >= 1 || main.box[2] * scale >= REFINE_BELOW) return faces;
@@ -128,7 +133,7 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
     const side = Math.max(w, h) * 2.2;
     const left = Math.max(0, Math.floor(x + w / 2 - side / 2)), top = Math.max(0, Math.floor(y + h / 2 - side / 2));
     const crop = cropRgb(image, left, top, Math.min(image.width, Math.ceil(left + side)) - left, Math.min(image.height, Math.ceil(top + side)) - top);
-    const refined = mainFace(await detectScaled(crop));
+    const refined = mainFace(await detectScaled(crop, irises));
     if (!refined) return faces;
     return faces.map((f) => (f === main ? offsetFace(refined, left, top) : f));
   }
@@ -142,6 +147,7 @@ function toDetected(face: FaceResult, inv: number): DetectedFace {
     points[2 * i] = p[0] * inv;
     points[2 * i + 1] = p[1] * inv;
   }
+  const irises = face.mesh.length >= MESH_POINTS + 10 ? irisCentres(face, points, inv) : undefined;
   const [x, y, w, h] = face.box;
   const deg = (r: number | undefined) => ((r ?? 0) * 180) / Math.PI;
   const angle = face.rotation?.angle;
@@ -151,13 +157,28 @@ function toDetected(face: FaceResult, inv: number): DetectedFace {
     score: face.score,
     pose: { yaw: deg(angle?.yaw), pitch: deg(angle?.pitch), roll: deg(angle?.roll) },
     ...(face.embedding ? { embedding: face.embedding } : {}),
+    ...(irises ? { irises } : {}),
   };
 }
 
+// The iris model appends two irises of five points each, centre first.
+const IRIS_CENTRES = [MESH_POINTS, MESH_POINTS + 5];
+const RIGHT_EYE_CORNERS = [33, 133];
+
+/** The two iris centres, the one nearer the right eye's corners first. */
+function irisCentres(face: FaceResult, points: Float32Array, inv: number): Float32Array {
+  const [a, b] = IRIS_CENTRES.map((i) => [face.mesh[i]![0] * inv, face.mesh[i]![1] * inv] as const);
+  const ex = (points[2 * RIGHT_EYE_CORNERS[0]!]! + points[2 * RIGHT_EYE_CORNERS[1]!]!) / 2;
+  const ey = (points[2 * RIGHT_EYE_CORNERS[0]! + 1]! + points[2 * RIGHT_EYE_CORNERS[1]! + 1]!) / 2;
+  const near = (p: readonly [number, number]) => Math.hypot(p[0] - ex, p[1] - ey);
+  const [right, left] = near(a!) <= near(b!) ? [a!, b!] : [b!, a!];
+  return Float32Array.of(right[0], right[1], left[0], left[1]);
+}
+
 function offsetFace(face: DetectedFace, dx: number, dy: number): DetectedFace {
-  const points = face.points.map((v, i) => v + (i % 2 ? dy : dx));
+  const shift = (pts: Float32Array) => pts.map((v, i) => v + (i % 2 ? dy : dx));
   const [x, y, w, h] = face.box;
-  return { ...face, points, box: [x + dx, y + dy, w, h] };
+  return { ...face, points: shift(face.points), box: [x + dx, y + dy, w, h], ...(face.irises ? { irises: shift(face.irises) } : {}) };
 }
 
 function cropRgb(image: RgbImage, left: number, top: number, width: number, height: number): RgbImage {

@@ -1,7 +1,7 @@
 import { faceSharpness, meshPose } from './checks.js';
 import { mainFace, type DetectedFace, type FaceDetector } from './detector.js';
 import { decodeRgb, encodeJpeg } from './image.js';
-import { faceMesh, faceWidthOf, swapFace } from './swap.js';
+import { DEFAULT_TUNING, faceMesh, faceWidthOf, swapFace } from './swap.js';
 import type { SwapOutcome } from './types.js';
 
 export const NO_FACE_TEMPLATE = 'No face found in the template';
@@ -59,10 +59,11 @@ export function createPipeline(detector: FaceDetector): SwapPipeline {
       const problem = photoProblem(photoFace, faceSharpness(photo, photoFace.points));
       if (problem) return { ok: false, message: problem };
       onStep?.();
-      const result = swapFace(template, templateFace.points, photo, photoFace.points, mesh);
+      const irises = templateFace.irises && photoFace.irises ? { template: templateFace.irises, photo: photoFace.irises } : undefined;
+      const result = swapFace(template, templateFace.points, photo, photoFace.points, mesh, DEFAULT_TUNING, irises);
       onStep?.();
       // Never answer a picture in which the face did not come out as a face.
-      if (!holdsFaceAt(await detector.detect(result), templateFace)) return { ok: false, message: NO_FACE_RESULT };
+      if (!holdsFaceAt(await detector.detect(result, { irises: false }), templateFace)) return { ok: false, message: NO_FACE_RESULT };
       return { ok: true, image: await encodeJpeg(result), contentType: 'image/jpeg' };
     },
   };

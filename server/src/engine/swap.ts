@@ -172,6 +172,7 @@ export function swapFace(
   photoPts: Float32Array,
   mesh: FaceMesh,
   tuning: SwapTuning = DEFAULT_TUNING,
+  irises?: Irises,
 ): RgbImage {
   const faceWidth = Math.max(faceWidthOf(templatePts), 8);
   const goal = targetGeometry(templatePts, photoPts, tuning.shape);
@@ -207,13 +208,7 @@ export function swapFace(
   const base = warpSurroundings(template, ox, oy, cw, ch, localTemplate, local, faceWidth * tuning.reach);
 
   // 2. The face itself, in a window of its own: the face's box and a margin.
-  let fx0 = Infinity, fy0 = Infinity, fx1 = -Infinity, fy1 = -Infinity;
-  for (let i = 0; i < local.length; i += 2) {
-    fx0 = Math.min(fx0, local[i]!);
-    fx1 = Math.max(fx1, local[i]!);
-    fy0 = Math.min(fy0, local[i + 1]!);
-    fy1 = Math.max(fy1, local[i + 1]!);
-  }
+  const { minX: fx0, minY: fy0, maxX: fx1, maxY: fy1 } = pointBounds(local);
   const margin = Math.ceil(faceWidth * 0.05) + 2;
   const ix = clampInt(Math.floor(fx0) - margin, 0, cw - 1);
   const iy = clampInt(Math.floor(fy0) - margin, 0, ch - 1);
@@ -224,7 +219,9 @@ export function swapFace(
   const shiftPts = (pts: Float32Array) => pts.map((v, i) => v - (i % 2 ? iy : ix));
   const enlargement = faceWidth / Math.max(1, faceWidthOf(photoPts));
   const innerGoal = shiftPts(local);
-  blendFace(inner, iw, ih, innerGoal, shiftPts(localTemplate), photo, photoPts, mesh, tuning, faceWidth, enlargement);
+  // A heavily compressed photo's 8-pixel blocks would be enlarged, and then sharpened, with it.
+  const source = enlargement > 1.15 ? deblocked(photo, photoPts) : photo;
+  blendFace(inner, iw, ih, innerGoal, shiftPts(localTemplate), source, photoPts, mesh, tuning, faceWidth, enlargement, irises && gazeShifts(templatePts, irises.template, photoPts, irises.photo, innerGoal));
   // A template's glasses stay whole: its frames go back on top, moved with its eyes.
   if (tuning.keepGlasses && wearsGlasses(template, templatePts)) keepFrames(inner, iw, ih, template, templatePts, innerGoal, mesh, faceWidth);
   for (let y = 0; y < ih; y++) base.set(inner.subarray(y * iw * 3, (y + 1) * iw * 3), ((iy + y) * cw + ix) * 3);
@@ -258,6 +255,7 @@ function blendFace(
   tuning: SwapTuning,
   faceWidth: number,
   enlargement: number,
+  gaze?: GazeShift[],
 ): void {
   const n = cw * ch;
   // Per-triangle affine warp of the photo's face onto the new geometry.
@@ -265,6 +263,7 @@ function blendFace(
   const covered = new Uint8Array(n);
   warpTriangles(photo, photoPts, local, mesh.triangles, cw, ch, warped, covered);
   fillHiddenSide(warped, covered, cw, ch, photo, photoPts, local, mesh, faceWidth);
+  if (gaze) moveIrises(warped, cw, ch, gaze);
 
 
   // Face mask: the outline drawn in towards the centre, lower at the forehead, feathered inwards.
@@ -538,6 +537,184 @@ function warpTriangles(
   }
 }
 
+const BLOCK = 8;
+// Blockiness (steps across block borders over steps inside blocks) from which a face is deblocked.
+const BLOCKY = 1.15;
+
+/** Light steps across the 8-pixel block borders of the face's box, over those inside the blocks. */
+export function blockiness(img: RgbImage, pts: Float32Array): number {
+  const { x0, y0, x1, y1 } = faceBox(img, pts);
+  const d = img.data, w = img.width;
+  const luma = (o: number) => 0.299 * d[o]! + 0.587 * d[o + 1]! + 0.114 * d[o + 2]!;
+  let border = 0, borders = 0, within = 0, withins = 0;
+  for (let y = y0; y < Math.min(y1, img.height - 1); y++) {
+    const rowBorder = (y + 1) % BLOCK === 0;
+    for (let x = x0, o = (y * w + x0) * 3; x < x1 - 1; x++, o += 3) {
+      const here = luma(o);
+      const step = Math.abs(luma(o + 3) - here) + Math.abs(luma(o + w * 3) - here);
+      if (rowBorder || (x + 1) % BLOCK === 0) {
+        border += step;
+        borders++;
+      } else {
+        within += step;
+        withins++;
+      }
+    }
+  }
+  return borders && withins && within > 0 ? border / borders / (within / withins) : 1;
+}
+
+function pointBounds(pts: Float32Array): { minX: number; minY: number; maxX: number; maxY: number } {
+  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  for (let i = 0; i < pts.length; i += 2) {
+    minX = Math.min(minX, pts[i]!);
+    maxX = Math.max(maxX, pts[i]!);
+    minY = Math.min(minY, pts[i + 1]!);
+    maxY = Math.max(maxY, pts[i + 1]!);
+  }
+  return { minX, minY, maxX, maxY };
+}
+
+function faceBox(img: RgbImage, pts: Float32Array): { x0: number; y0: number; x1: number; y1: number } {
+  const { minX, minY, maxX, maxY } = pointBounds(pts);
+  return {
+    x0: clampInt(Math.floor(minX), 0, img.width - 1),
+    y0: clampInt(Math.floor(minY), 0, img.height - 1),
+    x1: clampInt(Math.ceil(maxX) + 1, 1, img.width),
+    y1: clampInt(Math.ceil(maxY) + 1, 1, img.height),
+  };
+}
+
+/**
+ * The photo with its face's block borders smoothed where they look like blocks: a step across a
+ * border that is small (what quantisation leaves) is spread as a ramp over the half blocks either
+ * side; a larger one is a real edge and stays. Unchanged when the face shows no blocks.
+ */
+export function deblocked(img: RgbImage, pts: Float32Array): RgbImage {
+  const ratio = blockiness(img, pts);
+  if (ratio < BLOCKY) return img;
+  const data = new Uint8Array(img.data);
+  const { x0, y0, x1, y1 } = faceBox(img, pts);
+  const limit = 8 + 16 * Math.min(1, (ratio - BLOCKY) / 0.2);
+  const half = BLOCK / 2;
+  // The border lies between a - stride and a; pixels a - half stride .. a + (half - 1) stride.
+  const smooth = (a: number, stride: number) => {
+    for (let c = 0; c < 3; c++) {
+      const step = data[a + c]! - data[a - stride + c]!;
+      if (step === 0 || Math.abs(step) >= limit) continue;
+      for (let j = 0; j < half; j++) {
+        const share = (step / 2) * (1 - (j + 0.5) / half);
+        data[a - (j + 1) * stride + c] = clampInt(Math.round(data[a - (j + 1) * stride + c]! + share), 0, 255);
+        data[a + j * stride + c] = clampInt(Math.round(data[a + j * stride + c]! - share), 0, 255);
+      }
+    }
+  };
+  for (let y = y0; y < y1; y++) {
+    for (let x = Math.max(BLOCK, Math.ceil(x0 / BLOCK) * BLOCK); x <= Math.min(x1, img.width - half); x += BLOCK) smooth((y * img.width + x) * 3, 3);
+  }
+  for (let y = Math.max(BLOCK, Math.ceil(y0 / BLOCK) * BLOCK); y <= Math.min(y1, img.height - half); y += BLOCK) {
+    for (let x = x0; x < x1; x++) smooth((y * img.width + x) * 3, img.width * 3);
+  }
+  return { data, width: img.width, height: img.height };
+}
+
+/** Iris centres of both faces: x, y in the right eye (mesh points 33..133), then in the left. */
+export interface Irises {
+  template: Float32Array;
+  photo: Float32Array;
+}
+
+/** One eye of the new face: its opening, its corners and how far its iris has to move. */
+export interface GazeShift {
+  ring: number[];
+  corners: [number, number, number, number];
+  dx: number;
+  dy: number;
+}
+
+const EYES = [
+  { ring: RIGHT_EYE, outer: 33, inner: EYE_INNER_RIGHT },
+  { ring: LEFT_EYE, outer: 263, inner: EYE_INNER_LEFT },
+];
+// Furthest an iris is moved, as a share of the eye's width: along the eye and across it.
+const GAZE_ALONG = 0.22;
+const GAZE_ACROSS = 0.08;
+
+/**
+ * The photo's eyes land in the new face where the photo looked. Where the template's irises
+ * look is read off its eye corners (along the eye and across it, in eye widths) and set out on the
+ * new face's corners; the difference to where the photo's irises land is each iris's move.
+ */
+export function gazeShifts(templatePts: Float32Array, templateIris: Float32Array, photoPts: Float32Array, photoIris: Float32Array, goal: Float32Array): GazeShift[] {
+  return EYES.map(({ ring: idx, outer, inner }, e) => {
+    const place = (pts: Float32Array, iris: Float32Array) => {
+      const ax = px(pts, inner) - px(pts, outer), ay = py(pts, inner) - py(pts, outer);
+      const l2 = ax * ax + ay * ay || 1;
+      const rx = iris[2 * e]! - px(pts, outer), ry = iris[2 * e + 1]! - py(pts, outer);
+      return [(rx * ax + ry * ay) / l2, (ry * ax - rx * ay) / l2] as const;
+    };
+    const [ta, tc] = place(templatePts, templateIris);
+    const [pa, pc] = place(photoPts, photoIris);
+    const along = clamp(ta - pa, -GAZE_ALONG, GAZE_ALONG), across = clamp(tc - pc, -GAZE_ACROSS, GAZE_ACROSS);
+    const ax = px(goal, inner) - px(goal, outer), ay = py(goal, inner) - py(goal, outer);
+    return {
+      ring: ring(goal, idx),
+      corners: [px(goal, outer), py(goal, outer), px(goal, inner), py(goal, inner)],
+      dx: along * ax - across * ay,
+      dy: along * ay + across * ax,
+    };
+  });
+}
+
+/**
+ * Moves each iris inside its eye opening, in place. The move is whole across the middle of the
+ * eye and fades to nothing at the corners, so the white stretches on one side and gathers on the
+ * other while lids and corners stay put.
+ */
+export function moveIrises(face: Float32Array, w: number, h: number, shifts: GazeShift[]): void {
+  for (const eye of shifts) {
+    if (Math.hypot(eye.dx, eye.dy) < 0.3) continue;
+    // Only the eye's own box is looked at, and copied.
+    let bx0 = w, by0 = h, bx1 = 0, by1 = 0;
+    for (let k = 0; k < eye.ring.length; k += 2) {
+      bx0 = Math.min(bx0, Math.floor(eye.ring[k]!));
+      bx1 = Math.max(bx1, Math.ceil(eye.ring[k]!));
+      by0 = Math.min(by0, Math.floor(eye.ring[k + 1]!));
+      by1 = Math.max(by1, Math.ceil(eye.ring[k + 1]!));
+    }
+    bx0 = clampInt(bx0 - 2, 0, w - 1);
+    by0 = clampInt(by0 - 2, 0, h - 1);
+    const bw = clampInt(bx1 + 2, bx0 + 1, w) - bx0, bh = clampInt(by1 + 2, by0 + 1, h) - by0;
+    const opening = new Float32Array(bw * bh);
+    fillPolygon(opening, bw, bh, eye.ring.map((v, k) => v - (k % 2 ? by0 : bx0)), 1);
+    const source = new Float32Array(bw * bh * 3);
+    for (let y = 0; y < bh; y++) source.set(face.subarray(((by0 + y) * w + bx0) * 3, ((by0 + y) * w + bx0 + bw) * 3), y * bw * 3);
+    const [x0, y0, x1, y1] = eye.corners;
+    const ax = x1 - x0, ay = y1 - y0, l2 = ax * ax + ay * ay || 1;
+    for (let y = 0; y < bh; y++) {
+      for (let x = 0; x < bw; x++) {
+        if (!opening[y * bw + x]) continue;
+        const gx = x + bx0, gy = y + by0;
+        const t = ((gx - x0) * ax + (gy - y0) * ay) / l2;
+        const k = smooth01(Math.min(t, 1 - t) / 0.3);
+        if (k <= 0) continue;
+        sampleFloat(source, bw, bh, clamp(x - eye.dx * k, 0, bw - 1), clamp(y - eye.dy * k, 0, bh - 1), face, ((gy * w) + gx) * 3);
+      }
+    }
+  }
+}
+
+function sampleFloat(src: Float32Array, w: number, h: number, u: number, v: number, out: Float32Array, o: number): void {
+  const iu = Math.min(Math.floor(u), Math.max(0, w - 2)), iv = Math.min(Math.floor(v), Math.max(0, h - 2));
+  const fu = u - iu, fv = v - iv;
+  const p00 = (iv * w + iu) * 3, p01 = p00 + 3, p10 = p00 + w * 3, p11 = p10 + 3;
+  for (let c = 0; c < 3; c++) {
+    const top = src[p00 + c]! + (src[p01 + c]! - src[p00 + c]!) * fu;
+    const bottom = src[p10 + c]! + (src[p11 + c]! - src[p10 + c]!) * fu;
+    out[o + c] = top + (bottom - top) * fv;
+  }
+}
+
 /**
  * Glasses show as a frame across the bridge of the nose: between the inner eye corners, from the
  * eye line up, the mean lightness of the rows steps sharply where the bridge crosses. Bare skin
@@ -592,6 +769,9 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
   for (let i = 0; i < n; i++) luma[i] = 0.299 * layer[i * 3]! + 0.587 * layer[i * 3 + 1]! + 0.114 * layer[i * 3 + 2]!;
   const around = luma.slice();
   boxBlur3(around, w, h, Math.max(1.5, faceWidth * 0.035));
+  // A thick rim or bridge fills much of that neighbourhood itself: seen against a wider one too.
+  const wider = luma.slice();
+  boxBlur3(wider, w, h, Math.max(3, faceWidth * 0.08));
   // The eyes themselves, a little enlarged, are the photo's; the ring round them may hold frame.
   const eyeHoles = new Float32Array(n);
   const eyes = [RIGHT_EYE, LEFT_EYE].map((ringIdx) => {
@@ -602,21 +782,59 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
   const eyeWidth = (dist(goal, 33, EYE_INNER_RIGHT) + dist(goal, 263, EYE_INNER_LEFT)) / 2 || 1;
   const bridge = { x0: px(goal, EYE_INNER_RIGHT), y0: py(goal, EYE_INNER_RIGHT), x1: px(goal, EYE_INNER_LEFT), y1: py(goal, EYE_INNER_LEFT) };
   const alpha = new Float32Array(n);
+  // Per eye, a darkness profile along rays from its centre: the rim is where the rays cross the
+  // frame most darkly. Inside the rim (lens, eye-bags, creases behind the glass) the face is the
+  // photo's; beyond it only the temple side, where the arms leave, is frame.
+  const rays = eyes.map(() => new Float32Array(RAY_BINS * RAY_STEPS));
+  const hits = eyes.map(() => new Float32Array(RAY_BINS * RAY_STEPS));
+  const where = new Int32Array(n).fill(-1);
+  const radius = new Float32Array(n);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
       if (!got[i] || eyeHoles[i]) continue;
       // Round each eye out to where frames end, and the band between the inner corners.
-      const ring = Math.min(...eyes.map((e) => Math.hypot((x - e.cx) / 1.2, (y - e.cy) / 0.9) / eyeWidth));
+      let e = 0, ring = Infinity;
+      eyes.forEach((eye, k) => {
+        const r = Math.hypot((x - eye.cx) / 1.2, (y - eye.cy) / 0.9) / eyeWidth;
+        if (r < ring) {
+          ring = r;
+          e = k;
+        }
+      });
       const t = clamp(((x - bridge.x0) * (bridge.x1 - bridge.x0) + (y - bridge.y0) * (bridge.y1 - bridge.y0)) / ((bridge.x1 - bridge.x0) ** 2 + (bridge.y1 - bridge.y0) ** 2 || 1), 0, 1);
       const off = Math.hypot(x - (bridge.x0 + t * (bridge.x1 - bridge.x0)), y - (bridge.y0 + t * (bridge.y1 - bridge.y0))) / eyeWidth;
       const onBridge = off < 0.45 && y < bridge.y0 + (bridge.y1 - bridge.y0) * t + eyeWidth * 0.1;
       if (ring > 1.25 && !onBridge) continue;
       // Frames are darker than what is round them; across the bridge, where they may be clear
       // plastic over skin, any marked difference counts.
-      const contrast = onBridge ? Math.abs(around[i]! - luma[i]!) : around[i]! - luma[i]!;
+      const darker = Math.max(around[i]! - luma[i]!, wider[i]! - luma[i]!);
+      const contrast = onBridge ? Math.max(darker, Math.abs(around[i]! - luma[i]!)) : darker;
       alpha[i] = smooth01((contrast - (onBridge ? 4 : 8)) / 10);
+      if (onBridge || ring > 1.25) continue;
+      const eye = eyes[e]!;
+      const bin = rayBin(x - eye.cx, y - eye.cy);
+      const step = Math.min(RAY_STEPS - 1, Math.floor((ring / 1.25) * RAY_STEPS));
+      rays[e]![bin * RAY_STEPS + step]! += Math.max(0, contrast);
+      hits[e]![bin * RAY_STEPS + step]!++;
+      where[i] = e * RAY_BINS + bin;
+      radius[i] = ring;
     }
+  }
+  const rims = rays.map((profile, e) => rimRadii(profile, hits[e]!));
+  for (let i = 0; i < n; i++) {
+    if (where[i]! < 0 || alpha[i]! <= 0) continue;
+    const e = Math.floor(where[i]! / RAY_BINS), bin = where[i]! % RAY_BINS;
+    const rim = rims[e]![bin]!;
+    const eye = eyes[e]!, other = eyes[1 - e]!;
+    const ax = other.cx - eye.cx, ay = other.cy - eye.cy, len = Math.hypot(ax, ay) || 1;
+    const rx = (i % w) - eye.cx, ry = Math.floor(i / w) - eye.cy;
+    const along = (rx * ax + ry * ay) / len, across = Math.abs(rx * ay - ry * ax) / len;
+    // Past the inner corner the frame turns into the bridge, which may sit high: kept as found.
+    if (along > eyeWidth * 0.5) continue;
+    if (radius[i]! < rim - RIM_BAND) alpha[i] = 0;
+    // Beyond the rim, only the temple side, where the arms leave near the eye's own level.
+    else if (radius[i]! > rim + RIM_BAND && !(along < 0 && across < -along * 0.7)) alpha[i] = 0;
   }
   boxBlur3(alpha, w, h, 1);
   for (let i = 0; i < n; i++) {
@@ -624,6 +842,40 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
     if (a <= 0.01) continue;
     for (let c = 0; c < 3; c++) inner[i * 3 + c] = inner[i * 3 + c]! + (layer[i * 3 + c]! - inner[i * 3 + c]!) * a;
   }
+}
+
+const RAY_BINS = 36;
+const RAY_STEPS = 25;
+// Half the width of the rim band kept, in the eye ring's units (eye widths).
+const RIM_BAND = 0.14;
+
+function rayBin(dx: number, dy: number): number {
+  return Math.min(RAY_BINS - 1, Math.floor(((Math.atan2(dy, dx) + Math.PI) / (2 * Math.PI)) * RAY_BINS));
+}
+
+/**
+ * For each ray, the radius (eye widths) at which it crosses the frame, smoothed round: the darkest
+ * crossing above the eye, where brows lie beyond the rim; below it, where a crease or a shadow
+ * inside the lens may be darker than a clear lower rim, the outermost one at least half as dark.
+ */
+function rimRadii(profile: Float32Array, hits: Float32Array): Float32Array {
+  const raw = new Float32Array(RAY_BINS).fill(NaN);
+  for (let b = 0; b < RAY_BINS; b++) {
+    const means = Array.from({ length: RAY_STEPS }, (_, s) => (hits[b * RAY_STEPS + s]! > 0 ? profile[b * RAY_STEPS + s]! / hits[b * RAY_STEPS + s]! : 0));
+    const best = Math.max(...means);
+    if (best <= 0) continue;
+    const below = b >= RAY_BINS / 2;
+    let s = means.indexOf(best);
+    if (below) while (s < RAY_STEPS - 1 && means.slice(s + 1).some((m) => m >= best * 0.5)) s++;
+    raw[b] = ((s + 0.5) / RAY_STEPS) * 1.25;
+  }
+  // A ray that found nothing dark takes its neighbours' rim; with none, nothing along it is kept.
+  const out = new Float32Array(RAY_BINS);
+  for (let b = 0; b < RAY_BINS; b++) {
+    const near = [-1, 0, 1].map((d) => raw[(b + d + RAY_BINS) % RAY_BINS]!).filter((v) => !Number.isNaN(v)).sort((p, q) => p - q);
+    out[b] = near.length ? near[Math.floor(near.length / 2)]! : 0;
+  }
+  return out;
 }
 
 /**
