@@ -1,6 +1,7 @@
 import { nativeChannel } from '../platform/nativeChannel';
 import { remoteConfig } from '../platform/remoteConfig';
 import { appVariable, type AdConfiguration } from '../utils/app_variable';
+import { isJsonObject, member, textForm } from '../utils/json';
 import { AppOpenAdManager } from './app_open_ad';
 import { debugLog } from './debug_log';
 import { AppLifecycleReactor } from './life_cycle';
@@ -33,14 +34,6 @@ const TEXT_KEYS = [
   'bodyTextColor',
 ] as const satisfies readonly (keyof AdConfiguration | 'bannerSavedScreen')[];
 
-/** Any JSON value as text; a missing member reads as "null". */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 /** Reads the ad configuration, hands the styling to the platform side and starts app-open ads. */
 export class FindGoogleAdsIdsForAndroidIos {
   appOpenAdManager?: AppOpenAdManager;
@@ -62,14 +55,11 @@ export class FindGoogleAdsIdsForAndroidIos {
       await rc.setSettings({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 300_000 });
       await rc.fetchAndActivate();
       const document: unknown = JSON.parse(rc.getString(AD_CONFIGURATION_PARAMETER));
-      if (typeof document !== 'object' || document === null || Array.isArray(document)) {
-        throw new Error('The ad configuration is not a JSON object');
-      }
-      const members = document as Record<string, unknown>;
-      appVariable.facebookId = textForm(members.facebookId);
-      appVariable.facebookToken = textForm(members.facebookToken);
+      if (!isJsonObject(document)) throw new Error('The ad configuration is not a JSON object');
+      appVariable.facebookId = textForm(member(document, 'facebookId'));
+      appVariable.facebookToken = textForm(member(document, 'facebookToken'));
       for (const key of TEXT_KEYS) {
-        const value = members[key] ?? '';
+        const value = member(document, key) ?? '';
         if (typeof value !== 'string') throw new Error(`The ad configuration's ${key} is not text`);
         if (key !== 'bannerSavedScreen') appVariable[key] = value;
       }
