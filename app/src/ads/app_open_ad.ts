@@ -1,6 +1,8 @@
 import { ads } from '../platform/ads';
 import { appVariable } from '../utils/app_variable';
-import { debugLog } from './debug_log';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('ads');
 
 /** How long a loaded app-open ad may wait before it counts as stale, in milliseconds: 4 hours. */
 export const APP_OPEN_MAX_CACHE_DURATION = 14_400 * 1000;
@@ -24,10 +26,10 @@ export class AppOpenAdManager {
           // An ad held before is simply replaced.
           appVariable.appOpenAd = ad;
         },
-        onFailed: (error) => debugLog('App-open ad failed to load', error),
+        onFailed: (error) => log.debug('App-open ad failed to load', error),
       });
     } catch (error) {
-      debugLog('App-open ad failed to load', error);
+      log.debug('App-open ad failed to load', error);
     }
   }
 
@@ -35,12 +37,12 @@ export class AppOpenAdManager {
     const ad = appVariable.appOpenAd;
     if (!ad) return;
     if (appVariable.isShowingAd) {
-      debugLog('Tried to show ad while already showing an ad.');
+      log.debug('Tried to show ad while already showing an ad.');
       return;
     }
     if (this.appOpenLoadTime === null || this.now() - this.maxCacheDuration > this.appOpenLoadTime) {
       void this.loadAd();
-      debugLog('Maximum cache duration exceeded. Loading another ad.');
+      log.debug('Maximum cache duration exceeded. Loading another ad.');
       return;
     }
     const finished = () => {
@@ -51,15 +53,15 @@ export class AppOpenAdManager {
     };
     await ad.show({
       onShowed: () => {
-        debugLog('App-open ad showed full-screen content.');
+        log.debug('App-open ad showed full-screen content.');
         appVariable.isShowingAd = true;
       },
       onFailedToShow: (error) => {
-        debugLog('App-open ad failed to show full-screen content', error);
+        log.debug('App-open ad failed to show full-screen content', error);
         finished();
       },
       onDismissed: () => {
-        debugLog('App-open ad dismissed full-screen content.');
+        log.debug('App-open ad dismissed full-screen content.');
         finished();
       },
     });

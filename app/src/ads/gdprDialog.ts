@@ -8,7 +8,9 @@ import {
   type ConsentRequestParameters,
 } from '../platform/consent';
 import { AppSettings } from '../utils/app_settings';
-import { debugLog } from './debug_log';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('ads');
 
 export type { ConsentFormError };
 
@@ -35,19 +37,19 @@ export class InitializationHelper {
       await consent().requestInfoUpdate(requestParameters());
     } catch (error) {
       const formError = toConsentFormError(error);
-      debugLog('Consent information update failed', formError);
+      log.debug('Consent information update failed', formError);
       return formError;
     }
     try {
       if (await consent().isConsentFormAvailable()) {
         const formError = await this._loadConsentForm();
-        if (formError) debugLog('Consent form failed', formError);
+        if (formError) log.debug('Consent form failed', formError);
       } else {
         await this._initialize();
       }
     } catch (error) {
       // The launch goes on whatever the consent platform or the SDK did.
-      debugLog('Consent step failed', error);
+      log.debug('Consent step failed', error);
     }
     return undefined;
   }
@@ -57,7 +59,7 @@ export class InitializationHelper {
     try {
       return (await consent().getPrivacyOptionsRequirementStatus()) === 'REQUIRED';
     } catch (error) {
-      debugLog('Privacy options status unavailable', error);
+      log.debug('Privacy options status unavailable', error);
       return false;
     }
   }

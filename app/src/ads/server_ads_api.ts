@@ -2,9 +2,11 @@ import { nativeChannel } from '../platform/nativeChannel';
 import { remoteConfig } from '../platform/remoteConfig';
 import { appVariable, type AdConfiguration } from '../utils/app_variable';
 import { isJsonObject, member, textForm } from '../utils/json';
+import { createLogger } from '../utils/logger';
 import { AppOpenAdManager } from './app_open_ad';
-import { debugLog } from './debug_log';
 import { AppLifecycleReactor } from './life_cycle';
+
+const log = createLogger('ads');
 
 /** The Remote Config parameter holding the ad configuration document. */
 export const AD_CONFIGURATION_PARAMETER = 'com_torvaline_V2';
@@ -64,7 +66,7 @@ export class FindGoogleAdsIdsForAndroidIos {
         if (key !== 'bannerSavedScreen') appVariable[key] = value;
       }
     } catch (error) {
-      debugLog('Ad configuration not read', error);
+      log.debug('Ad configuration not read', error);
     }
   }
 
@@ -83,9 +85,9 @@ export class FindGoogleAdsIdsForAndroidIos {
     try {
       void nativeChannel()
         .invokeMethod('setToast', message)
-        .catch((error: unknown) => debugLog('setToast failed', error));
+        .catch((error: unknown) => log.debug('setToast failed', error));
     } catch (error) {
-      debugLog('setToast failed', error);
+      log.debug('setToast failed', error);
     }
   }
 
