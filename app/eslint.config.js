@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const guards = require('./eslint.guards');
 
 // Screens, controllers and helpers reach the platform only through the ports in src/platform.
 const NATIVE_LIBRARIES = [
@@ -14,6 +15,7 @@ const NATIVE_LIBRARIES = [
 
 module.exports = defineConfig([
   expoConfig,
+  ...guards,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'web-build/*', 'coverage/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
