@@ -9,6 +9,7 @@ const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium
 if (found.status !== 0 && !process.env.CHROMIUM_PATH) {
   if (process.getuid?.() === 0) {
     console.log("Installing Debian's chromium for the browser suite…");
+    /** @type {[string, string[]][]} */
     const steps = [
       ['apt-get', ['update', '-qq']],
       ['apt-get', ['install', '-y', '-qq', 'chromium']],
