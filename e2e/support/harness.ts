@@ -97,3 +97,49 @@ export async function newPhone(
 export async function snap(page: Page, name: string) {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
+
+/** A desktop browser window. */
+export const WIDE_VIEWPORT = { width: 1280, height: 720 };
+
+/**
+ * A browser window of any size; without `touch` it has only a mouse and a keyboard, as a desktop
+ * browser has.
+ */
+export async function newWindow(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  { touch = false }: { touch?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    hasTouch: touch,
+    isMobile: false,
+    acceptDownloads: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  return { context, page, errors };
+}
+
+/** Fills the creations folder of the app at `page`'s origin with `count` copies of one JPEG. */
+export async function seedCreations(page: Page, jpeg: Buffer, count: number) {
+  await page.evaluate(
+    async ({ base64, count }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle("documents", {
+        create: true,
+      });
+      for (let i = 0; i < count; i++) {
+        const name = `${String(1_700_000_000_000 + i)}.jpg`;
+        const file = await folder.getFileHandle(name, { create: true });
+        const writer = await file.createWritable();
+        await writer.write(bytes);
+        await writer.close();
+      }
+    },
+    { base64: jpeg.toString("base64"), count },
+  );
+}

@@ -94,9 +94,35 @@ export const APP_KEYS = [
   'Could not load this picture',
 ] as const;
 
-export type TextKey = (typeof SOURCE_KEYS)[number] | (typeof APP_KEYS)[number];
+export type TextKey = (typeof SOURCE_KEYS)[number] | (typeof APP_KEYS)[number] | BrowserKey;
 
-type Texts = Record<TextKey, string>;
+type Texts = Record<Exclude<TextKey, BrowserKey>, string>;
+
+/** Texts only the browser build shows, kept apart with their translations. */
+export const BROWSER_KEYS = ['Link copied'] as const;
+type BrowserKey = (typeof BROWSER_KEYS)[number];
+
+const BROWSER_TEXTS: Record<LocaleTag, Record<BrowserKey, string>> = {
+  en_US: { 'Link copied': 'Link copied' },
+  hi_IN: { 'Link copied': 'लिंक कॉपी हो गया' },
+  sp_SP: { 'Link copied': 'Enlace copiado' },
+  fr_FR: { 'Link copied': 'Lien copié' },
+  nl_NL: { 'Link copied': 'Link gekopieerd' },
+  it_IT: { 'Link copied': 'Link copiato' },
+  ms_MY: { 'Link copied': 'Pautan disalin' },
+  th_TH: { 'Link copied': 'คัดลอกลิงก์แล้ว' },
+  tr_TR: { 'Link copied': 'Bağlantı kopyalandı' },
+  vi_VN: { 'Link copied': 'Đã sao chép liên kết' },
+  ar_AR: { 'Link copied': 'تم نسخ الرابط' },
+  gm_DE: { 'Link copied': 'Link kopiert' },
+  id_ID: { 'Link copied': 'Tautan disalin' },
+  jp_JP: { 'Link copied': 'リンクをコピーしました' },
+  ko_KO: { 'Link copied': '링크가 복사되었습니다' },
+  po_PT: { 'Link copied': 'Link copiado' },
+  pu_PA: { 'Link copied': 'ਲਿੰਕ ਕਾਪੀ ਹੋ ਗਿਆ' },
+  zh_CN: { 'Link copied': '链接已复制' },
+  ru_RU: { 'Link copied': 'Ссылка скопирована' },
+};
 
 const en_US = Object.fromEntries([...SOURCE_KEYS, ...APP_KEYS].map((key) => [key, key])) as Texts;
 
@@ -1332,7 +1358,7 @@ const ru_RU: Texts = {
 };
 
 // Frozen so that no caller can change the texts another screen will show.
-const TABLE: Record<LocaleTag, Texts> = Object.freeze({
+const TABLE: Record<LocaleTag, Record<TextKey, string>> = withBrowserTexts({
   en_US,
   hi_IN,
   sp_SP,
@@ -1354,6 +1380,15 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
   ru_RU,
 });
 for (const texts of Object.values(TABLE)) Object.freeze(texts);
+
+function withBrowserTexts(table: Record<LocaleTag, Texts>): Record<LocaleTag, Record<TextKey, string>> {
+  return Object.freeze(
+    Object.fromEntries(LOCALE_TAGS.map((tag) => [tag, { ...table[tag], ...BROWSER_TEXTS[tag] }])) as Record<
+      LocaleTag,
+      Record<TextKey, string>
+    >,
+  );
+}
 
 export class LocalString {
   /** The whole table: locale tag → source text → translation. */
