@@ -2,6 +2,7 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  type InitialState,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -91,6 +92,14 @@ export function push<N extends ScreenName, R = unknown>(
 export function replaceAll<N extends ScreenName>(name: N, ...args: ArgsOf<N>) {
   const [params] = args;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params ?? {} }] }));
+}
+
+/** What a navigation container started afresh after a failure shows: the hub alone. */
+export const HUB_ONLY: InitialState = { routes: [{ name: 'FirstScreen' }] };
+
+/** Lets go of a stack whose container has been thrown away: its pushes resolve, its controllers go. */
+export function forgetStack() {
+  onNavigationStateChange(undefined);
 }
 
 /** Closes the top screen, if there is one below it, handing `result` to whoever pushed it. */
