@@ -17,12 +17,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageNative } from '../ads/ads_load_util';
 import { preferences } from '../platform/preferences';
 import { AppColor } from '../utils/app_color';
-import { quicksand } from '../utils/app_textsyle';
+import { lineBreaking, quicksand } from '../utils/app_textsyle';
 import { appObservables, appVariable } from '../utils/app_variable';
 import { asset, assetSize, type AssetPath } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
 import { replaceAll } from '../utils/router';
+import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
 const PAGE_ANIMATION_MS = 300;
@@ -63,7 +64,12 @@ function PageButton({ label, onTap }: { label: string; onTap: () => unknown }) {
         resizeMode="stretch"
         style={{ height: h(50), width: screenWidth() / 1.2, alignItems: 'center', justifyContent: 'center' }}
       >
-        <Text style={{ color: AppColor.dark, fontSize: sp(16), ...quicksand(600) }}>{label}</Text>
+        <FitText
+          text={label}
+          maxHeight={h(50) - 4}
+          boxStyle={{ alignSelf: 'stretch', marginHorizontal: w(24) }}
+          style={{ color: AppColor.dark, fontSize: sp(16), textAlign: 'center', ...quicksand(600) }}
+        />
       </ImageBackground>
     </PressUnPressWidget>
   );
@@ -92,12 +98,13 @@ function IntroPage(props: IntroPageProps) {
           ...quicksand(600),
           color: AppColor.primaryText,
           paddingHorizontal: w(16),
+          ...lineBreaking(),
         }}
       >
-        <Text style={{ color: AppColor.accent }}>{tr(props.accent)}</Text>
-        {` ${tr(props.rest)}`}
+        <Text style={{ color: AppColor.accent }}>{breakable(tr(props.accent))}</Text>
+        {` ${breakable(tr(props.rest))}`}
       </Text>
-      <Image source={asset(props.picture)} resizeMode="contain" style={props.pictureBox} />
+      <Image source={asset(props.picture)} resizeMode="contain" style={props.pictureBox} alt="" />
       <Text
         style={{
           textAlign: 'center',
@@ -105,9 +112,10 @@ function IntroPage(props: IntroPageProps) {
           fontSize: sp(18),
           ...quicksand(500),
           paddingHorizontal: w(16),
+          ...lineBreaking(),
         }}
       >
-        {tr(props.description)}
+        {breakable(tr(props.description))}
       </Text>
       {props.gapBeforeMarkers ? <View style={{ height: props.gapBeforeMarkers }} /> : null}
       <View style={{ height: h(16) }} />
