@@ -18,7 +18,7 @@ export class AppOpenAdManager {
   /** Requests one ad; completes once the request is with the ad SDK, not when the ad arrives. */
   async loadAd(): Promise<void> {
     try {
-      await ads().loadAppOpen(appVariable.openAdAllScreen, {
+      await ads().loadAppOpen(appVariable.adSettings.openAdAllScreen, {
         onLoaded: (ad) => {
           this.appOpenLoadTime = this.now();
           // An ad held before is simply replaced.

@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 
 import { isJsonObject, member, ParseError } from '../model/server_data';
 import { http, type HttpResponse } from '../platform/http';
-import { appVariable } from '../utils/app_variable';
+import { swapSession, type SwapConfigurationKey } from './swap_session';
 
 /**
  * Writing a value out recurses once per level, so a deeply nested one from the server could use up
@@ -32,10 +32,8 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
-type SwapVariable = 'token' | 'uploadImageFaceSwapUrl' | 'serveUrl' | 'type' | 'getImageFaceSwapUrl';
-
 /** Read in this order; each value is stored as soon as it has been read. */
-const CONFIGURATION_KEYS: readonly { key: SwapVariable; required: boolean }[] = [
+const CONFIGURATION_KEYS: readonly { key: SwapConfigurationKey; required: boolean }[] = [
   { key: 'token', required: true },
   { key: 'uploadImageFaceSwapUrl', required: true },
   { key: 'serveUrl', required: false },
@@ -76,7 +74,7 @@ export class ApiDataController {
       const value = member(json, key);
       if (required && typeof value !== 'string')
         throw new ParseError(`"${key}" of the configuration is not text`);
-      appVariable[key] = textForm(value);
+      swapSession.storeConfiguration(key, textForm(value));
     }
   }
 }
