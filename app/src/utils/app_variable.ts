@@ -146,7 +146,7 @@ export const languagesState = processState((): LanguagesState => ({ languageList
 
 // Screens still written against the flat layout reach the groups through these until they call
 // the owners; they go once no screen uses them.
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports, no-restricted-syntax */
 const legacyState = processState(() => ({
   appOpenAd: null as FullScreenAdHandle | null,
   isShowingAd: false,
@@ -183,7 +183,7 @@ Object.defineProperties(legacy, {
     get: () => (require('../ads/ads_load_util') as typeof import('../ads/ads_load_util')).native,
   },
 });
-/* eslint-enable @typescript-eslint/no-require-imports */
+/* eslint-enable @typescript-eslint/no-require-imports, no-restricted-syntax */
 
 /** App-wide variables shared by the screens and services for the life of the process. */
 export const appVariable = Object.defineProperties(legacy, {
