@@ -147,21 +147,18 @@ export const languagesState = processState((): LanguagesState => ({ languageList
 // Screens still written against the flat layout reach the groups through these until they call
 // the owners; they go once no screen uses them.
 /* eslint-disable @typescript-eslint/no-require-imports, no-restricted-syntax */
-const legacyState = processState(() => ({
-  appOpenAd: null as FullScreenAdHandle | null,
-  isShowingAd: false,
-}));
 type Legacy = SwapSession &
   AdConfiguration &
   Omit<OnboardingState, 'isNativeAdLoaded' | 'adPage'> &
-  LanguagesState &
-  typeof legacyState & {
+  LanguagesState & {
+    appOpenAd: FullScreenAdHandle | null;
+    isShowingAd: boolean;
     readonly permissionManager: import('./Permission_Manager').PermissionManager;
     readonly initializationHelper: import('../ads/gdprDialog').InitializationHelper;
     readonly native: import('../ads/ads_load_util').AdsLoadUtil;
   };
 const legacy = {} as Legacy;
-for (const group of [swapSessionState, adSettingsState, onboardingState, languagesState, legacyState]) {
+for (const group of [swapSessionState, adSettingsState, onboardingState, languagesState]) {
   for (const key of Object.keys(group)) {
     Object.defineProperty(legacy, key, {
       enumerable: true,
@@ -172,7 +169,22 @@ for (const group of [swapSessionState, adSettingsState, onboardingState, languag
     });
   }
 }
+const appOpenAds = () => (require('../ads/app_open_ad') as typeof import('../ads/app_open_ad')).appOpenAds;
 Object.defineProperties(legacy, {
+  appOpenAd: {
+    enumerable: true,
+    get: () => appOpenAds().appOpenAd,
+    set: (value: null) => {
+      if (value !== null) throw new Error('Only the app-open ads keep an ad');
+      appOpenAds().suppressNextReturn();
+    },
+  },
+  isShowingAd: {
+    enumerable: true,
+    get: () => appOpenAds().isShowingAd,
+    set: (value: boolean) =>
+      value ? appOpenAds().holdForSystemScreen() : appOpenAds().releaseSystemScreen(),
+  },
   permissionManager: {
     get: () => (require('./Permission_Manager') as typeof import('./Permission_Manager')).permissionManager,
   },

@@ -56,8 +56,8 @@ test('the launch steps read the served configuration and style the test ads', as
   expect(consentState.isPrivacyOptionsRequired).toBe(false);
   await fetcher.fetchAllGoogleAdsIds();
   await fetcher.setupFbAdsId();
-  expect(appVariable.openAdAllScreen).toBe('dev/app-open');
-  expect(appVariable.nativeIntroScreen).toBe('dev/native-intro');
+  expect(appVariable.adSettings.openAdAllScreen).toBe('dev/app-open');
+  expect(appVariable.adSettings.nativeIntroScreen).toBe('dev/native-intro');
   await waitFor(() => expect(nativeAdStyle.button).toEqual(['#5ED8FF', '#5ED8FF']));
 });
 
@@ -141,5 +141,5 @@ test('a production browser build shows no ads and asks for no consent', async ()
   await expect(new InitializationHelper().initialize()).resolves.toBeUndefined();
   expect(consentState.isPrivacyOptionsRequired).toBe(false);
   await new FindGoogleAdsIdsForAndroidIos().fetchAllGoogleAdsIds();
-  expect(appVariable.openAdAllScreen).toBe('');
+  expect(appVariable.adSettings.openAdAllScreen).toBe('');
 });
