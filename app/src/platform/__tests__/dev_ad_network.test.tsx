@@ -6,10 +6,10 @@ import path from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startReferenceServer, type ReferenceServer } from '../../../test/support/referenceServer';
-import { consentState, InitializationHelper } from '../../ads/gdprDialog';
+import { InitializationHelper } from '../../ads/gdprDialog';
 import { FindGoogleAdsIdsForAndroidIos } from '../../ads/server_ads_api';
 import { AppSettings } from '../../utils/app_settings';
-import { appVariable } from '../../utils/app_variable';
+import { appVariable, consentState } from '../../utils/app_variable';
 import { ads, type AdsPort, type NativeAdHandle } from '../ads';
 import { createAdapter as webAds } from '../ads/adapter.web';
 import { nativeAdStyle } from '../ads/native_style';
@@ -53,7 +53,7 @@ beforeEach(() => {
 test('the launch steps read the served configuration and style the test ads', async () => {
   const fetcher = new FindGoogleAdsIdsForAndroidIos();
   await expect(new InitializationHelper().initialize()).resolves.toBeUndefined();
-  expect(consentState.isPrivacyOptionsRequired).toBe(false);
+  expect(appVariable.consent.isPrivacyOptionsRequired).toBe(false);
   await fetcher.fetchAllGoogleAdsIds();
   await fetcher.setupFbAdsId();
   expect(appVariable.adSettings.openAdAllScreen).toBe('dev/app-open');
@@ -131,7 +131,7 @@ describe('a document that asks for consent', () => {
       await expect(done).resolves.toBeUndefined();
     });
     expect(screen.queryByText('Do not consent')).toBeNull();
-    expect(consentState.isPrivacyOptionsRequired).toBe(true);
+    expect(appVariable.consent.isPrivacyOptionsRequired).toBe(true);
   });
 });
 
@@ -139,7 +139,7 @@ test('a production browser build shows no ads and asks for no consent', async ()
   useServer(server, 'none');
   await expect(adapter.loadInterstitial('dev/interstitial')).rejects.toMatchObject({ code: 'disabled' });
   await expect(new InitializationHelper().initialize()).resolves.toBeUndefined();
-  expect(consentState.isPrivacyOptionsRequired).toBe(false);
+  expect(appVariable.consent.isPrivacyOptionsRequired).toBe(false);
   await new FindGoogleAdsIdsForAndroidIos().fetchAllGoogleAdsIds();
   expect(appVariable.adSettings.openAdAllScreen).toBe('');
 });
