@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const guards = require('./eslint.guards');
 
 // Screens, controllers and helpers reach the platform only through the ports in src/platform.
 const NATIVE_LIBRARIES = [
@@ -54,6 +55,7 @@ function appImports(ownerOf, { platform = false } = {}) {
 
 module.exports = defineConfig([
   expoConfig,
+  ...guards,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'web-build/*', 'coverage/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -65,18 +67,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': appImports(null),
-      // A require inside a function loads a module late, which hides import cycles; only the ports'
-      // adapter selection loads late, so that tests that install a fake never load the native library.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: ':function CallExpression[callee.type="Identifier"][callee.name="require"]',
-          message: 'Import at the top of the module.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': appImports(null) },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
@@ -87,8 +78,4 @@ module.exports = defineConfig([
     files: [file],
     rules: { 'no-restricted-imports': appImports(name) },
   })),
-  {
-    files: ['src/platform/*/index.ts'],
-    rules: { 'no-restricted-syntax': 'off' },
-  },
 ]);

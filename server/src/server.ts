@@ -7,7 +7,6 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Admission } from './admission.js';
 import type { AppContext } from './context.js';
-import { createConfiguredEngine } from './engine-select.js';
 import type { SwapEngine } from './engine/types.js';
 import { describeError, HttpError } from './errors.js';
 import { CLOSING_MESSAGE, JobStore } from './jobs.js';
@@ -103,7 +102,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const quota = new LocalStorageQuota(settings.maxStoredBytes, settings.maxStoredJobs);
   const jobs = new JobStore(settings.dataDir, settings.retentionMs, app.log, quota);
   const admission = new Admission(settings.maxActiveSwaps, settings.memoryBudgetBytes);
-  const engine = injectedEngine ?? (await createConfiguredEngine(settings));
+  // Loaded only when none is injected: tests that bring their own engine skip its heavy start.
+  const engine =
+    injectedEngine ??
+    (await (await import('./engine/index.js')).createEngine({
+      workers: settings.engineWorkers,
+      queueLimit: settings.engineQueueLimit,
+    }));
   const ownsEngine = injectedEngine === undefined;
   const ctx: AppContext = { settings, baseUrl: '', jobs, engine, remoteConfig, admission };
   let closing = false;

@@ -1,7 +1,9 @@
 import { ads, type FullScreenAdHandle } from '../platform/ads';
 import { appVariable } from '../utils/app_variable';
+import { createLogger } from '../utils/logger';
 import { processState } from '../utils/process_state';
-import { debugLog } from './debug_log';
+
+const log = createLogger('ads');
 
 /** How long a loaded app-open ad may wait before it counts as stale, in milliseconds: 4 hours. */
 export const APP_OPEN_MAX_CACHE_DURATION = 14_400 * 1000;
@@ -61,10 +63,10 @@ export class AppOpenAdManager {
           // An ad held before is simply replaced.
           appOpen.appOpenAd = ad;
         },
-        onFailed: (error) => debugLog('App-open ad failed to load', error),
+        onFailed: (error) => log.debug('App-open ad failed to load', error),
       });
     } catch (error) {
-      debugLog('App-open ad failed to load', error);
+      log.debug('App-open ad failed to load', error);
     }
   }
 
@@ -72,12 +74,12 @@ export class AppOpenAdManager {
     const ad = appOpen.appOpenAd;
     if (!ad) return;
     if (appOpen.isShowingAd) {
-      debugLog('Tried to show ad while already showing an ad.');
+      log.debug('Tried to show ad while already showing an ad.');
       return;
     }
     if (this.appOpenLoadTime === null || this.now() - this.maxCacheDuration > this.appOpenLoadTime) {
       void this.loadAd();
-      debugLog('Maximum cache duration exceeded. Loading another ad.');
+      log.debug('Maximum cache duration exceeded. Loading another ad.');
       return;
     }
     const finished = () => {
@@ -88,15 +90,15 @@ export class AppOpenAdManager {
     };
     await ad.show({
       onShowed: () => {
-        debugLog('App-open ad showed full-screen content.');
+        log.debug('App-open ad showed full-screen content.');
         appOpen.isShowingAd = true;
       },
       onFailedToShow: (error) => {
-        debugLog('App-open ad failed to show full-screen content', error);
+        log.debug('App-open ad failed to show full-screen content', error);
         finished();
       },
       onDismissed: () => {
-        debugLog('App-open ad dismissed full-screen content.');
+        log.debug('App-open ad dismissed full-screen content.');
         finished();
       },
     });

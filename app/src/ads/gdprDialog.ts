@@ -7,7 +7,9 @@ import {
 } from '../platform/consent';
 import { AppSettings } from '../utils/app_settings';
 import { consentState } from '../utils/app_variable';
-import { debugLog } from './debug_log';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('ads');
 
 export type { ConsentFormError };
 /** The settings screen's old path to the consent flag; it goes once it reads `appVariable.consent`. */
@@ -33,19 +35,19 @@ export class InitializationHelper {
       await consent().requestInfoUpdate(requestParameters());
     } catch (error) {
       const formError = toConsentFormError(error);
-      debugLog('Consent information update failed', formError);
+      log.debug('Consent information update failed', formError);
       return formError;
     }
     try {
       if (await consent().isConsentFormAvailable()) {
         const formError = await this._loadConsentForm();
-        if (formError) debugLog('Consent form failed', formError);
+        if (formError) log.debug('Consent form failed', formError);
       } else {
         await this._initialize();
       }
     } catch (error) {
       // The launch goes on whatever the consent platform or the SDK did.
-      debugLog('Consent step failed', error);
+      log.debug('Consent step failed', error);
     }
     return undefined;
   }
@@ -55,7 +57,7 @@ export class InitializationHelper {
     try {
       return (await consent().getPrivacyOptionsRequirementStatus()) === 'REQUIRED';
     } catch (error) {
-      debugLog('Privacy options status unavailable', error);
+      log.debug('Privacy options status unavailable', error);
       return false;
     }
   }

@@ -8,20 +8,15 @@ import {
   UNKEPT_AD_KEY,
   type AdDocumentKey,
 } from '../utils/app_variable';
+import { isJsonObject, member, textForm } from '../utils/json';
+import { createLogger } from '../utils/logger';
 import { AppOpenAdManager } from './app_open_ad';
-import { debugLog } from './debug_log';
 import { AppLifecycleReactor } from './life_cycle';
+
+const log = createLogger('ads');
 
 /** The Remote Config parameter holding the ad configuration document. */
 export const AD_CONFIGURATION_PARAMETER = 'com_torvaline_V2';
-
-/** Any JSON value as text; a missing member reads as "null". */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /** A member as its setting keeps it; a text member holding anything but text or null stops the reading. */
 function settingValue(key: AdDocumentKey, value: unknown): string {
@@ -53,16 +48,13 @@ export class FindGoogleAdsIdsForAndroidIos {
       await rc.setSettings({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 300_000 });
       await rc.fetchAndActivate();
       const document: unknown = JSON.parse(rc.getString(AD_CONFIGURATION_PARAMETER));
-      if (typeof document !== 'object' || document === null || Array.isArray(document)) {
-        throw new Error('The ad configuration is not a JSON object');
-      }
-      const members = document as Record<string, unknown>;
+      if (!isJsonObject(document)) throw new Error('The ad configuration is not a JSON object');
       for (const key of AD_CONFIGURATION_READING_ORDER) {
-        const value = settingValue(key, members[key]);
+        const value = settingValue(key, member(document, key));
         if (key !== UNKEPT_AD_KEY) adSettingsState[key] = value;
       }
     } catch (error) {
-      debugLog('Ad configuration not read', error);
+      log.debug('Ad configuration not read', error);
     }
   }
 
@@ -81,9 +73,9 @@ export class FindGoogleAdsIdsForAndroidIos {
     try {
       void nativeChannel()
         .invokeMethod('setToast', message)
-        .catch((error: unknown) => debugLog('setToast failed', error));
+        .catch((error: unknown) => log.debug('setToast failed', error));
     } catch (error) {
-      debugLog('setToast failed', error);
+      log.debug('setToast failed', error);
     }
   }
 

@@ -1,9 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 
-import { isJsonObject, member } from '../model/server_data';
 import { http } from '../platform/http';
 import { AppSettings } from '../utils/app_settings';
 import { appVariable } from '../utils/app_variable';
+import { delay } from '../utils/delay';
+import { isJsonObject, member } from '../utils/json';
 
 /** English source texts; the screen shows them through the translation table. */
 export const GENERATE_FAILED_MESSAGE = "We couldn't create your image.";
@@ -23,23 +24,6 @@ export interface PollingOptions {
   /** Each wait is this many times the one before, up to `maxIntervalMs`. */
   growth?: number;
   deadlineMs?: number;
-}
-
-/** Resolves after `ms`, or at once when `signal` aborts. */
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    if (signal.aborted) {
-      resolve();
-      return;
-    }
-    const done = () => {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    signal.addEventListener('abort', done);
-  });
 }
 
 /** Asks the swap service for the result of the uploaded job until it is ready. */
@@ -135,7 +119,7 @@ export class GenerateImageController {
           this.failureMessage = outcome.message ?? GENERATE_FAILED_MESSAGE;
           return;
         }
-        await pause(interval, stop.signal);
+        await delay(interval, stop.signal);
         interval = Math.min(interval * growth, maxIntervalMs);
       }
       if (timedOut && !signal?.aborted) this.failureMessage = GENERATE_TIMEOUT_MESSAGE;

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
-import { isJsonObject, member, ParseError } from '../model/server_data';
+import { isJsonObject, member, ParseError } from '../utils/json';
 import { baseName, files } from '../platform/files';
 import { http, type FormPart } from '../platform/http';
 import { appVariable } from '../utils/app_variable';

@@ -146,7 +146,7 @@ export const languagesState = processState((): LanguagesState => ({ languageList
 
 // Screens still written against the flat layout reach the groups through these until they call
 // the owners; they go once no screen uses them.
-/* eslint-disable @typescript-eslint/no-require-imports, no-restricted-syntax */
+/* eslint-disable @typescript-eslint/no-require-imports */
 type Legacy = SwapSession &
   AdConfiguration &
   Omit<OnboardingState, 'isNativeAdLoaded' | 'adPage'> &
@@ -195,7 +195,7 @@ Object.defineProperties(legacy, {
     get: () => (require('../ads/ads_load_util') as typeof import('../ads/ads_load_util')).native,
   },
 });
-/* eslint-enable @typescript-eslint/no-require-imports, no-restricted-syntax */
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** App-wide variables shared by the screens and services for the life of the process. */
 export const appVariable = Object.defineProperties(legacy, {

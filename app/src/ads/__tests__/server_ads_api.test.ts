@@ -77,6 +77,18 @@ describe('reading the ad configuration', () => {
     expect(appVariable.adSettings.openAdAllScreen).toBe(FULL.openAdAllScreen);
   });
 
+  test.each([
+    ['64 levels deep is kept as its JSON text', 64, true],
+    ['65 levels deep stops the reading there', 65, false],
+  ])('a facebookToken nested %s', async (_name, depth, kept) => {
+    const nested = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const before = appVariable.facebookToken;
+    await readAndSend(FakeRemoteConfig.withDocument({ ...FULL, facebookToken: JSON.parse(nested) }));
+    expect(appVariable.facebookId).toBe('fb-id');
+    expect(appVariable.facebookToken).toBe(kept ? nested : before);
+    expect(appVariable.openAdAllScreen).toBe(kept ? FULL.openAdAllScreen : '');
+  });
+
   test('a member holding null or missing reads as empty text', async () => {
     const { nativeSavedScreen: _missing, ...rest } = FULL;
     await readAndSend(FakeRemoteConfig.withDocument({ ...rest, nativeFirstScreen: null }));

@@ -7,11 +7,10 @@ import {
   type CannedServer,
   type Responder,
 } from '../../../test/support/cannedServer';
-import { ParseError } from '../../model/server_data';
 import { AppSettings } from '../../utils/app_settings';
 import { appVariable } from '../../utils/app_variable';
 import { find, put } from '../../utils/registry';
-import { textForm } from '../api_data';
+import { ParseError, textForm } from '../../utils/json';
 import { ImageCategoryController } from '../face_image_category';
 import { SeverDataController } from '../server_data';
 
