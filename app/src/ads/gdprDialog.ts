@@ -1,5 +1,3 @@
-import { observable } from 'mobx';
-
 import { ads } from '../platform/ads';
 import {
   consent,
@@ -8,14 +6,14 @@ import {
   type ConsentRequestParameters,
 } from '../platform/consent';
 import { AppSettings } from '../utils/app_settings';
+import { consentState } from '../utils/app_variable';
 import { createLogger } from '../utils/logger';
 
 const log = createLogger('ads');
 
 export type { ConsentFormError };
-
-/** Owned by the consent step; settings shows the privacy-choices row while it is true. */
-export const consentState = observable({ isPrivacyOptionsRequired: false });
+/** The settings screen's old path to the consent flag; it goes once it reads `appVariable.consent`. */
+export { consentState };
 
 function requestParameters(): ConsentRequestParameters {
   return {
@@ -26,7 +24,7 @@ function requestParameters(): ConsentRequestParameters {
   };
 }
 
-/** Gathers the user's consent, then starts the ad SDK. */
+/** Gathers the user's consent, then starts the ad SDK; the one writer of `appVariable.consent`. */
 export class InitializationHelper {
   /**
    * The whole consent step; never rejects. Yields the error only when the consent information
@@ -98,3 +96,6 @@ export class InitializationHelper {
     }
   }
 }
+
+/** The app's one consent helper. */
+export const initializationHelper = new InitializationHelper();

@@ -1,13 +1,11 @@
 import { makeObservable, observable } from 'mobx';
 
 import { http, type HttpResponse } from '../platform/http';
-import { appVariable } from '../utils/app_variable';
 import { isJsonObject, member, ParseError, textForm } from '../utils/json';
-
-type SwapVariable = 'token' | 'uploadImageFaceSwapUrl' | 'serveUrl' | 'type' | 'getImageFaceSwapUrl';
+import { swapSession, type SwapConfigurationKey } from './swap_session';
 
 /** Read in this order; each value is stored as soon as it has been read. */
-const CONFIGURATION_KEYS: readonly { key: SwapVariable; required: boolean }[] = [
+const CONFIGURATION_KEYS: readonly { key: SwapConfigurationKey; required: boolean }[] = [
   { key: 'token', required: true },
   { key: 'uploadImageFaceSwapUrl', required: true },
   { key: 'serveUrl', required: false },
@@ -48,7 +46,7 @@ export class ApiDataController {
       const value = member(json, key);
       if (required && typeof value !== 'string')
         throw new ParseError(`"${key}" of the configuration is not text`);
-      appVariable[key] = textForm(value);
+      swapSession.storeConfiguration(key, textForm(value));
     }
   }
 }

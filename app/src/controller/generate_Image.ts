@@ -41,16 +41,16 @@ export class GenerateImageController {
   /** One attempt. Fails on no connection, an answer that is not JSON, no `data`, or a success without an address. */
   async getData(signal?: AbortSignal): Promise<GenerateOutcome> {
     this.isLoading = true;
-    const address = appVariable.getImageFaceSwapUrl;
+    const address = appVariable.swap.getImageFaceSwapUrl;
     if (address === undefined) throw new Error('The swap service is not configured');
     const answer = await http().postJson(
       address,
       {
-        code: appVariable.uploadCode ?? null,
-        serveUrl: appVariable.serveUrl ?? null,
-        type: appVariable.type ?? null,
+        code: appVariable.swap.uploadCode ?? null,
+        serveUrl: appVariable.swap.serveUrl ?? null,
+        type: appVariable.swap.type ?? null,
       },
-      { headers: { Authorization: `Bearer ${appVariable.token ?? ''}` }, signal },
+      { headers: { Authorization: `Bearer ${appVariable.swap.token ?? ''}` }, signal },
     );
     this.isLoading = false;
     // The status is not looked at: the body alone tells how the job stands.

@@ -35,7 +35,7 @@ const COLOUR_KEYS = [
 ] as const;
 
 function configuration() {
-  return Object.fromEntries(AD_CONFIGURATION_KEYS.map((k) => [k, appVariable[k]]));
+  return Object.fromEntries(AD_CONFIGURATION_KEYS.map((k) => [k, appVariable.adSettings[k]]));
 }
 
 async function readAndSend(rc: FakeRemoteConfig) {
@@ -52,7 +52,7 @@ describe('reading the ad configuration', () => {
     const f = await readAndSend(rc);
     const { bannerSavedScreen: _notKept, ...kept } = FULL;
     expect(configuration()).toEqual(kept);
-    expect(appVariable).not.toHaveProperty('bannerSavedScreen');
+    expect(appVariable.adSettings).not.toHaveProperty('bannerSavedScreen');
     expect(rc.settings).toEqual({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 300_000 });
     expect(f.nativeChannel.calls).toHaveLength(1);
     expect(Object.entries(f.nativeChannel.setToastMessages[0])).toEqual([
@@ -74,7 +74,7 @@ describe('reading the ad configuration', () => {
   ])('facebookId %s is sent as its text form', async (_name, value, text) => {
     const f = await readAndSend(FakeRemoteConfig.withDocument({ ...FULL, facebookId: value }));
     expect(f.nativeChannel.setToastMessages[0].facebookId).toBe(text);
-    expect(appVariable.openAdAllScreen).toBe(FULL.openAdAllScreen);
+    expect(appVariable.adSettings.openAdAllScreen).toBe(FULL.openAdAllScreen);
   });
 
   test.each([
@@ -92,23 +92,23 @@ describe('reading the ad configuration', () => {
   test('a member holding null or missing reads as empty text', async () => {
     const { nativeSavedScreen: _missing, ...rest } = FULL;
     await readAndSend(FakeRemoteConfig.withDocument({ ...rest, nativeFirstScreen: null }));
-    expect(appVariable.nativeFirstScreen).toBe('');
-    expect(appVariable.nativeSavedScreen).toBe('');
-    expect(appVariable.bodyTextColor).toBe(FULL.bodyTextColor);
+    expect(appVariable.adSettings.nativeFirstScreen).toBe('');
+    expect(appVariable.adSettings.nativeSavedScreen).toBe('');
+    expect(appVariable.adSettings.bodyTextColor).toBe(FULL.bodyTextColor);
   });
 
   test('a number in nativeBGColor stops the reading there', async () => {
     const f = await readAndSend(FakeRemoteConfig.withDocument({ ...FULL, nativeBGColor: 0x101010 }));
-    expect(appVariable.nativeLanguageScreen2).toBe(FULL.nativeLanguageScreen2);
-    expect(appVariable.openAdAllScreen).toBe(FULL.openAdAllScreen);
-    for (const key of COLOUR_KEYS) expect(appVariable[key]).toBe('');
+    expect(appVariable.adSettings.nativeLanguageScreen2).toBe(FULL.nativeLanguageScreen2);
+    expect(appVariable.adSettings.openAdAllScreen).toBe(FULL.openAdAllScreen);
+    for (const key of COLOUR_KEYS) expect(appVariable.adSettings[key]).toBe('');
     expect(f.nativeChannel.setToastMessages[0].btnBgColorG1).toBe('');
   });
 
   test('a bannerSavedScreen that is not text stops the reading, though it is never kept', async () => {
     await readAndSend(FakeRemoteConfig.withDocument({ ...FULL, bannerSavedScreen: true }));
-    expect(appVariable.bannerSelectedImageScreen).toBe(FULL.bannerSelectedImageScreen);
-    expect(appVariable.bannerHomeScreen).toBe('');
+    expect(appVariable.adSettings.bannerSelectedImageScreen).toBe(FULL.bannerSelectedImageScreen);
+    expect(appVariable.adSettings.bannerHomeScreen).toBe('');
   });
 
   test.each<[string, FakeRemoteConfig]>([
@@ -141,7 +141,7 @@ describe('reading the ad configuration', () => {
 
   test('"11" in nativeIntroScreen is kept as the switch it is', async () => {
     await readAndSend(FakeRemoteConfig.withDocument({ ...FULL, nativeIntroScreen: '11' }));
-    expect(appVariable.nativeIntroScreen).toBe('11');
+    expect(appVariable.adSettings.nativeIntroScreen).toBe('11');
   });
 });
 

@@ -294,7 +294,7 @@ test('the configuration and the catalogue are asked for together, and taken in i
   const tokenWhenShown: (string | undefined)[] = [];
   const stop = reaction(
     () => controller.imageCategoryController.categoryList.length,
-    () => tokenWhenShown.push(appVariable.token),
+    () => tokenWhenShown.push(appVariable.swap.token),
   );
   try {
     await controller.getFetchData();

@@ -1,5 +1,7 @@
 import { observable } from 'mobx';
 
+import { processState } from '../../utils/process_state';
+
 /** The colours the native ad layouts are drawn with. */
 export interface NativeAdStyle {
   background: string;
@@ -19,10 +21,10 @@ export const DEFAULT_NATIVE_AD_STYLE: NativeAdStyle = {
 };
 
 /** The last styling message's colours, which the layouts follow. */
-export const nativeAdStyle = observable<NativeAdStyle>({
-  ...DEFAULT_NATIVE_AD_STYLE,
-  button: [...DEFAULT_NATIVE_AD_STYLE.button],
-});
+export const nativeAdStyle = processState(
+  (): NativeAdStyle => ({ ...DEFAULT_NATIVE_AD_STYLE, button: [...DEFAULT_NATIVE_AD_STYLE.button] }),
+  observable,
+);
 
 /**
  * "#RRGGBB", or "#AARRGGBB" as the platform's own colour parser reads it, as a colour the layouts
@@ -50,9 +52,4 @@ export function applyStylingMessage(args: Readonly<Record<string, unknown>>) {
     pick('btnBgColorG1', nativeAdStyle.button[0]),
     pick('btnBgColorG2', nativeAdStyle.button[1]),
   ];
-}
-
-/** Back to the defaults (tests). */
-export function resetNativeAdStyle() {
-  Object.assign(nativeAdStyle, { ...DEFAULT_NATIVE_AD_STYLE, button: [...DEFAULT_NATIVE_AD_STYLE.button] });
 }

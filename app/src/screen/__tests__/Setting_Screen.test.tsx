@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { consentState, InitializationHelper } from '../../ads/gdprDialog';
+import { InitializationHelper } from '../../ads/gdprDialog';
+import { consentState } from '../../utils/app_variable';
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { AppSettings } from '../../utils/app_settings';
 import { setLocale, translate } from '../../utils/locale';
