@@ -11,6 +11,7 @@ import {
   newPhone,
   snap,
   startStack,
+  swipeAcross,
   VIEWPORT,
   type Stack,
 } from "./support/harness";
@@ -78,31 +79,8 @@ async function onScreen(target: Locator): Promise<Locator> {
 }
 
 /** A finger's swipe across the screen: 'left' moves on to the next page, 'right' back. */
-async function swipe(page: Page, direction: "left" | "right") {
-  const cdp = await page.context().newCDPSession(page);
-  const y = VIEWPORT.height / 3;
-  const [from, to] =
-    direction === "left"
-      ? [VIEWPORT.width * 0.85, VIEWPORT.width * 0.15]
-      : [VIEWPORT.width * 0.15, VIEWPORT.width * 0.85];
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x: from, y }],
-  });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: from + ((to - from) * i) / 10, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchEnd",
-    touchPoints: [],
-  });
-  await cdp.detach();
-  await page.waitForTimeout(700);
-}
+const swipe = (page: Page, direction: "left" | "right") =>
+  swipeAcross(page, direction);
 
 async function closeInterstitial(page: Page) {
   await visible(exact(page, "Test Ad"));
@@ -190,7 +168,7 @@ describe("a new user, then a returning one", () => {
 
     // A person takes a moment to choose; the screen's own native ads load meanwhile.
     await page.waitForTimeout(1200);
-    await tap(button(page, "German (Deutsch)"));
+    await tap(page.getByRole("radio", { name: "German (Deutsch)" }));
     await visible(button(page, "Done"));
     assert.equal(
       await page.getByTestId("select-hint").count(),
@@ -316,7 +294,7 @@ describe("a new user, then a returning one", () => {
     await visible(exact(page, "Languages"));
     await visible(button(page, de("Back")));
     await visible(button(page, de("Done")));
-    await tap(button(page, "French (Français)"));
+    await tap(page.getByRole("radio", { name: "French (Français)" }));
     await snap(page, "18-language-settings-mode");
     await tap(button(page, de("Done")));
 
@@ -392,17 +370,22 @@ describe("faults", () => {
     await context.close();
   });
 
-  test('a swap that never succeeds: the message and "Try again" on the preview', async () => {
+  test('a photo without a face: the message and "Choose another photo" back to the photo selection', async () => {
     const { context, page, errors } = await readyToSwap("no-face.png");
     await tap(page.getByTestId("swap-face"));
 
     await visible(exact(page, "Image Preview"), 60_000);
     await visible(exact(page, "No face found in your photo"), 60_000);
-    await visible(exact(page, "Try again"));
+    assert.equal(
+      await exact(page, "Try again").count(),
+      0,
+      "the same photo would fail again",
+    );
     assert.equal(await exact(page, "Save").count(), 0);
     await snap(page, "23-no-face");
-    await tap(exact(page, "Try again"));
-    await visible(exact(page, "No face found in your photo"), 60_000);
+    await tap(exact(page, "Choose another photo"));
+    await visible(exact(page, "Your Image"));
+    await visible(page.getByTestId("photo-slot"));
     assert.deepEqual(errors, []);
     await context.close();
   });

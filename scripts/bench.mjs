@@ -7,11 +7,14 @@ import { ensureDependencies, ROOT } from './lib/stack.mjs';
 
 ensureDependencies();
 
+/** @param {string} file @returns {[string, string[]]} */
 const tsx = (file) => [process.execPath, ['--import', 'tsx', file]];
+/** @type {[title: string, dir: string, cmd: string, args: string[]][]} */
 const BENCHES = [
   ['content index walk (50 ms per request)', 'server', ...tsx('bench/content.bench.ts')],
   ['face swap engine', 'server', ...tsx('bench/engine.bench.ts')],
   ['swap service under load (loopback, 4 workers)', 'server', ...tsx('bench/load.bench.ts')],
+  ['distributed mode: 1, 2 and 4 engine nodes against the embedded mode (loopback, real redis-server)', 'server', ...tsx('bench/cluster.bench.ts')],
   ['swap result polling', 'app', ...tsx('bench/generate.bench.ts')],
   ['creation gallery in the browser build, 500 against 10', '.', process.execPath, ['scripts/bench/web-gallery.mjs']],
   ['template tiles from the image cache on a second visit', 'app', process.execPath, ['bench/tiles.bench.mjs']],

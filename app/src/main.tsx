@@ -5,7 +5,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Easing, I18nManager, useColorScheme, View } from 'react-native';
+import { Easing, I18nManager, Platform, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,9 +27,18 @@ import { SplashScreen } from './screen/splashscreen';
 import { WebViewScreen } from './screen/webviewScreen';
 import { AppColor } from './utils/app_color';
 import { appVariable } from './utils/app_variable';
-import { useLayout } from './utils/layout';
+import { MAX_COLUMN_WIDTH, useLayout } from './utils/layout';
 import { setLocale } from './utils/locale';
-import { navigationRef, onNavigationStateChange, type RouteExtras, type StackParams } from './utils/router';
+import {
+  followBrowserHistory,
+  forgetStack,
+  HUB_ONLY,
+  navigationRef,
+  onNavigationStateChange,
+  type RouteExtras,
+  type StackParams,
+} from './utils/router';
+import { RootErrorBoundary } from './widgets/error_boundary';
 
 export interface SavedStart {
   languageCode: string;
@@ -97,45 +106,82 @@ function transition(params: RouteExtras | undefined): StackNavigationOptions {
 
 const screenOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
   headerShown: false,
-  cardStyle: { backgroundColor: AppColor.background },
+  // Every screen as tall as the app, no taller: in a browser the stack would otherwise let a screen
+  // grow with its content and scroll the page, and a list inside it could never virtualise.
+  cardStyle: { backgroundColor: AppColor.background, flex: 1 },
   ...transition(route.params as RouteExtras | undefined),
 });
 
+// Dialogs are drawn outside the app's tree, over the whole window: on a wide window keep them over
+// the column. The transform makes the box the frame of the dialog's own fixed layers.
+const COLUMN_DIALOGS = `@media (min-width: ${MAX_COLUMN_WIDTH + 1}px) {
+  body > div:not(#root) > div {
+    left: calc((100% - ${MAX_COLUMN_WIDTH}px) / 2) !important;
+    right: calc((100% - ${MAX_COLUMN_WIDTH}px) / 2) !important;
+    transform: translateZ(0);
+  }
+}`;
+
+function useColumnDialogs() {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const style = document.createElement('style');
+    style.textContent = COLUMN_DIALOGS;
+    document.head.appendChild(style);
+    return () => style.remove();
+  }, []);
+}
+
 export function MyApp({ languageCode, countryCode }: SavedStart) {
   useState(() => setLocale(languageCode, countryCode));
-  useLayout();
+  const frame = useLayout();
+  useColumnDialogs();
+  useEffect(followBrowserHistory, []);
   const scheme = useColorScheme();
   const { SystemBars } = systemUi();
   const { Host: ToastHost } = toasts();
   const { Host: AdsHost } = ads();
+  // Each way back from a failed screen starts the screens afresh, on the hub.
+  const [restarts, setRestarts] = useState(0);
+  const backToHub = () => {
+    forgetStack();
+    setRestarts((n) => n + 1);
+  };
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: AppColor.background }}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={scheme === 'dark' ? DarkTheme : lightTheme}
-          direction="ltr"
-          documentTitle={{ enabled: false }}
-          onStateChange={onNavigationStateChange}
-        >
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="FirstScreen" component={FirstScreen} />
-            <Stack.Screen name="IntroScreen" component={IntroScreen} />
-            <Stack.Screen name="SettingScreen" component={SettingScreen} />
-            <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
-            <Stack.Screen name="HomeScreen" component={HomeScreen} />
-            <Stack.Screen name="SelectImageScreen" component={SelectImageScreen} />
-            <Stack.Screen name="ImagePreviewScreen" component={ImagePreviewScreen} />
-            <Stack.Screen name="CreationScreen" component={CreationScreen} />
-            <Stack.Screen name="SavedImageShow" component={SavedImageShow} />
-            <Stack.Screen name="LanguageScreen" component={LanguageScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AdsHost />
-        <ToastHost />
-        <SystemBars />
-      </SafeAreaProvider>
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: AppColor.background, alignItems: 'center' }}>
+      {/* The phone-sized column a wide browser window shows the app in; the whole window on a phone. */}
+      <View style={{ flex: 1, width: frame.width, overflow: 'hidden' }} testID="app-column">
+        <SafeAreaProvider>
+          <RootErrorBoundary onBackToHub={backToHub}>
+            <NavigationContainer
+              key={restarts}
+              initialState={restarts > 0 ? HUB_ONLY : undefined}
+              ref={navigationRef}
+              theme={scheme === 'dark' ? DarkTheme : lightTheme}
+              direction="ltr"
+              documentTitle={{ enabled: false }}
+              onStateChange={onNavigationStateChange}
+            >
+              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="FirstScreen" component={FirstScreen} />
+                <Stack.Screen name="IntroScreen" component={IntroScreen} />
+                <Stack.Screen name="SettingScreen" component={SettingScreen} />
+                <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
+                <Stack.Screen name="HomeScreen" component={HomeScreen} />
+                <Stack.Screen name="SelectImageScreen" component={SelectImageScreen} />
+                <Stack.Screen name="ImagePreviewScreen" component={ImagePreviewScreen} />
+                <Stack.Screen name="CreationScreen" component={CreationScreen} />
+                <Stack.Screen name="SavedImageShow" component={SavedImageShow} />
+                <Stack.Screen name="LanguageScreen" component={LanguageScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </RootErrorBoundary>
+          <AdsHost />
+          <ToastHost />
+          <SystemBars />
+        </SafeAreaProvider>
+      </View>
     </GestureHandlerRootView>
   );
 }

@@ -1,15 +1,14 @@
 import type { Admission } from './admission.js';
-import type { SwapEngine } from './engine/types.js';
-import type { JobStore } from './jobs.js';
 import type { RemoteConfigDocument } from './remote-config.js';
 import type { Settings } from './settings.js';
+import type { SwapJobs } from './swap-jobs.js';
 
 export interface AppContext {
   settings: Settings;
   /** Public base address, without a closing slash; known once the server listens. */
   baseUrl: string;
-  jobs: JobStore;
-  engine: SwapEngine;
+  /** The swaps: in this process, or in the cluster when REDIS_URL is set. */
+  swaps: SwapJobs;
   remoteConfig: RemoteConfigDocument;
   admission: Admission;
 }

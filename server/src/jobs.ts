@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { HttpError } from './errors.js';
 import type { StorageQuota } from './quota.js';
+import { FolderJobFiles } from './storage.js';
+import { Waiters } from './waiters.js';
 
 export type JobState =
   | { status: 'pending' }
@@ -27,10 +28,24 @@ const RESULT_HEADROOM_BYTES = 256 * 1024;
 
 export const STORAGE_FULL_MESSAGE = 'The server is keeping too many pictures right now. Please try again later.';
 export const CLOSING_MESSAGE = 'The server is shutting down. Please try again in a moment.';
-const NO_ROOM_FOR_RESULT = 'The server had no room left to keep the result. Please try again later.';
+export const NO_ROOM_FOR_RESULT = 'The server had no room left to keep the result. Please try again later.';
+/** Seconds a client is asked to wait after a refusal for want of storage, and while a server stops. */
+export const STORAGE_RETRY_SECONDS = 60;
+export const CLOSING_RETRY_SECONDS = 5;
 
 export function isJobCode(value: string): boolean {
   return CODE_PATTERN.test(value);
+}
+
+/** Codes are the only key to a job and its result, so they are long and random. */
+export function newJobCode(): string {
+  return randomBytes(16).toString('hex');
+}
+
+/** Bytes a job is counted for while it waits: both pictures, and room for a result like its template. */
+export function jobBytes(template: Buffer, photo: Buffer): { bytes: number; resultRoom: number } {
+  const resultRoom = template.length + RESULT_HEADROOM_BYTES;
+  return { bytes: template.length + photo.length + resultRoom, resultRoom };
 }
 
 /**
@@ -39,8 +54,9 @@ export function isJobCode(value: string): boolean {
  */
 export class JobStore {
   readonly root: string;
+  private readonly files: FolderJobFiles;
   private readonly jobs = new Map<string, Job>();
-  private readonly waiters = new Map<string, Set<() => void>>();
+  private readonly waiters = new Waiters();
   private timer: NodeJS.Timeout | undefined;
   private readonly removals = new Map<string, Promise<void>>();
   private sweeping: Promise<void> | undefined;
@@ -54,10 +70,11 @@ export class JobStore {
     readonly quota: StorageQuota,
   ) {
     this.root = path.join(dataDir, 'jobs');
+    this.files = new FolderJobFiles(this.root);
   }
 
   async start(sweepIntervalMs: number): Promise<void> {
-    await mkdir(this.root, { recursive: true, mode: 0o700 });
+    await this.files.init();
     await this.sweep();
     this.timer = setInterval(() => void this.sweep(), sweepIntervalMs);
     this.timer.unref();
@@ -79,20 +96,16 @@ export class JobStore {
 
   /** Keeps a new job's pictures; refuses with 503 when the store is full or closing. */
   async create(template: Buffer, photo: Buffer): Promise<Job> {
-    if (!this.isAccepting) throw new HttpError(503, CLOSING_MESSAGE, 5);
-    const resultRoom = template.length + RESULT_HEADROOM_BYTES;
-    const bytes = template.length + photo.length + resultRoom;
-    if (!(await this.quota.tryTake(bytes))) throw new HttpError(503, STORAGE_FULL_MESSAGE, 60);
-    const code = randomBytes(16).toString('hex');
+    if (!this.isAccepting) throw new HttpError(503, CLOSING_MESSAGE, CLOSING_RETRY_SECONDS);
+    const { bytes, resultRoom } = jobBytes(template, photo);
+    if (!(await this.quota.tryTake(bytes))) throw new HttpError(503, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS);
+    const code = newJobCode();
     const dir = path.join(this.root, code);
     const job: Job = { code, dir, createdAt: Date.now(), state: { status: 'pending' }, bytes, resultRoom };
     this.jobs.set(code, job);
     try {
-      await mkdir(dir, { mode: 0o700 });
-      await Promise.all([
-        writeFile(path.join(dir, 'template'), template, { mode: 0o600 }),
-        writeFile(path.join(dir, 'photo'), photo, { mode: 0o600 }),
-      ]);
+      await this.files.write(code, 'template', template);
+      await this.files.write(code, 'photo', photo);
     } catch (error) {
       await this.remove(job);
       throw error;
@@ -100,7 +113,7 @@ export class JobStore {
     // A code handed out now could never finish.
     if (!this.isAccepting) {
       await this.remove(job);
-      throw new HttpError(503, CLOSING_MESSAGE, 5);
+      throw new HttpError(503, CLOSING_MESSAGE, CLOSING_RETRY_SECONDS);
     }
     return job;
   }
@@ -123,7 +136,7 @@ export class JobStore {
       const extra = outcome.image.length - job.resultRoom;
       if (extra > 0 && !(await this.quota.tryGrow(extra))) {
         job.state = { status: 'failed', message: NO_ROOM_FOR_RESULT };
-        this.notify(code);
+        this.waiters.notify(code);
         return;
       }
       if (!this.jobs.has(code)) {
@@ -135,7 +148,7 @@ export class JobStore {
       if (extra < 0) await this.quota.give(-extra, 0);
       const resultFile = path.join(job.dir, 'result.jpg');
       try {
-        await writeFile(resultFile, outcome.image, { mode: 0o600 });
+        await this.files.write(code, 'result.jpg', outcome.image);
       } catch (error) {
         if (!this.jobs.has(code)) return;
         throw error;
@@ -144,7 +157,7 @@ export class JobStore {
     } else {
       job.state = { status: 'failed', message: outcome.message };
     }
-    this.notify(code);
+    this.waiters.notify(code);
   }
 
   /** Drops a job whose swap never started (the engine refused it). */
@@ -155,20 +168,12 @@ export class JobStore {
 
   /** Resolves when the job leaves "pending", or after `ms`, or when the store closes. */
   waitForChange(code: string, ms: number): Promise<void> {
-    if (ms <= 0) return Promise.resolve();
-    return new Promise((resolve) => {
-      let set = this.waiters.get(code);
-      if (!set) this.waiters.set(code, (set = new Set()));
-      const waiters = set;
-      const done = (): void => {
-        clearTimeout(timer);
-        waiters.delete(done);
-        if (waiters.size === 0 && this.waiters.get(code) === waiters) this.waiters.delete(code);
-        resolve();
-      };
-      const timer = setTimeout(done, ms);
-      waiters.add(done);
-    });
+    return this.waiters.wait(code, ms);
+  }
+
+  /** Throws when the job folder cannot be written. */
+  check(): Promise<void> {
+    return this.files.check();
   }
 
   /** Forgets expired jobs and removes expired folders, including ones left by an earlier run. */
@@ -184,7 +189,7 @@ export class JobStore {
     this.accepting = false;
     this.closed = true;
     if (this.timer) clearInterval(this.timer);
-    for (const code of [...this.waiters.keys()]) this.notify(code);
+    this.waiters.notifyAll();
     await this.sweeping;
     await Promise.all([...this.jobs.values()].map((job) => this.remove(job)));
   }
@@ -193,23 +198,10 @@ export class JobStore {
     for (const job of [...this.jobs.values()]) {
       if (this.expired(job.createdAt)) await this.remove(job);
     }
-    let names: string[];
     try {
-      names = await readdir(this.root);
-    } catch {
-      return;
-    }
-    for (const name of names) {
-      if (this.jobs.has(name)) continue;
-      const dir = path.join(this.root, name);
-      try {
-        const info = await stat(dir);
-        if (this.expired(info.mtimeMs)) await rm(dir, { recursive: true, force: true });
-      } catch (error) {
-        // A folder that is already gone needs no removing.
-        if ((error as NodeJS.ErrnoException).code === 'ENOENT') continue;
-        this.log.warn({ err: error }, 'could not remove an expired job folder');
-      }
+      await this.files.sweep(this.retentionMs, (code) => this.jobs.has(code));
+    } catch (error) {
+      this.log.warn({ err: error }, 'could not remove an expired job folder');
     }
   }
 
@@ -218,22 +210,14 @@ export class JobStore {
     let removal = this.removals.get(job.code);
     if (!removal) {
       this.jobs.delete(job.code);
-      this.notify(job.code);
-      removal = rm(job.dir, { recursive: true, force: true }).finally(() => {
+      this.waiters.notify(job.code);
+      removal = this.files.remove(job.code).finally(() => {
         this.removals.delete(job.code);
         return this.quota.give(job.bytes, 1);
       });
       this.removals.set(job.code, removal);
     }
     return removal;
-  }
-
-
-  private notify(code: string): void {
-    const set = this.waiters.get(code);
-    if (!set) return;
-    this.waiters.delete(code);
-    for (const done of set) done();
   }
 
   private expired(since: number): boolean {

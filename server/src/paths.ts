@@ -11,6 +11,7 @@ export const RESULTS_PREFIX = '/api/faceswap/results/';
 export const PRIVACY_PATH = '/privacy-policy.html';
 export const TERMS_PATH = '/terms.html';
 export const REMOTE_CONFIG_PATH = '/remote-config.json';
+export const READY_PATH = '/ready';
 
 /**
  * The configuration file carries the bearer token and is fetched without credentials, so its

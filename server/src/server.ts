@@ -4,20 +4,27 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import type { Redis } from 'ioredis';
 import { Admission } from './admission.js';
 import type { AppContext } from './context.js';
+import { loadEngine } from './engine-load.js';
 import type { SwapEngine } from './engine/types.js';
 import { describeError, HttpError } from './errors.js';
+import { ClusterSwaps } from './cluster/cluster-swaps.js';
 import { CLOSING_MESSAGE, JobStore } from './jobs.js';
+import { loggerOptions } from './logging.js';
 import { loggableUrl } from './paths.js';
 import { LocalStorageQuota } from './quota.js';
 import { allowedOrigin, writeRefusal, writeRefusalToSocket } from './refusals.js';
 import { loadRemoteConfig } from './remote-config.js';
 import { contentRoutes } from './routes/content.js';
 import { documentRoutes } from './routes/documents.js';
+import { healthRoutes } from './routes/health.js';
 import { swapRoutes } from './routes/swap.js';
 import { loadSettings, type Settings } from './settings.js';
+import { FolderJobFiles } from './storage.js';
+import { EmbeddedSwaps, type SwapJobs } from './swap-jobs.js';
 
 export type StartOptions = Partial<Settings> & {
   /** A ready engine; the caller keeps ownership and closes it. */
@@ -40,26 +47,11 @@ function buildApp(settings: Settings, logStream: NodeJS.WritableStream): Fastify
   const origin = (headers: { origin?: string | string[] } | undefined) => allowedOrigin(settings.corsOrigin, headers?.origin);
   return Fastify({
     logger: {
-      level: settings.logLevel,
+      ...loggerOptions(settings),
       stream: logStream,
       // Request bodies are never logged; headers and addresses are reduced to what carries no secret.
       serializers: {
         req: (request) => ({ method: request.method, url: loggableUrl(request.url), remoteAddress: request.ip }),
-      },
-      redact: {
-        // The multipart plugin logs the request headers at trace level as busboyOptions.headers.
-        paths: [
-          'headers.authorization',
-          'headers.cookie',
-          '*.headers.authorization',
-          '*.headers.cookie',
-          'authorization',
-          'password',
-          'token',
-          '*.password',
-          '*.token',
-        ],
-        censor: '[redacted]',
       },
     },
     // Closing is answered by the server's own hook, in the usual shape.
@@ -92,6 +84,40 @@ function buildApp(settings: Settings, logStream: NodeJS.WritableStream): Fastify
   });
 }
 
+/**
+ * Embedded: jobs in this process and swaps in its own engine pool. With REDIS_URL: an API node,
+ * whose swaps run on the engine nodes of the cluster and whose caps hold for the whole cluster.
+ */
+async function createSwaps(
+  settings: Settings,
+  log: FastifyBaseLogger,
+  injectedEngine: SwapEngine | undefined,
+): Promise<{ swaps: SwapJobs; close(): Promise<void>; redis?: Redis }> {
+  if (settings.redisUrl) {
+    const files = new FolderJobFiles(path.join(settings.dataDir, 'jobs'));
+    await files.init();
+    const swaps = new ClusterSwaps(settings, files, log);
+    return { swaps, close: () => swaps.close(), redis: swaps.redis };
+  }
+  const quota = new LocalStorageQuota(settings.maxStoredBytes, settings.maxStoredJobs);
+  const jobs = new JobStore(settings.dataDir, settings.retentionMs, log, quota);
+  const engine = injectedEngine ?? (await loadEngine(settings));
+  const swaps = new EmbeddedSwaps(jobs, engine);
+  try {
+    await jobs.start(settings.sweepIntervalMs);
+  } catch (error) {
+    if (!injectedEngine) await engine.close();
+    throw error;
+  }
+  return {
+    swaps,
+    close: async () => {
+      await swaps.close();
+      if (!injectedEngine) await engine.close();
+    },
+  };
+}
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const { engine: injectedEngine, logStream = process.stderr, ...overrides } = options;
   const settings: Settings = { ...loadSettings(process.env), ...overrides };
@@ -99,22 +125,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   await mkdir(settings.dataDir, { recursive: true, mode: 0o700 });
 
   const app = buildApp(settings, logStream);
-  const quota = new LocalStorageQuota(settings.maxStoredBytes, settings.maxStoredJobs);
-  const jobs = new JobStore(settings.dataDir, settings.retentionMs, app.log, quota);
   const admission = new Admission(settings.maxActiveSwaps, settings.memoryBudgetBytes);
-  // Loaded only when none is injected: tests that bring their own engine skip its heavy start.
-  const engine =
-    injectedEngine ??
-    (await (await import('./engine/index.js')).createEngine({
-      workers: settings.engineWorkers,
-      queueLimit: settings.engineQueueLimit,
-    }));
-  const ownsEngine = injectedEngine === undefined;
-  const ctx: AppContext = { settings, baseUrl: '', jobs, engine, remoteConfig, admission };
+  const { swaps, close: closeSwaps, redis } = await createSwaps(settings, app.log, injectedEngine);
+  const ctx: AppContext = { settings, baseUrl: '', swaps, remoteConfig, admission };
   let closing = false;
 
   try {
-    await jobs.start(settings.sweepIntervalMs);
 
     const origins = settings.corsOrigin.split(',').map((o) => o.trim()).filter(Boolean);
     await app.register(cors, {
@@ -126,7 +142,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
     await app.register(multipart);
     // Only the content index uses it, through its own limiter.
-    await app.register(rateLimit, { global: false });
+    await app.register(rateLimit, {
+      global: false,
+      // In a cluster the counts are shared, so a client gets the same limit from every API node;
+      // while Redis is away the limit is not applied rather than the index refused.
+      ...(redis ? { redis, nameSpace: `${settings.redisPrefix}:limit:`, skipOnError: true } : {}),
+    });
     app.removeContentTypeParser('text/plain');
     app.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -167,19 +188,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
     app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 404, message: 'Not found.' }));
     app.addHook('preClose', async () => {
-      await jobs.close();
+      await swaps.close();
     });
 
     contentRoutes(app, ctx);
     swapRoutes(app, ctx);
     documentRoutes(app, ctx);
+    healthRoutes(app, ctx);
 
     await app.listen({ host: settings.host, port: settings.port });
     app.server.maxConnections = settings.maxConnections;
   } catch (error) {
     await app.close().catch(() => undefined);
-    await jobs.close();
-    if (ownsEngine) await engine.close();
+    await closeSwaps();
     throw error;
   }
 
@@ -200,7 +221,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     close: () =>
       (closed ??= (async () => {
         closing = true;
-        jobs.refuseNew();
+        swaps.refuseNew();
         // Idle connections close at once; requests still running get the grace period.
         const grace = setTimeout(() => app.server.closeAllConnections(), settings.shutdownGraceMs);
         try {
@@ -208,8 +229,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         } finally {
           clearTimeout(grace);
         }
-        await jobs.close();
-        if (ownsEngine) await engine.close();
+        await closeSwaps();
       })()),
   };
 }

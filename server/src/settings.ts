@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { availableParallelism, tmpdir, totalmem } from 'node:os';
+import { availableParallelism, hostname, tmpdir, totalmem } from 'node:os';
 import { constrainedMemory } from 'node:process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,9 +49,22 @@ export interface Settings {
   shutdownGraceMs: number;
   /** Wrong passwords at the content index per client and minute; more are answered 429. */
   loginFailuresPerMinute: number;
+  /** REDIS_URL: set, the node joins a cluster sharing jobs through Redis; unset, one process does everything. */
+  redisUrl: string | undefined;
+  /** Start of every Redis key, so that several services can share one Redis. */
+  redisPrefix: string;
+  /** Names this process in logs and in the job it ran; defaults to host name and process id. */
+  nodeId: string;
+  /** Engine nodes: a swap whose node has not renewed its lock for this long is taken by another node. */
+  engineLockMs: number;
+  /** Engine nodes: how often each node looks for swaps whose node has stopped. */
+  engineStalledIntervalMs: number;
+  /** Test only: an engine node waits this long before each swap, so that a test can stop it mid-swap. */
+  engineTestDelayMs: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
 
 const MB = 1024 * 1024;
 
@@ -104,6 +117,16 @@ function optionalInteger(env: Env, key: string, min: number): number | undefined
   return env[key] === undefined || env[key] === '' ? undefined : integer(env, key, 0, min);
 }
 
+function redisUrl(env: Env): string | undefined {
+  const raw = env.REDIS_URL;
+  if (raw === undefined || raw === '') return undefined;
+  // The address may hold a password, so the message never repeats it.
+  if (!/^rediss?:\/\/[^/?#]+(\/\d*)?$/.test(raw)) {
+    throw new SettingsError('REDIS_URL must look like redis://[user:password@]host:port[/db] (or rediss:// for TLS).');
+  }
+  return raw;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const retentionMs = integer(env, 'RETENTION_MS', 60 * 60 * 1000, 1);
   const publicBaseUrl = env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined;
@@ -152,5 +175,11 @@ export function loadSettings(env: Env = process.env): Settings {
     maxConnections: integer(env, 'MAX_CONNECTIONS', defaultMaxConnections(), 1),
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 5000, 0),
     loginFailuresPerMinute: integer(env, 'LOGIN_FAILURES_PER_MINUTE', 10, 1),
+    redisUrl: redisUrl(env),
+    redisPrefix: text(env, 'REDIS_PREFIX', 'kestravo'),
+    nodeId: text(env, 'NODE_ID', `${hostname()}-${process.pid}`),
+    engineLockMs: integer(env, 'ENGINE_LOCK_MS', 15_000, 200),
+    engineStalledIntervalMs: integer(env, 'ENGINE_STALLED_INTERVAL_MS', 5_000, 100),
+    engineTestDelayMs: integer(env, 'ENGINE_TEST_DELAY_MS', 0, 0, 600_000),
   };
 }

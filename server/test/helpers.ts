@@ -66,6 +66,8 @@ export async function start(t: TestContext, options: StartOptions = {}): Promise
     host: '127.0.0.1',
     port: 0,
     publicBaseUrl: undefined,
+    // One process unless a test asks for a cluster, whatever the environment says.
+    redisUrl: undefined,
     swapToken: TOKEN,
     contentPassword: PASSWORD,
     dataDir: await tempDir(t, 'data'),

@@ -5,6 +5,18 @@ import { baseName, files } from '../platform/files';
 import { http, type FormPart } from '../platform/http';
 import { appVariable } from '../utils/app_variable';
 import { swapSession } from './swap_session';
+import { ServiceError } from './service_messages';
+
+/** The message of a refusal's JSON body, when it has one. */
+function refusalMessage(body: string): string | null {
+  try {
+    const json: unknown = JSON.parse(body);
+    const message = isJsonObject(json) ? member(json, 'message') : undefined;
+    return typeof message === 'string' ? message : null;
+  } catch {
+    return null;
+  }
+}
 
 function parseJson(text: string): unknown {
   try {
@@ -51,9 +63,10 @@ export class UploadImageController {
         headers: { Authorization: authorization },
       },
     );
-    // The status first: an error page (often HTML) is the service's failure, not a body to parse.
-    if (answer.status !== 200) throw new Error('not Found');
-    const json = parseJson(await answer.text());
+    // The status first: an error page (often HTML) is the service's refusal, not a body to parse.
+    const body = await answer.text();
+    if (answer.status !== 200) throw new ServiceError(answer.status, refusalMessage(body));
+    const json = parseJson(body);
     const data = isJsonObject(json) ? member(json, 'data') : undefined;
     const code = isJsonObject(data) ? member(data, 'code') : undefined;
     if (typeof code !== 'string') throw new Error('The upload answer has no job code');

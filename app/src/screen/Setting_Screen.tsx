@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ImageBackground, Text, View } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { consentState } from '../ads/gdprDialog';
@@ -16,10 +16,13 @@ import { h, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
 import { push } from '../utils/router';
 import { AppBar, BackButton } from '../widgets/app_bar';
+import { FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
 const PRIVACY_ERROR_SNACK_MS = 1000;
 const ROW_MARGIN = 15;
+/** The right end of a row's picture that its chevron takes. */
+const CHEVRON_SHARE = 0.13;
 /** Stretched over the whole row (a picture left to size itself keeps its own width in a browser). */
 const FILL = { width: '100%', height: '100%' } as const;
 
@@ -60,18 +63,17 @@ function Row({ label, picture, onTap }: SettingRow) {
         style={{ height: h(60), justifyContent: 'center' }}
         imageStyle={FILL}
       >
-        <Text
-          numberOfLines={1}
-          style={{
-            // The labels start at the same place on the screen whatever the row's margin.
+        <FitText
+          text={label}
+          maxHeight={h(60) - 4}
+          boxStyle={{
+            // The labels start at the same place on the screen whatever the row's margin, and stop
+            // short of the chevron at the row's right end.
             marginLeft: screenWidth() * 0.22 - w(ROW_MARGIN),
-            color: AppColor.primaryText,
-            fontSize: sp(18),
-            ...quicksand(400),
+            marginRight: (screenWidth() - 2 * w(ROW_MARGIN)) * CHEVRON_SHARE,
           }}
-        >
-          {label}
-        </Text>
+          style={{ color: AppColor.primaryText, fontSize: sp(18), ...quicksand(400) }}
+        />
       </ImageBackground>
     </PressUnPressWidget>
   );

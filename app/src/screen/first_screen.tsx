@@ -8,13 +8,15 @@ import { permissions } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
 import { review, type ReviewPort } from '../platform/review';
 import { AppColor } from '../utils/app_color';
-import { quicksand } from '../utils/app_textsyle';
+import { lineBreaking, quicksand } from '../utils/app_textsyle';
 import { appVariable } from '../utils/app_variable';
 import { asset, assetSize } from '../utils/assets';
 import { h, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
 import { PressUnpress } from '../utils/press_unpress';
 import { push } from '../utils/router';
+import { TOUCH_TARGET } from '../widgets/app_bar';
+import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
 const BEFORE_REVIEW_MS = 1000;
@@ -44,6 +46,8 @@ export async function getRateDialog(inAppReview: ReviewPort = review()): Promise
 }
 
 const HERO = asset('assets/image/firstscreen.png');
+/** The share of the "Next" pill left of its arrow, less the label's left inset. */
+const NEXT_ROOM = 0.6;
 
 /** The hub picture: scaled to fit the space left, kept at the top. */
 function HeroPicture() {
@@ -55,7 +59,7 @@ function HeroPicture() {
     setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   return (
     <View style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center' }} onLayout={onLayout}>
-      <Image source={HERO} resizeMode="contain" style={{ width, height: width / ratio }} />
+      <Image source={HERO} resizeMode="contain" style={{ width, height: width / ratio }} alt="" />
     </View>
   );
 }
@@ -66,7 +70,8 @@ function FaceSwapCard({ onTap }: { onTap: () => unknown }) {
   const pillWidth = pill ? (pillHeight * pill.width) / pill.height : pillHeight * 4;
   const small = { color: AppColor.secondaryText, fontSize: sp(10), ...quicksand(600) };
   return (
-    <PressUnPressWidget onTap={onTap} label={tr('Face Swap')}>
+    // Named by its visible texts, so that what a screen reader says matches what is shown.
+    <PressUnPressWidget onTap={onTap}>
       <ImageBackground
         source={asset('assets/image/faceswap.png')}
         resizeMode="stretch"
@@ -79,19 +84,32 @@ function FaceSwapCard({ onTap }: { onTap: () => unknown }) {
       >
         {/* Inset on the right, so a long translation stops short of the card's rim. */}
         <View style={{ width: screenWidth() * 0.45, alignItems: 'flex-start', paddingRight: w(10) }}>
-          <Text style={{ color: AppColor.primaryText, fontSize: sp(18), ...quicksand(600) }}>
-            {tr('Face Swap')}
-          </Text>
-          <Text style={small}>{tr('You can swap your face with different one')}</Text>
+          <FitText
+            text={tr('Face Swap')}
+            maxHeight={h(50)}
+            boxStyle={{ alignSelf: 'stretch' }}
+            style={{ color: AppColor.primaryText, fontSize: sp(18), ...quicksand(600) }}
+          />
+          <FitText
+            text={tr('You can swap your face with different one')}
+            maxLines={3}
+            maxHeight={h(40)}
+            boxStyle={{ alignSelf: 'stretch' }}
+            style={small}
+          />
           <View style={{ height: h(15) }} />
           <ImageBackground
             source={asset('assets/image/next_switch.png')}
             resizeMode="contain"
             style={{ height: pillHeight, width: pillWidth, justifyContent: 'center' }}
           >
-            <Text style={{ ...small, color: AppColor.primaryText, marginLeft: pillWidth * 0.12 }}>
-              {tr('Next')}
-            </Text>
+            {/* Left of the arrow's circle, which takes the pill's right quarter. */}
+            <FitText
+              text={tr('Next')}
+              maxLines={1}
+              boxStyle={{ marginLeft: pillWidth * 0.12, width: pillWidth * NEXT_ROOM }}
+              style={{ ...small, color: AppColor.primaryText }}
+            />
           </ImageBackground>
         </View>
       </ImageBackground>
@@ -140,20 +158,26 @@ export const FirstScreen = observer(function FirstScreen() {
   const muted = { color: AppColor.mutedText, fontSize: sp(14), ...quicksand(500) };
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: AppColor.background, alignItems: 'center' }}>
-      <View style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', padding: h(10) }}>
+      <View style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' }}>
+        {/* A full touch target around the gear, which stays where it was drawn. */}
         <PressUnpress
           asset="assets/image/setting.png"
           label={tr('Setting')}
           height={h(25)}
           onTap={() => void push('SettingScreen', undefined, { slide: 'left' })}
+          style={{
+            width: TOUCH_TARGET,
+            height: TOUCH_TARGET,
+            margin: h(10) - (TOUCH_TARGET - h(25)) / 2,
+          }}
         />
       </View>
       <HeroPicture />
       <View style={{ width: screenWidth() / 2, marginVertical: h(10) }}>
-        <Text style={{ ...muted, textAlign: 'center' }}>
-          {tr('You can')}
-          <Text style={{ color: AppColor.accent }}>{` ${tr('swap')} `}</Text>
-          {tr('your face for a look')}
+        <Text style={{ ...muted, textAlign: 'center', ...lineBreaking() }}>
+          {breakable(tr('You can'))}
+          <Text style={{ color: AppColor.accent }}>{` ${breakable(tr('swap'))} `}</Text>
+          {breakable(tr('your face for a look'))}
         </Text>
       </View>
       <FaceSwapCard onTap={openFaceSwap} />

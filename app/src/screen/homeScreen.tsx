@@ -6,9 +6,10 @@ import Svg, { Line } from 'react-native-svg';
 
 import { faceImageUrl, ImageCategoryController } from '../controller/face_image_category';
 import { SeverDataController } from '../controller/server_data';
+import { PICK_NOT_A_PICTURE } from '../controller/service_messages';
 import type { Categories } from '../model/face_images';
 import { image } from '../platform/image';
-import { picker, type PickedImage } from '../platform/picker';
+import { NotAPictureError, picker, type PickedImage } from '../platform/picker';
 import { toasts } from '../platform/toasts';
 import { AppColor } from '../utils/app_color';
 import { quicksand } from '../utils/app_textsyle';
@@ -20,6 +21,7 @@ import { useController } from '../utils/registry';
 import { push } from '../utils/router';
 import { AppBar, BackButton } from '../widgets/app_bar';
 import { ErrorIcon } from '../widgets/error_icon';
+import { FitText } from '../widgets/fit_text';
 import { MessageAction } from '../widgets/message_action';
 import { Shimmer, ShimmerBox, ShimmerFill } from '../widgets/shimmer';
 
@@ -132,7 +134,14 @@ export const HomeScreen = observer(function HomeScreen() {
   async function fetchImageFormGallery() {
     // Coming back from the system picker must not bring up an app-open ad.
     appVariable.appOpenAd = null;
-    const picked = await picker().pickImage();
+    let picked: PickedImage | null;
+    try {
+      picked = await picker().pickImage();
+    } catch (error) {
+      if (!(error instanceof NotAPictureError)) throw error;
+      toasts().show(tr(PICK_NOT_A_PICTURE), 'bottom');
+      return;
+    }
     setPickedImage(picked);
     if (!picked) {
       toasts().show(tr('Please Select Image'), 'bottom');
@@ -166,16 +175,18 @@ export const HomeScreen = observer(function HomeScreen() {
           <DashedRect color={LIGHT_GREY} radius={20} style={{ flex: 1 }}>
             <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(6) }}>
               <PlusIcon size={37} />
-              <Text
+              <FitText
+                text={tr('Select From Gallery')}
+                maxLines={3}
+                maxHeight={tile / 0.8 - 37 - w(20)}
+                boxStyle={{ alignSelf: 'stretch' }}
                 style={{
                   color: AppColor.primaryText,
                   fontSize: sp(12),
                   textAlign: 'center',
                   ...quicksand(500),
                 }}
-              >
-                {tr('Select From Gallery')}
-              </Text>
+              />
             </View>
           </DashedRect>
         </Pressable>
@@ -186,7 +197,10 @@ export const HomeScreen = observer(function HomeScreen() {
     return (
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={`${tr('Face')} ${i}`}
+        // The face chosen last: selected on the phone, the current one in the browser.
         accessibilityState={{ selected: framed }}
+        {...({ 'aria-current': framed ? 'true' : undefined } as object)}
         android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
         disabled={entry === undefined}
         onPress={() => entry !== undefined && onFace(entry)}
@@ -240,7 +254,7 @@ export const HomeScreen = observer(function HomeScreen() {
               <Pressable
                 key={`${p}:${name}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => onTab(c, p)}
                 style={{
                   height: h(35),
@@ -253,17 +267,16 @@ export const HomeScreen = observer(function HomeScreen() {
                   backgroundColor: selected ? AppColor.dark : AppColor.accent,
                 }}
               >
-                <Text
-                  numberOfLines={2}
+                <FitText
+                  text={name}
+                  maxHeight={h(35) - 3}
                   style={{
                     color: selected ? AppColor.accent : AppColor.dark,
                     fontSize: sp(14),
                     textAlign: 'center',
                     ...quicksand(600),
                   }}
-                >
-                  {name}
-                </Text>
+                />
               </Pressable>
             );
           })}

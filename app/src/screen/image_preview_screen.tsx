@@ -1,9 +1,11 @@
+import { StackActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import { ImageBackground, Text, View } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GenerateImageController } from '../controller/generate_Image';
+import { describeServiceMessage } from '../controller/service_messages';
 import { files } from '../platform/files';
 import { gallerySaver } from '../platform/gallerySaver';
 import { http } from '../platform/http';
@@ -11,14 +13,16 @@ import { image } from '../platform/image';
 import { share } from '../platform/share';
 import { toasts } from '../platform/toasts';
 import { AppColor } from '../utils/app_color';
-import { fittedFontSize, quicksand } from '../utils/app_textsyle';
+import { quicksand } from '../utils/app_textsyle';
 import type { AssetPath } from '../utils/assets';
 import { asset } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
 import { useController } from '../utils/registry';
+import { navigationRef } from '../utils/router';
 import { AppBar, BackButton } from '../widgets/app_bar';
 import { ErrorIcon } from '../widgets/error_icon';
+import { FitText } from '../widgets/fit_text';
 import { MessageAction } from '../widgets/message_action';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 import { Shimmer, ShimmerBox, ShimmerFill } from '../widgets/shimmer';
@@ -107,10 +111,8 @@ export async function shareFileImage(address: string) {
   }
 }
 
-const ACTION_LABELS = ['Share', 'Save'];
-
-/** What the label may take: the picture's glyph fills the right end, about as wide as the button is high. */
-const actionLabelRoom = () => screenWidth() / 2.5 - w(30) - h(50) * 0.85;
+/** The share of an action button's width that its round picture takes at the right end. */
+const ACTION_PICTURE_SHARE = 0.31;
 
 const ActionButton = observer(function ActionButton({
   picture,
@@ -122,8 +124,6 @@ const ActionButton = observer(function ActionButton({
   onTap: () => unknown;
 }) {
   const width = screenWidth() / 2.5;
-  const text = tr(label);
-  const room = actionLabelRoom();
   return (
     <PressUnPressWidget onTap={onTap}>
       <ImageBackground
@@ -131,19 +131,13 @@ const ActionButton = observer(function ActionButton({
         resizeMode="stretch"
         style={{ width, height: h(50), justifyContent: 'center' }}
       >
-        <Text
-          numberOfLines={1}
-          style={{
-            marginLeft: w(30),
-            maxWidth: room,
-            color: AppColor.dark,
-            // Both buttons share one size, fitted to the longer of their labels.
-            fontSize: Math.min(...ACTION_LABELS.map((l) => fittedFontSize(tr(l), room, sp(18)))),
-            ...quicksand(600),
-          }}
-        >
-          {text}
-        </Text>
+        {/* Between the button's rounded left end and its picture. */}
+        <FitText
+          text={tr(label)}
+          maxHeight={h(50) - 6}
+          boxStyle={{ marginLeft: w(30), marginRight: width * ACTION_PICTURE_SHARE + w(4) }}
+          style={{ color: AppColor.dark, fontSize: sp(18), ...quicksand(600) }}
+        />
       </ImageBackground>
     </PressUnPressWidget>
   );
@@ -166,6 +160,11 @@ function Placeholder() {
       </View>
     </Shimmer>
   );
+}
+
+/** Back to where the picture that cannot work was chosen: the photo selection, or the template browser. */
+function chooseAnother(remedy: 'photo' | 'template') {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.pop(remedy === 'template' ? 2 : 1));
 }
 
 /** Asks the swap service for the result and offers to save or share it. */
@@ -199,12 +198,16 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen() {
   const { resultUrl, failureMessage } = generate;
   let body;
   if (failureMessage) {
+    // A known reason in the user's language; where the same pictures would fail again, the way
+    // back to choosing another one instead of a retry.
+    const known = describeServiceMessage(failureMessage);
+    const remedy = known?.remedy ?? 'retry';
     body = (
       <MessageAction
         alert
-        message={tr(failureMessage)}
-        action={tr('Try again')}
-        onAction={tryAgain}
+        message={tr(known?.text ?? failureMessage)}
+        action={tr(remedy === 'retry' ? 'Try again' : 'Choose another photo')}
+        onAction={remedy === 'retry' ? tryAgain : () => chooseAnother(remedy)}
         style={{ flex: 1, justifyContent: 'center' }}
       />
     );
@@ -221,6 +224,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen() {
             style={{ flex: 1 }}
             placeholder={<ShimmerFill tone="darkGrey" />}
             errorView={<ErrorIcon />}
+            accessibilityLabel={tr('Swapped image')}
             testID="result"
           />
         </View>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -8,6 +8,7 @@ import {
   ImageBackground,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Text,
   View,
 } from 'react-native';
@@ -16,15 +17,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageNative } from '../ads/ads_load_util';
 import { preferences } from '../platform/preferences';
 import { AppColor } from '../utils/app_color';
-import { quicksand } from '../utils/app_textsyle';
+import { lineBreaking, quicksand } from '../utils/app_textsyle';
 import { appObservables, appVariable } from '../utils/app_variable';
 import { asset, assetSize, type AssetPath } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
 import { replaceAll } from '../utils/router';
+import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
 const PAGE_ANIMATION_MS = 300;
+/** How far a mouse drag must go, as a share of the page width, to turn the page. */
+const DRAG_TURNS_AT = 0.2;
+/** Mouse travel below this is a click, not a drag. */
+const DRAG_SLOP = 10;
 /** The operator's switch that takes the ad page out of the onboarding. */
 const NO_INTRO_AD = '11';
 /** The ease-in curve of the page animation. */
@@ -58,7 +64,12 @@ function PageButton({ label, onTap }: { label: string; onTap: () => unknown }) {
         resizeMode="stretch"
         style={{ height: h(50), width: screenWidth() / 1.2, alignItems: 'center', justifyContent: 'center' }}
       >
-        <Text style={{ color: AppColor.dark, fontSize: sp(16), ...quicksand(600) }}>{label}</Text>
+        <FitText
+          text={label}
+          maxHeight={h(50) - 4}
+          boxStyle={{ alignSelf: 'stretch', marginHorizontal: w(24) }}
+          style={{ color: AppColor.dark, fontSize: sp(16), textAlign: 'center', ...quicksand(600) }}
+        />
       </ImageBackground>
     </PressUnPressWidget>
   );
@@ -87,12 +98,13 @@ function IntroPage(props: IntroPageProps) {
           ...quicksand(600),
           color: AppColor.primaryText,
           paddingHorizontal: w(16),
+          ...lineBreaking(),
         }}
       >
-        <Text style={{ color: AppColor.accent }}>{tr(props.accent)}</Text>
-        {` ${tr(props.rest)}`}
+        <Text style={{ color: AppColor.accent }}>{breakable(tr(props.accent))}</Text>
+        {` ${breakable(tr(props.rest))}`}
       </Text>
-      <Image source={asset(props.picture)} resizeMode="contain" style={props.pictureBox} />
+      <Image source={asset(props.picture)} resizeMode="contain" style={props.pictureBox} alt="" />
       <Text
         style={{
           textAlign: 'center',
@@ -100,9 +112,10 @@ function IntroPage(props: IntroPageProps) {
           fontSize: sp(18),
           ...quicksand(500),
           paddingHorizontal: w(16),
+          ...lineBreaking(),
         }}
       >
-        {tr(props.description)}
+        {breakable(tr(props.description))}
       </Text>
       {props.gapBeforeMarkers ? <View style={{ height: props.gapBeforeMarkers }} /> : null}
       <View style={{ height: h(16) }} />
@@ -182,6 +195,92 @@ export const Screen3 = observer(function Screen3() {
   );
 });
 
+interface ScrollNode {
+  scrollLeft: number;
+  style: { scrollSnapType: string; userSelect: string };
+  addEventListener(type: string, listener: (e: PointerEvent) => void): void;
+  removeEventListener(type: string, listener: (e: PointerEvent) => void): void;
+}
+
+/**
+ * A browser gives the mouse and the keyboard no way to swipe: a mouse drag turns the page as a finger
+ * swipe does, and the arrow keys turn it as the buttons do.
+ */
+function useBrowserPageTurns(
+  list: RefObject<FlatList<ComponentType> | null>,
+  pageWidth: number,
+  pageCount: number,
+) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const controller = appVariable.pageController;
+    const turn = (page: number) =>
+      controller.animateToPage(Math.max(0, Math.min(pageCount - 1, page)), PAGE_ANIMATION_MS);
+
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+      if (e.key === 'ArrowRight') turn(controller.page + 1);
+      else if (e.key === 'ArrowLeft') turn(controller.page - 1);
+      else return;
+      e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+
+    const node = list.current?.getScrollableNode() as ScrollNode | undefined;
+    let drag: { x: number; page: number; moved: boolean } | null = null;
+    let snapBack: ReturnType<typeof setTimeout> | null = null;
+    const onMove = (e: PointerEvent) => {
+      if (!drag || !node) return;
+      const dx = e.clientX - drag.x;
+      if (!drag.moved && Math.abs(dx) < DRAG_SLOP) return;
+      if (!drag.moved) {
+        drag.moved = true;
+        // Snapping would fight the pointer: the page follows it freely until release.
+        node.style.scrollSnapType = 'none';
+        node.style.userSelect = 'none';
+      }
+      node.scrollLeft = drag.page * pageWidth - dx;
+    };
+    const onUp = (e: PointerEvent) => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onUp);
+      if (!drag || !node) return;
+      const { page, moved } = drag;
+      drag = null;
+      if (!moved) return;
+      // Dragged to the right shows the page before; a cancelled drag stays where it began.
+      const share = e.type === 'pointercancel' ? 0 : (page * pageWidth - node.scrollLeft) / pageWidth;
+      turn(share <= -DRAG_TURNS_AT ? page + 1 : share >= DRAG_TURNS_AT ? page - 1 : page);
+      snapBack = setTimeout(() => {
+        node.style.scrollSnapType = '';
+        node.style.userSelect = '';
+      }, PAGE_ANIMATION_MS + 50);
+    };
+    const onDown = (e: PointerEvent) => {
+      if (snapBack) clearTimeout(snapBack);
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      drag = { x: e.clientX, page: controller.page, moved: false };
+      window.addEventListener('pointermove', onMove);
+      window.addEventListener('pointerup', onUp);
+      window.addEventListener('pointercancel', onUp);
+    };
+    const noDragging = (e: PointerEvent) => e.preventDefault();
+    node?.addEventListener('pointerdown', onDown);
+    node?.addEventListener('dragstart', noDragging);
+
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onUp);
+      node?.removeEventListener('pointerdown', onDown);
+      node?.removeEventListener('dragstart', noDragging);
+      if (snapBack) clearTimeout(snapBack);
+    };
+  }, [list, pageWidth, pageCount]);
+}
+
 let screen: ComponentType[] | null = null;
 
 /**
@@ -240,6 +339,8 @@ export const IntroScreen = observer(function IntroScreen() {
       position.removeListener(listener);
     };
   }, [pages, pageWidth]);
+
+  useBrowserPageTurns(list, pageWidth, pages.length);
 
   // Pages are as tall as the pager: a horizontal list does not stretch its items everywhere.
   const [pageHeight, setPageHeight] = useState(0);

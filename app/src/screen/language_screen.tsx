@@ -6,8 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { languageCatalogue, type Language } from '../model/language_model';
 import type { NativeAdHandle } from '../platform/ads';
+import { fonts } from '../platform/fonts';
 import { preferences } from '../platform/preferences';
 import { AppColor } from '../utils/app_color';
+import { arial } from '../utils/app_textsyle';
 import { appObservables, appVariable } from '../utils/app_variable';
 import { asset, assetOf } from '../utils/assets';
 import { h, screenWidth, sp, useLayout, w } from '../utils/layout';
@@ -64,6 +66,9 @@ export async function _saveLanguageCode(selection: LanguageSelection): Promise<v
  */
 export async function navigateScreen(isFromSplash: boolean, selection: LanguageSelection): Promise<void> {
   await _saveLanguageCode(selection);
+  // The new language's letters arrive before its texts show (a browser keeps letters laid out in
+  // a stand-in face); on the phone this resolves at once.
+  await fonts().loadScriptFor(selection.selectedLanguageCode);
   setLocale(selection.selectedLanguageCode, selection.selectedCountryCode);
   appVariable.languageList.length = 0;
   if (!appVariable.isOnBoardingScreenVisit) {
@@ -95,8 +100,9 @@ function LanguageRow({
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // One choice among the rows: announced as a radio button that is checked or not.
+      role="radio"
+      aria-checked={selected}
       accessibilityLabel={language.languageName}
       style={{ marginHorizontal: w(12), marginBottom: h(8) }}
     >
@@ -108,7 +114,9 @@ function LanguageRow({
         style={{ height: rowHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(14) }}
         imageStyle={FILL}
       >
-        {flag ? <Image source={flag} resizeMode="contain" style={{ width: w(45), height: w(45) }} /> : null}
+        {flag ? (
+          <Image source={flag} resizeMode="contain" style={{ width: w(45), height: w(45) }} alt="" />
+        ) : null}
         <View style={{ width: w(10) }} />
         <Text
           numberOfLines={1}
@@ -117,7 +125,7 @@ function LanguageRow({
             color: AppColor.primaryText,
             fontSize: sp(14),
             fontWeight: '500',
-            fontFamily: 'arial',
+            fontFamily: arial(),
           }}
         >
           {language.languageName}
@@ -136,6 +144,19 @@ export const LanguageScreen = observer(function LanguageScreen() {
   const [listHeight, setListHeight] = useState(0);
   const languageAds = useRef<{ first?: NativeAdHandle; second?: NativeAdHandle }>({});
   const leaving = useRef(false);
+
+  // Every row's name is in its own script: the faces that draw them are small, and the rows wait
+  // for them (a browser keeps the letters it laid out before a face arrived).
+  const [namesDrawn, setNamesDrawn] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void fonts()
+      .loadLanguageNames()
+      .then(() => shown && setNamesDrawn(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   useEffect(() => {
     let shown = true;
@@ -197,6 +218,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
               onTap={() => back()}
               height={slot * 0.4}
               width={slot * 0.4}
+              style={{ width: slot, height: slot }}
             />
           )}
         </View>
@@ -205,7 +227,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
           <Text
             accessibilityRole="header"
             numberOfLines={1}
-            style={{ color: AppColor.primaryText, fontSize: sp(18), fontWeight: '800', fontFamily: 'arial' }}
+            style={{ color: AppColor.primaryText, fontSize: sp(18), fontWeight: '800', fontFamily: arial() }}
           >
             Languages
           </Text>
@@ -218,6 +240,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
               onTap={onDone}
               height={slot * 0.6}
               width={slot * 0.6}
+              style={{ width: slot, height: slot }}
             />
           ) : null}
         </View>
@@ -225,7 +248,9 @@ export const LanguageScreen = observer(function LanguageScreen() {
       <View style={{ height: h(8) }} />
       <View style={{ flex: 1 }} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}>
         <FlatList
-          data={rows}
+          role="radiogroup"
+          aria-label="Languages"
+          data={namesDrawn ? rows : []}
           keyExtractor={(language) => language.languageCode}
           initialNumToRender={19}
           renderItem={({ item }) => (
@@ -259,6 +284,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
             <Image
               source={asset('assets/Language/select_hand.gif')}
               style={{ width: hintSize, height: hintSize }}
+              alt=""
             />
           </View>
         )}

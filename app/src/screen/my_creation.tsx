@@ -70,13 +70,20 @@ const CreationCell = observer(function CreationCell({
   return (
     <Pressable
       testID={`creation:${path}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={tr('Saved Image')}
       android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
       onPress={() => onOpen(path)}
       style={{ width, aspectRatio: 0.8, borderRadius: w(18), overflow: 'hidden' }}
     >
-      {uri ? <ImageView uri={uri} fit="scale-down" style={StyleSheet.absoluteFill} /> : null}
+      {uri ? (
+        <ImageView
+          uri={uri}
+          fit="scale-down"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={tr('Saved Image')}
+        />
+      ) : null}
     </Pressable>
   );
 });
@@ -87,7 +94,7 @@ const EmptyCreations = observer(function EmptyCreations() {
       testID="creations-empty"
       style={{ width: '100%', height: screenHeight() / 1.3, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Image source={asset('assets/image/noimage.png')} style={{ width: w(160), height: w(160) }} />
+      <Image source={asset('assets/image/noimage.png')} style={{ width: w(160), height: w(160) }} alt="" />
       <View style={{ height: h(10) }} />
       <Text style={[fontWhite(), { fontSize: sp(18) }]}>{tr('Oops!! No Image Found')}</Text>
     </View>

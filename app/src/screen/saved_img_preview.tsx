@@ -1,19 +1,20 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Modal, Pressable, Text, View } from 'react-native';
+import { Image, ImageBackground, Modal, Platform, Pressable, Text, type TextStyle, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { files } from '../platform/files';
 import { image } from '../platform/image';
 import { AppColor } from '../utils/app_color';
-import { appbarTxt, fittedFontSize, fontWhite, quicksand } from '../utils/app_textsyle';
+import { appbarTxt, fontWhite, lineBreaking, quicksand } from '../utils/app_textsyle';
 import { asset } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
 import { back, type StackParams } from '../utils/router';
-import { BackButton } from '../widgets/app_bar';
+import { BackButton, TOUCH_TARGET } from '../widgets/app_bar';
+import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
 const CANCEL_GREY = 'rgba(180, 180, 180, 0.4)';
@@ -32,7 +33,39 @@ function CloseIcon() {
   );
 }
 
-function DialogButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+/**
+ * A dark rim around white letters: on the light accent the white alone is too faint to read, and
+ * the button's colours stay as they are.
+ */
+const OUTLINED =
+  Platform.OS === 'web'
+    ? ({
+        textShadow: [
+          '1px 0 0',
+          '-1px 0 0',
+          '0 1px 0',
+          '0 -1px 0',
+          '1px 1px 0',
+          '-1px -1px 0',
+          '1px -1px 0',
+          '-1px 1px 0',
+        ]
+          .map((offset) => `${offset} ${AppColor.dark}`)
+          .join(', '),
+      } as unknown as TextStyle)
+    : { textShadowColor: AppColor.dark, textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 2 };
+
+function DialogButton({
+  label,
+  color,
+  onPress,
+  outlined,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  outlined?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,16 +81,18 @@ function DialogButton({ label, color, onPress }: { label: string; color: string;
         justifyContent: 'center',
       }}
     >
-      <Text
-        numberOfLines={1}
-        style={[
-          quicksand(400),
-          // Long translations shrink to stay inside the button.
-          { color: AppColor.primaryText, fontSize: fittedFontSize(label, w(100) - w(12), sp(18)) },
-        ]}
-      >
-        {label}
-      </Text>
+      <FitText
+        text={label}
+        maxHeight={h(40) - 4}
+        boxStyle={{ alignSelf: 'stretch', marginHorizontal: w(10) }}
+        style={{
+          ...quicksand(outlined ? 700 : 400),
+          color: AppColor.primaryText,
+          fontSize: sp(18),
+          textAlign: 'center',
+          ...(outlined ? OUTLINED : {}),
+        }}
+      />
     </Pressable>
   );
 }
@@ -70,11 +105,22 @@ const DeleteDialog = observer(function DeleteDialog({
   onDelete: () => void;
 }) {
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      // The browser build's dialog element takes its name from here.
+      {...({ 'aria-label': tr('Are You sure you want to delete??') } as object)}
+    >
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        {/* A tap beside the dialog closes it; for screen readers and keys the close button does. */}
         <Pressable
           testID="dialog-barrier"
-          accessibilityLabel={tr('Close')}
+          accessible={false}
+          focusable={false}
+          aria-hidden
           onPress={onClose}
           style={{
             position: 'absolute',
@@ -103,21 +149,35 @@ const DeleteDialog = observer(function DeleteDialog({
               accessibilityRole="button"
               accessibilityLabel={tr('Close')}
               onPress={onClose}
-              hitSlop={w(10)}
+              style={{
+                width: TOUCH_TARGET,
+                height: TOUCH_TARGET,
+                alignItems: 'center',
+                justifyContent: 'center',
+                margin: -(TOUCH_TARGET - w(24)) / 2,
+              }}
             >
               <CloseIcon />
             </Pressable>
           </View>
-          <Image source={asset('assets/image/delete_ic.png')} style={{ width: w(80), height: w(80) }} />
+          <Image
+            source={asset('assets/image/delete_ic.png')}
+            style={{ width: w(80), height: w(80) }}
+            alt=""
+          />
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[fontWhite(), { color: AppColor.mutedText, fontSize: sp(14), textAlign: 'center' }]}
+            style={[
+              fontWhite(),
+              { color: AppColor.mutedText, fontSize: sp(14), textAlign: 'center' },
+              lineBreaking(),
+            ]}
           >
-            {tr('Are You sure you want to delete??')}
+            {breakable(tr('Are You sure you want to delete??'))}
           </Text>
           <View style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' }}>
-            <DialogButton label={tr('Delete')} color={AppColor.accent} onPress={onDelete} />
+            <DialogButton label={tr('Delete')} color={AppColor.accent} onPress={onDelete} outlined />
             <DialogButton label={tr('Cancel')} color={CANCEL_GREY} onPress={onClose} />
           </View>
         </View>
@@ -193,7 +253,9 @@ export const SavedImageShow = observer(function SavedImageShow() {
           overflow: 'hidden',
         }}
       >
-        {uri ? <ImageView uri={uri} fit="scale-down" style={{ flex: 1 }} /> : null}
+        {uri ? (
+          <ImageView uri={uri} fit="scale-down" style={{ flex: 1 }} accessibilityLabel={tr('Saved Image')} />
+        ) : null}
       </View>
       <PressUnPressWidget onTap={showDeleteDialog} style={{ alignSelf: 'center', marginTop: h(20) }}>
         <ImageBackground
@@ -201,9 +263,13 @@ export const SavedImageShow = observer(function SavedImageShow() {
           resizeMode="stretch"
           style={{ width: barWidth, height: barWidth / 6, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Text style={[quicksand(600), { paddingLeft: w(35), fontSize: sp(18), color: AppColor.dark }]}>
-            {tr('Delete')}
-          </Text>
+          {/* Right of the bin at the bar's left end, centred in the rest. */}
+          <FitText
+            text={tr('Delete')}
+            maxHeight={barWidth / 6 - 4}
+            boxStyle={{ alignSelf: 'stretch', marginLeft: barWidth * 0.14, marginRight: barWidth * 0.05 }}
+            style={{ ...quicksand(600), fontSize: sp(18), color: AppColor.dark, textAlign: 'center' }}
+          />
         </ImageBackground>
       </PressUnPressWidget>
       {dialogOpen ? (

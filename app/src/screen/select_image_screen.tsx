@@ -4,14 +4,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { describeSwapFailure, PICK_NOT_A_PICTURE } from '../controller/service_messages';
 import { UploadImageController } from '../controller/upload_img';
 import { files } from '../platform/files';
 import { http } from '../platform/http';
 import { image } from '../platform/image';
-import { picker, type PickedImage } from '../platform/picker';
+import { NotAPictureError, picker, type PickedImage } from '../platform/picker';
 import { toasts } from '../platform/toasts';
 import { AppColor } from '../utils/app_color';
-import { quicksand } from '../utils/app_textsyle';
+import { lineBreaking, quicksand } from '../utils/app_textsyle';
 import { appVariable } from '../utils/app_variable';
 import { asset } from '../utils/assets';
 import { DashedRect } from '../utils/dotted_border';
@@ -21,8 +22,12 @@ import { useController } from '../utils/registry';
 import { push, type ImageType, type StackParams } from '../utils/router';
 import { AppBar, BackButton } from '../widgets/app_bar';
 import { ErrorIcon } from '../widgets/error_icon';
+import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 import { ShimmerFill } from '../widgets/shimmer';
+
+/** The share of the photo slot's width on each side that its dashed outline takes. */
+const SLOT_INSET = 0.1;
 
 /** Where a catalogue template is kept for the upload; replaced on every swap. */
 export const TEMPLATE_FILE_NAME = 'imagetest.png';
@@ -62,7 +67,15 @@ const AdLoadingBox = observer(function AdLoadingBox({
   onBack: () => void;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onBack}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onBack}
+      // The browser build's dialog element takes its name from here.
+      {...({ 'aria-label': tr('Please Wait') } as object)}
+    >
       {/* The barrier takes taps without closing the dialog. */}
       <View
         style={{ flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' }}
@@ -86,6 +99,7 @@ const AdLoadingBox = observer(function AdLoadingBox({
             source={asset('assets/image/ads.gif')}
             style={{ width: w(165), maxWidth: '100%', height: h(100) }}
             resizeMode="cover"
+            alt=""
           />
           {/* Over the picture's empty lower band. */}
           <Text
@@ -127,7 +141,15 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
   async function fetchImageFormGallery() {
     // Coming back from the system picker must not bring up an app-open ad.
     appVariable.appOpenAd = null;
-    const picked = await picker().pickImage();
+    let picked: PickedImage | null;
+    try {
+      picked = await picker().pickImage();
+    } catch (error) {
+      // A refused file leaves the photo chosen before in place.
+      if (!(error instanceof NotAPictureError)) throw error;
+      toasts().show(tr(PICK_NOT_A_PICTURE), 'center');
+      return;
+    }
     setPickedImage(picked);
     if (!picked) toasts().show(tr('Please Select Image'), 'center');
   }
@@ -145,10 +167,11 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
       if (swapRun.current !== run) return;
       setDialogOpen(false);
       void push('ImagePreviewScreen', undefined, { slide: 'right' });
-    } catch {
+    } catch (error) {
       if (swapRun.current !== run) return;
       setDialogOpen(false);
-      toasts().show(tr('Swap failed. Please try again.'), 'center');
+      // The service's own reason when it is a known one: too large, not a picture, no face.
+      toasts().show(tr(describeSwapFailure(error).text), 'center');
     }
   }
 
@@ -197,6 +220,7 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
                   placeholder={isGallery ? undefined : shimmer}
                   errorView={failed}
                   onNaturalSize={setTemplateSize}
+                  accessibilityLabel={tr('Chosen template')}
                   testID="template"
                 />
               ) : null}
@@ -206,8 +230,18 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
         <Text style={{ color: AppColor.primaryText, fontSize: sp(19), marginTop: h(14), ...quicksand(600) }}>
           {tr('Your Image')}
         </Text>
-        <Text style={{ color: AppColor.mutedText, fontSize: sp(14), marginTop: h(4), ...quicksand(400) }}>
-          {tr('Easily Swap faces with one click')}
+        <Text
+          style={{
+            color: AppColor.mutedText,
+            fontSize: sp(14),
+            marginTop: h(4),
+            paddingHorizontal: w(16),
+            textAlign: 'center',
+            ...quicksand(400),
+            ...lineBreaking(),
+          }}
+        >
+          {breakable(tr('Easily Swap faces with one click'))}
         </Text>
         <View
           style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: h(16) }}
@@ -220,6 +254,7 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
                 style={{ flex: 1 }}
                 placeholder={isGallery ? undefined : shimmer}
                 errorView={failed}
+                accessibilityLabel={tr('Chosen template')}
                 testID="template-thumbnail"
               />
             ) : null}
@@ -228,6 +263,7 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
             source={asset('assets/image/swap_icon.png')}
             style={{ height: h(30), width: w(40) }}
             resizeMode="contain"
+            alt=""
           />
           <Pressable
             accessibilityRole="button"
@@ -244,6 +280,7 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
                   fit="scale-down"
                   style={{ flex: 1 }}
                   errorView={failed}
+                  accessibilityLabel={tr('Your Image')}
                   testID="photo"
                 />
               ) : null
@@ -254,20 +291,23 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
                 // A size of its own: without one the browser draws the picture at its natural size.
                 style={{ width: thumbWidth, height: h(130) }}
               >
-                <Text
-                  style={{
+                {/* Inside the dashed outline, below the picture's mark. */}
+                <FitText
+                  text={tr('Select Image')}
+                  maxHeight={h(40)}
+                  boxStyle={{
                     position: 'absolute',
-                    left: 0,
-                    right: 0,
-                    bottom: h(25),
+                    left: thumbWidth * SLOT_INSET,
+                    right: thumbWidth * SLOT_INSET,
+                    bottom: h(18),
+                  }}
+                  style={{
                     textAlign: 'center',
                     color: AppColor.primaryText,
                     fontSize: sp(14),
                     ...quicksand(500),
                   }}
-                >
-                  {tr('Select Image')}
-                </Text>
+                />
               </ImageBackground>
             )}
           </Pressable>
@@ -278,9 +318,13 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
             resizeMode="stretch"
             style={{ width: screenWidth() / 1.25, height: h(50), justifyContent: 'center' }}
           >
-            <Text style={{ marginLeft: w(35), color: AppColor.dark, fontSize: sp(18), ...quicksand(600) }}>
-              {tr('Swap Face')}
-            </Text>
+            {/* Right of the button's swap mark, clear of its rounded end. */}
+            <FitText
+              text={tr('Swap Face')}
+              maxHeight={h(50) - 4}
+              boxStyle={{ marginLeft: w(35), marginRight: w(20) }}
+              style={{ color: AppColor.dark, fontSize: sp(18), ...quicksand(600) }}
+            />
           </ImageBackground>
         </PressUnPressWidget>
       </ScrollView>

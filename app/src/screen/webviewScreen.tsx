@@ -58,6 +58,7 @@ export const WebViewScreen = observer(function WebViewScreen() {
         source={asset('assets/image/back.png')}
         resizeMode="contain"
         style={{ height: w(25), width: w(20) }}
+        alt=""
       />
     </Pressable>
   );
@@ -72,6 +73,7 @@ export const WebViewScreen = observer(function WebViewScreen() {
         url={webController.url}
         javaScriptEnabled={webController.javaScriptEnabled}
         shouldStartLoad={webController.shouldStartLoad}
+        title={tr('Privacy Policy')}
         style={{ flex: 1 }}
       />
     </View>

@@ -94,13 +94,40 @@ export const APP_KEYS = [
   'Could not load this picture',
 ] as const;
 
-export type TextKey = (typeof SOURCE_KEYS)[number] | (typeof APP_KEYS)[number];
+export type TextKey = (typeof SOURCE_KEYS)[number] | (typeof APP_KEYS)[number] | AccessKey | BrowserKey;
 
 type Texts = Record<TextKey, string>;
+type BaseTexts = Omit<Texts, AccessKey | BrowserKey>;
 
-const en_US = Object.fromEntries([...SOURCE_KEYS, ...APP_KEYS].map((key) => [key, key])) as Texts;
+/** Texts only the browser build shows, kept apart with their translations. */
+export const BROWSER_KEYS = ['Link copied'] as const;
+type BrowserKey = (typeof BROWSER_KEYS)[number];
 
-const hi_IN: Texts = {
+const BROWSER_TEXTS: Record<LocaleTag, Record<BrowserKey, string>> = {
+  en_US: { 'Link copied': 'Link copied' },
+  hi_IN: { 'Link copied': 'लिंक कॉपी हो गया' },
+  sp_SP: { 'Link copied': 'Enlace copiado' },
+  fr_FR: { 'Link copied': 'Lien copié' },
+  nl_NL: { 'Link copied': 'Link gekopieerd' },
+  it_IT: { 'Link copied': 'Link copiato' },
+  ms_MY: { 'Link copied': 'Pautan disalin' },
+  th_TH: { 'Link copied': 'คัดลอกลิงก์แล้ว' },
+  tr_TR: { 'Link copied': 'Bağlantı kopyalandı' },
+  vi_VN: { 'Link copied': 'Đã sao chép liên kết' },
+  ar_AR: { 'Link copied': 'تم نسخ الرابط' },
+  gm_DE: { 'Link copied': 'Link kopiert' },
+  id_ID: { 'Link copied': 'Tautan disalin' },
+  jp_JP: { 'Link copied': 'リンクをコピーしました' },
+  ko_KO: { 'Link copied': '링크가 복사되었습니다' },
+  po_PT: { 'Link copied': 'Link copiado' },
+  pu_PA: { 'Link copied': 'ਲਿੰਕ ਕਾਪੀ ਹੋ ਗਿਆ' },
+  zh_CN: { 'Link copied': '链接已复制' },
+  ru_RU: { 'Link copied': 'Ссылка скопирована' },
+};
+
+const en_US = Object.fromEntries([...SOURCE_KEYS, ...APP_KEYS].map((key) => [key, key])) as BaseTexts;
+
+const hi_IN: BaseTexts = {
   'Face swap': 'फेस स्वैप',
   Velumora: 'वेलुमोरा',
   'You can': 'आप',
@@ -167,7 +194,7 @@ const hi_IN: Texts = {
   'Could not load this picture': 'यह इमेज लोड नहीं हो सकी',
 };
 
-const sp_SP: Texts = {
+const sp_SP: BaseTexts = {
   'Face swap': 'Intercambio de caras',
   Velumora: 'Velumora',
   'You can': 'Puedes',
@@ -236,7 +263,7 @@ const sp_SP: Texts = {
   'Could not load this picture': 'No se ha podido cargar esta imagen',
 };
 
-const fr_FR: Texts = {
+const fr_FR: BaseTexts = {
   'Face swap': 'Échange de visage',
   Velumora: 'Velumora',
   'You can': 'Vous pouvez',
@@ -305,7 +332,7 @@ const fr_FR: Texts = {
   'Could not load this picture': 'Impossible de charger cette image',
 };
 
-const nl_NL: Texts = {
+const nl_NL: BaseTexts = {
   'Face swap': 'Gezicht wisselen',
   Velumora: 'Velumora',
   'You can': 'Je kunt',
@@ -374,7 +401,7 @@ const nl_NL: Texts = {
   'Could not load this picture': 'Kan deze afbeelding niet laden',
 };
 
-const it_IT: Texts = {
+const it_IT: BaseTexts = {
   'Face swap': 'Scambio di volti',
   Velumora: 'Velumora',
   'You can': 'Puoi',
@@ -443,7 +470,7 @@ const it_IT: Texts = {
   'Could not load this picture': 'Impossibile caricare questa immagine',
 };
 
-const ms_MY: Texts = {
+const ms_MY: BaseTexts = {
   'Face swap': 'Tukar wajah',
   Velumora: 'Velumora',
   'You can': 'Anda boleh',
@@ -513,7 +540,7 @@ const ms_MY: Texts = {
 };
 
 // Thai separates sentences with a space rather than a full stop, and questions need no question mark.
-const th_TH: Texts = {
+const th_TH: BaseTexts = {
   'Face swap': 'สลับใบหน้า',
   Velumora: 'เวลูโมรา',
   'You can': 'คุณสามารถ',
@@ -580,7 +607,7 @@ const th_TH: Texts = {
   'Could not load this picture': 'ไม่สามารถโหลดรูปภาพนี้ได้',
 };
 
-const tr_TR: Texts = {
+const tr_TR: BaseTexts = {
   'Face swap': 'Yüz değiştirme',
   Velumora: 'Velumora',
   'You can': 'Siz de',
@@ -650,7 +677,7 @@ const tr_TR: Texts = {
   'Could not load this picture': 'Bu görsel yüklenemedi',
 };
 
-const vi_VN: Texts = {
+const vi_VN: BaseTexts = {
   'Face swap': 'Hoán đổi khuôn mặt',
   Velumora: 'Velumora',
   'You can': 'Bạn có thể',
@@ -720,7 +747,7 @@ const vi_VN: Texts = {
   'Could not load this picture': 'Không thể tải ảnh này',
 };
 
-const ar_AR: Texts = {
+const ar_AR: BaseTexts = {
   'Face swap': 'تبديل الوجه',
   Velumora: 'فيلومورا',
   'You can': 'يمكنك',
@@ -786,7 +813,7 @@ const ar_AR: Texts = {
   'Could not load this picture': 'تعذّر تحميل هذه الصورة',
 };
 
-const gm_DE: Texts = {
+const gm_DE: BaseTexts = {
   'Face swap': 'Gesichtstausch',
   Velumora: 'Velumora',
   'You can': 'Du kannst',
@@ -855,7 +882,7 @@ const gm_DE: Texts = {
   'Could not load this picture': 'Dieses Bild konnte nicht geladen werden',
 };
 
-const id_ID: Texts = {
+const id_ID: BaseTexts = {
   'Face swap': 'Tukar wajah',
   Velumora: 'Velumora',
   'You can': 'Anda bisa',
@@ -925,7 +952,7 @@ const id_ID: Texts = {
 };
 
 // Headlines use the inverted word order of Japanese catch copy, so the verb can come first.
-const jp_JP: Texts = {
+const jp_JP: BaseTexts = {
   'Face swap': '顔交換',
   Velumora: 'ヴェルモラ',
   'You can': 'あなたも',
@@ -993,7 +1020,7 @@ const jp_JP: Texts = {
   'Could not load this picture': 'この画像を読み込めませんでした',
 };
 
-const ko_KO: Texts = {
+const ko_KO: BaseTexts = {
   'Face swap': '얼굴 바꾸기',
   Velumora: '벨루모라',
   'You can': '당신도',
@@ -1061,7 +1088,7 @@ const ko_KO: Texts = {
   'Could not load this picture': '이 이미지를 불러올 수 없습니다',
 };
 
-const po_PT: Texts = {
+const po_PT: BaseTexts = {
   'Face swap': 'Troca de rosto',
   Velumora: 'Velumora',
   'You can': 'Você pode',
@@ -1130,7 +1157,7 @@ const po_PT: Texts = {
   'Could not load this picture': 'Não foi possível carregar esta imagem',
 };
 
-const pu_PA: Texts = {
+const pu_PA: BaseTexts = {
   'Face swap': 'ਫੇਸ ਸਵੈਪ',
   Velumora: 'ਵੇਲੁਮੋਰਾ',
   'You can': 'ਤੁਸੀਂ',
@@ -1197,7 +1224,7 @@ const pu_PA: Texts = {
   'Could not load this picture': 'ਇਹ ਤਸਵੀਰ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕੀ',
 };
 
-const zh_CN: Texts = {
+const zh_CN: BaseTexts = {
   'Face swap': '换脸',
   Velumora: '维鲁莫拉',
   'You can': '你可以',
@@ -1262,7 +1289,7 @@ const zh_CN: Texts = {
   'Could not load this picture': '无法加载此图片',
 };
 
-const ru_RU: Texts = {
+const ru_RU: BaseTexts = {
   'Face swap': 'Замена лица',
   Velumora: 'Велумора',
   'You can': 'Вы можете',
@@ -1331,27 +1358,344 @@ const ru_RU: Texts = {
   'Could not load this picture': 'Не удалось загрузить изображение',
 };
 
+// Accessibility names, the picker's refusal and the swap service's known reasons.
+export const ACCESS_KEYS = [
+  'Face',
+  'Chosen template',
+  'Swapped image',
+  'Choose another photo',
+  'This file is not a picture. Please choose a photo.',
+  'This picture is too large. Please choose a smaller one.',
+  'Your photo could not be read. Please choose another one.',
+  'The template could not be read. Please choose another one.',
+  'Your photo shows your face from the side. Try a photo facing the camera.',
+  'The swap service is busy. Please try again in a moment.',
+] as const;
+type AccessKey = (typeof ACCESS_KEYS)[number];
+
+const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string>> = {
+  hi_IN: {
+    Face: 'चेहरा',
+    'Chosen template': 'चुना गया टेम्पलेट',
+    'Swapped image': 'स्वैप की गई इमेज',
+    'Choose another photo': 'दूसरी फ़ोटो चुनें',
+    'This file is not a picture. Please choose a photo.': 'यह फ़ाइल तस्वीर नहीं है। कृपया कोई फ़ोटो चुनें।',
+    'This picture is too large. Please choose a smaller one.': 'यह तस्वीर बहुत बड़ी है। कृपया छोटी तस्वीर चुनें।',
+    'Your photo could not be read. Please choose another one.': 'आपकी फ़ोटो पढ़ी नहीं जा सकी। कृपया कोई दूसरी चुनें।',
+    'The template could not be read. Please choose another one.': 'टेम्पलेट पढ़ा नहीं जा सका। कृपया कोई दूसरा चुनें।',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'आपकी फ़ोटो में चेहरा बगल से दिख रहा है। कैमरे की ओर देखती हुई फ़ोटो आज़माएँ।',
+    'The swap service is busy. Please try again in a moment.':
+      'स्वैप सेवा अभी व्यस्त है। कृपया थोड़ी देर में फिर से कोशिश करें।',
+  },
+  sp_SP: {
+    Face: 'Cara',
+    'Chosen template': 'Plantilla elegida',
+    'Swapped image': 'Imagen intercambiada',
+    'Choose another photo': 'Elegir otra foto',
+    'This file is not a picture. Please choose a photo.': 'Este archivo no es una imagen. Elige una foto.',
+    'This picture is too large. Please choose a smaller one.':
+      'Esta imagen es demasiado grande. Elige una más pequeña.',
+    'Your photo could not be read. Please choose another one.': 'No se ha podido leer tu foto. Elige otra.',
+    'The template could not be read. Please choose another one.':
+      'No se ha podido leer la plantilla. Elige otra.',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'Tu foto muestra tu cara de perfil. Prueba con una foto mirando a la cámara.',
+    'The swap service is busy. Please try again in a moment.':
+      'El servicio de intercambio está ocupado. Inténtalo de nuevo en un momento.',
+  },
+  fr_FR: {
+    Face: 'Visage',
+    'Chosen template': 'Modèle choisi',
+    'Swapped image': 'Image échangée',
+    'Choose another photo': 'Choisir une autre photo',
+    'This file is not a picture. Please choose a photo.':
+      "Ce fichier n'est pas une image. Veuillez choisir une photo.",
+    'This picture is too large. Please choose a smaller one.':
+      'Cette image est trop grande. Veuillez en choisir une plus petite.',
+    'Your photo could not be read. Please choose another one.':
+      "Votre photo n'a pas pu être lue. Veuillez en choisir une autre.",
+    'The template could not be read. Please choose another one.':
+      "Le modèle n'a pas pu être lu. Veuillez en choisir un autre.",
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      "Votre photo montre votre visage de profil. Essayez une photo face à l'objectif.",
+    'The swap service is busy. Please try again in a moment.':
+      "Le service d'échange est occupé. Veuillez réessayer dans un instant.",
+  },
+  nl_NL: {
+    Face: 'Gezicht',
+    'Chosen template': 'Gekozen sjabloon',
+    'Swapped image': 'Gewisselde afbeelding',
+    'Choose another photo': 'Kies een andere foto',
+    'This file is not a picture. Please choose a photo.': 'Dit bestand is geen afbeelding. Kies een foto.',
+    'This picture is too large. Please choose a smaller one.':
+      'Deze afbeelding is te groot. Kies een kleinere.',
+    'Your photo could not be read. Please choose another one.':
+      'Je foto kon niet worden gelezen. Kies een andere.',
+    'The template could not be read. Please choose another one.':
+      'Het sjabloon kon niet worden gelezen. Kies een ander.',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'Je foto toont je gezicht van opzij. Probeer een foto waarop je recht in de camera kijkt.',
+    'The swap service is busy. Please try again in a moment.':
+      'De wisseldienst is bezet. Probeer het zo meteen opnieuw.',
+  },
+  it_IT: {
+    Face: 'Volto',
+    'Chosen template': 'Modello scelto',
+    'Swapped image': 'Immagine scambiata',
+    'Choose another photo': "Scegli un'altra foto",
+    'This file is not a picture. Please choose a photo.': "Questo file non è un'immagine. Scegli una foto.",
+    'This picture is too large. Please choose a smaller one.':
+      'Questa immagine è troppo grande. Scegline una più piccola.',
+    'Your photo could not be read. Please choose another one.':
+      "Impossibile leggere la tua foto. Scegline un'altra.",
+    'The template could not be read. Please choose another one.':
+      'Impossibile leggere il modello. Scegline un altro.',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'La tua foto mostra il volto di profilo. Prova una foto rivolta verso la fotocamera.',
+    'The swap service is busy. Please try again in a moment.':
+      'Il servizio di scambio è occupato. Riprova tra un momento.',
+  },
+  ms_MY: {
+    Face: 'Wajah',
+    'Chosen template': 'Templat dipilih',
+    'Swapped image': 'Imej ditukar',
+    'Choose another photo': 'Pilih foto lain',
+    'This file is not a picture. Please choose a photo.': 'Fail ini bukan gambar. Sila pilih foto.',
+    'This picture is too large. Please choose a smaller one.':
+      'Gambar ini terlalu besar. Sila pilih yang lebih kecil.',
+    'Your photo could not be read. Please choose another one.':
+      'Foto anda tidak dapat dibaca. Sila pilih yang lain.',
+    'The template could not be read. Please choose another one.':
+      'Templat tidak dapat dibaca. Sila pilih yang lain.',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'Foto anda menunjukkan wajah dari sisi. Cuba foto yang menghadap kamera.',
+    'The swap service is busy. Please try again in a moment.':
+      'Perkhidmatan tukar wajah sedang sibuk. Sila cuba lagi sebentar lagi.',
+  },
+  th_TH: {
+    Face: 'ใบหน้า',
+    'Chosen template': 'เทมเพลตที่เลือก',
+    'Swapped image': 'ภาพที่สลับหน้าแล้ว',
+    'Choose another photo': 'เลือกรูปอื่น',
+    'This file is not a picture. Please choose a photo.': 'ไฟล์นี้ไม่ใช่รูปภาพ กรุณาเลือกรูปถ่าย',
+    'This picture is too large. Please choose a smaller one.': 'รูปภาพนี้ใหญ่เกินไป กรุณาเลือกรูปที่เล็กกว่านี้',
+    'Your photo could not be read. Please choose another one.': 'ไม่สามารถอ่านรูปของคุณได้ กรุณาเลือกรูปอื่น',
+    'The template could not be read. Please choose another one.': 'ไม่สามารถอ่านเทมเพลตได้ กรุณาเลือกเทมเพลตอื่น',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'รูปของคุณเห็นใบหน้าจากด้านข้าง ลองใช้รูปที่หันหน้าเข้าหากล้อง',
+    'The swap service is busy. Please try again in a moment.':
+      'บริการสลับใบหน้าไม่ว่างในขณะนี้ กรุณาลองอีกครั้งในอีกสักครู่',
+  },
+  tr_TR: {
+    Face: 'Yüz',
+    'Chosen template': 'Seçilen şablon',
+    'Swapped image': 'Yüzü değiştirilmiş görsel',
+    'Choose another photo': 'Başka bir fotoğraf seç',
+    'This file is not a picture. Please choose a photo.':
+      'Bu dosya bir resim değil. Lütfen bir fotoğraf seçin.',
+    'This picture is too large. Please choose a smaller one.':
+      'Bu resim çok büyük. Lütfen daha küçük bir resim seçin.',
+    'Your photo could not be read. Please choose another one.':
+      'Fotoğrafınız okunamadı. Lütfen başka bir fotoğraf seçin.',
+    'The template could not be read. Please choose another one.':
+      'Şablon okunamadı. Lütfen başka bir şablon seçin.',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'Fotoğrafınız yüzünüzü yandan gösteriyor. Kameraya bakan bir fotoğraf deneyin.',
+    'The swap service is busy. Please try again in a moment.':
+      'Yüz değiştirme hizmeti şu anda meşgul. Lütfen birazdan tekrar deneyin.',
+  },
+  vi_VN: {
+    Face: 'Khuôn mặt',
+    'Chosen template': 'Mẫu đã chọn',
+    'Swapped image': 'Ảnh đã hoán đổi',
+    'Choose another photo': 'Chọn ảnh khác',
+    'This file is not a picture. Please choose a photo.':
+      'Tệp này không phải là ảnh. Vui lòng chọn một bức ảnh.',
+    'This picture is too large. Please choose a smaller one.': 'Ảnh này quá lớn. Vui lòng chọn ảnh nhỏ hơn.',
+    'Your photo could not be read. Please choose another one.':
+      'Không thể đọc ảnh của bạn. Vui lòng chọn ảnh khác.',
+    'The template could not be read. Please choose another one.':
+      'Không thể đọc mẫu. Vui lòng chọn mẫu khác.',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'Ảnh của bạn chụp khuôn mặt từ bên cạnh. Hãy thử ảnh nhìn thẳng vào máy ảnh.',
+    'The swap service is busy. Please try again in a moment.':
+      'Dịch vụ hoán đổi đang bận. Vui lòng thử lại sau giây lát.',
+  },
+  ar_AR: {
+    Face: 'وجه',
+    'Chosen template': 'القالب المختار',
+    'Swapped image': 'الصورة بعد التبديل',
+    'Choose another photo': 'اختر صورة أخرى',
+    'This file is not a picture. Please choose a photo.': 'هذا الملف ليس صورة. يرجى اختيار صورة.',
+    'This picture is too large. Please choose a smaller one.': 'هذه الصورة كبيرة جدًا. يرجى اختيار صورة أصغر.',
+    'Your photo could not be read. Please choose another one.': 'تعذّرت قراءة صورتك. يرجى اختيار صورة أخرى.',
+    'The template could not be read. Please choose another one.': 'تعذّرت قراءة القالب. يرجى اختيار قالب آخر.',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'تُظهر صورتك وجهك من الجانب. جرّب صورة تواجه فيها الكاميرا.',
+    'The swap service is busy. Please try again in a moment.':
+      'خدمة التبديل مشغولة. يرجى المحاولة مرة أخرى بعد قليل.',
+  },
+  gm_DE: {
+    Face: 'Gesicht',
+    'Chosen template': 'Gewählte Vorlage',
+    'Swapped image': 'Getauschtes Bild',
+    'Choose another photo': 'Anderes Foto wählen',
+    'This file is not a picture. Please choose a photo.': 'Diese Datei ist kein Bild. Bitte wähle ein Foto.',
+    'This picture is too large. Please choose a smaller one.':
+      'Dieses Bild ist zu groß. Bitte wähle ein kleineres.',
+    'Your photo could not be read. Please choose another one.':
+      'Dein Foto konnte nicht gelesen werden. Bitte wähle ein anderes.',
+    'The template could not be read. Please choose another one.':
+      'Die Vorlage konnte nicht gelesen werden. Bitte wähle eine andere.',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'Dein Foto zeigt dein Gesicht von der Seite. Versuche ein Foto, auf dem du in die Kamera schaust.',
+    'The swap service is busy. Please try again in a moment.':
+      'Der Tauschdienst ist ausgelastet. Bitte versuche es gleich noch einmal.',
+  },
+  id_ID: {
+    Face: 'Wajah',
+    'Chosen template': 'Templat terpilih',
+    'Swapped image': 'Gambar hasil tukar wajah',
+    'Choose another photo': 'Pilih foto lain',
+    'This file is not a picture. Please choose a photo.': 'File ini bukan gambar. Silakan pilih foto.',
+    'This picture is too large. Please choose a smaller one.':
+      'Gambar ini terlalu besar. Silakan pilih yang lebih kecil.',
+    'Your photo could not be read. Please choose another one.':
+      'Foto Anda tidak dapat dibaca. Silakan pilih foto lain.',
+    'The template could not be read. Please choose another one.':
+      'Templat tidak dapat dibaca. Silakan pilih templat lain.',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'Foto Anda menampilkan wajah dari samping. Coba foto yang menghadap kamera.',
+    'The swap service is busy. Please try again in a moment.':
+      'Layanan tukar wajah sedang sibuk. Silakan coba lagi sebentar lagi.',
+  },
+  jp_JP: {
+    Face: '顔',
+    'Chosen template': '選んだテンプレート',
+    'Swapped image': '入れ替えた画像',
+    'Choose another photo': '別の写真を選ぶ',
+    'This file is not a picture. Please choose a photo.':
+      'このファイルは画像ではありません。写真を選んでください。',
+    'This picture is too large. Please choose a smaller one.':
+      'この画像は大きすぎます。もっと小さい画像を選んでください。',
+    'Your photo could not be read. Please choose another one.':
+      '写真を読み込めませんでした。別の写真を選んでください。',
+    'The template could not be read. Please choose another one.':
+      'テンプレートを読み込めませんでした。別のテンプレートを選んでください。',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      '写真の顔が横向きです。カメラの方を向いた写真をお試しください。',
+    'The swap service is busy. Please try again in a moment.':
+      '入れ替えサービスが混み合っています。しばらくしてからもう一度お試しください。',
+  },
+  ko_KO: {
+    Face: '얼굴',
+    'Chosen template': '선택한 템플릿',
+    'Swapped image': '바꾼 이미지',
+    'Choose another photo': '다른 사진 선택',
+    'This file is not a picture. Please choose a photo.': '이 파일은 사진이 아닙니다. 사진을 선택해 주세요.',
+    'This picture is too large. Please choose a smaller one.':
+      '이 사진은 너무 큽니다. 더 작은 사진을 선택해 주세요.',
+    'Your photo could not be read. Please choose another one.':
+      '사진을 읽을 수 없습니다. 다른 사진을 선택해 주세요.',
+    'The template could not be read. Please choose another one.':
+      '템플릿을 읽을 수 없습니다. 다른 템플릿을 선택해 주세요.',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      '사진 속 얼굴이 옆모습입니다. 카메라를 정면으로 바라보는 사진을 사용해 보세요.',
+    'The swap service is busy. Please try again in a moment.':
+      '얼굴 바꾸기 서비스가 바쁩니다. 잠시 후 다시 시도해 주세요.',
+  },
+  po_PT: {
+    Face: 'Rosto',
+    'Chosen template': 'Modelo escolhido',
+    'Swapped image': 'Imagem trocada',
+    'Choose another photo': 'Escolher outra foto',
+    'This file is not a picture. Please choose a photo.': 'Este arquivo não é uma imagem. Escolha uma foto.',
+    'This picture is too large. Please choose a smaller one.':
+      'Esta imagem é grande demais. Escolha uma menor.',
+    'Your photo could not be read. Please choose another one.':
+      'Não foi possível ler sua foto. Escolha outra.',
+    'The template could not be read. Please choose another one.':
+      'Não foi possível ler o modelo. Escolha outro.',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'Sua foto mostra seu rosto de lado. Tente uma foto olhando para a câmera.',
+    'The swap service is busy. Please try again in a moment.':
+      'O serviço de troca está ocupado. Tente novamente em instantes.',
+  },
+  pu_PA: {
+    Face: 'ਚਿਹਰਾ',
+    'Chosen template': 'ਚੁਣਿਆ ਟੈਂਪਲੇਟ',
+    'Swapped image': 'ਬਦਲੀ ਗਈ ਤਸਵੀਰ',
+    'Choose another photo': 'ਕੋਈ ਹੋਰ ਫ਼ੋਟੋ ਚੁਣੋ',
+    'This file is not a picture. Please choose a photo.': 'ਇਹ ਫ਼ਾਈਲ ਤਸਵੀਰ ਨਹੀਂ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਕੋਈ ਫ਼ੋਟੋ ਚੁਣੋ।',
+    'This picture is too large. Please choose a smaller one.': 'ਇਹ ਤਸਵੀਰ ਬਹੁਤ ਵੱਡੀ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਛੋਟੀ ਤਸਵੀਰ ਚੁਣੋ।',
+    'Your photo could not be read. Please choose another one.':
+      'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਪੜ੍ਹੀ ਨਹੀਂ ਜਾ ਸਕੀ। ਕਿਰਪਾ ਕਰਕੇ ਕੋਈ ਹੋਰ ਚੁਣੋ।',
+    'The template could not be read. Please choose another one.':
+      'ਟੈਂਪਲੇਟ ਪੜ੍ਹਿਆ ਨਹੀਂ ਜਾ ਸਕਿਆ। ਕਿਰਪਾ ਕਰਕੇ ਕੋਈ ਹੋਰ ਚੁਣੋ।',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਵਿੱਚ ਚਿਹਰਾ ਪਾਸੇ ਤੋਂ ਦਿਸਦਾ ਹੈ। ਕੈਮਰੇ ਵੱਲ ਦੇਖਦੀ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ।',
+    'The swap service is busy. Please try again in a moment.':
+      'ਸਵੈਪ ਸੇਵਾ ਇਸ ਵੇਲੇ ਰੁੱਝੀ ਹੋਈ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਥੋੜ੍ਹੀ ਦੇਰ ਬਾਅਦ ਫਿਰ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
+  },
+  zh_CN: {
+    Face: '人脸',
+    'Chosen template': '所选模板',
+    'Swapped image': '换脸后的图片',
+    'Choose another photo': '选择其他照片',
+    'This file is not a picture. Please choose a photo.': '此文件不是图片，请选择一张照片。',
+    'This picture is too large. Please choose a smaller one.': '此图片太大，请选择更小的图片。',
+    'Your photo could not be read. Please choose another one.': '无法读取你的照片，请选择其他照片。',
+    'The template could not be read. Please choose another one.': '无法读取模板，请选择其他模板。',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      '你的照片是侧脸，请尝试正对镜头的照片。',
+    'The swap service is busy. Please try again in a moment.': '换脸服务繁忙，请稍后再试。',
+  },
+  ru_RU: {
+    Face: 'Лицо',
+    'Chosen template': 'Выбранный шаблон',
+    'Swapped image': 'Изображение с заменённым лицом',
+    'Choose another photo': 'Выбрать другое фото',
+    'This file is not a picture. Please choose a photo.':
+      'Этот файл не является изображением. Выберите фото.',
+    'This picture is too large. Please choose a smaller one.':
+      'Это изображение слишком большое. Выберите изображение поменьше.',
+    'Your photo could not be read. Please choose another one.':
+      'Не удалось прочитать ваше фото. Выберите другое.',
+    'The template could not be read. Please choose another one.':
+      'Не удалось прочитать шаблон. Выберите другой.',
+    'Your photo shows your face from the side. Try a photo facing the camera.':
+      'На вашем фото лицо снято сбоку. Попробуйте фото, где вы смотрите в камеру.',
+    'The swap service is busy. Please try again in a moment.':
+      'Сервис замены лиц занят. Повторите попытку чуть позже.',
+  },
+};
+
 // Frozen so that no caller can change the texts another screen will show.
 const TABLE: Record<LocaleTag, Texts> = Object.freeze({
-  en_US,
-  hi_IN,
-  sp_SP,
-  fr_FR,
-  nl_NL,
-  it_IT,
-  ms_MY,
-  th_TH,
-  tr_TR,
-  vi_VN,
-  ar_AR,
-  gm_DE,
-  id_ID,
-  jp_JP,
-  ko_KO,
-  po_PT,
-  pu_PA,
-  zh_CN,
-  ru_RU,
+  en_US: {
+    ...en_US,
+    ...(Object.fromEntries(ACCESS_KEYS.map((key) => [key, key])) as Record<AccessKey, string>),
+    ...BROWSER_TEXTS.en_US,
+  },
+  hi_IN: { ...hi_IN, ...ACCESS_TEXTS.hi_IN, ...BROWSER_TEXTS.hi_IN },
+  sp_SP: { ...sp_SP, ...ACCESS_TEXTS.sp_SP, ...BROWSER_TEXTS.sp_SP },
+  fr_FR: { ...fr_FR, ...ACCESS_TEXTS.fr_FR, ...BROWSER_TEXTS.fr_FR },
+  nl_NL: { ...nl_NL, ...ACCESS_TEXTS.nl_NL, ...BROWSER_TEXTS.nl_NL },
+  it_IT: { ...it_IT, ...ACCESS_TEXTS.it_IT, ...BROWSER_TEXTS.it_IT },
+  ms_MY: { ...ms_MY, ...ACCESS_TEXTS.ms_MY, ...BROWSER_TEXTS.ms_MY },
+  th_TH: { ...th_TH, ...ACCESS_TEXTS.th_TH, ...BROWSER_TEXTS.th_TH },
+  tr_TR: { ...tr_TR, ...ACCESS_TEXTS.tr_TR, ...BROWSER_TEXTS.tr_TR },
+  vi_VN: { ...vi_VN, ...ACCESS_TEXTS.vi_VN, ...BROWSER_TEXTS.vi_VN },
+  ar_AR: { ...ar_AR, ...ACCESS_TEXTS.ar_AR, ...BROWSER_TEXTS.ar_AR },
+  gm_DE: { ...gm_DE, ...ACCESS_TEXTS.gm_DE, ...BROWSER_TEXTS.gm_DE },
+  id_ID: { ...id_ID, ...ACCESS_TEXTS.id_ID, ...BROWSER_TEXTS.id_ID },
+  jp_JP: { ...jp_JP, ...ACCESS_TEXTS.jp_JP, ...BROWSER_TEXTS.jp_JP },
+  ko_KO: { ...ko_KO, ...ACCESS_TEXTS.ko_KO, ...BROWSER_TEXTS.ko_KO },
+  po_PT: { ...po_PT, ...ACCESS_TEXTS.po_PT, ...BROWSER_TEXTS.po_PT },
+  pu_PA: { ...pu_PA, ...ACCESS_TEXTS.pu_PA, ...BROWSER_TEXTS.pu_PA },
+  zh_CN: { ...zh_CN, ...ACCESS_TEXTS.zh_CN, ...BROWSER_TEXTS.zh_CN },
+  ru_RU: { ...ru_RU, ...ACCESS_TEXTS.ru_RU, ...BROWSER_TEXTS.ru_RU },
 });
 for (const texts of Object.values(TABLE)) Object.freeze(texts);
 

@@ -1,19 +1,36 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 /** Screens are laid out for a 360 x 690 design screen and scaled to the window. */
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
+/**
+ * The widest phone the layout is drawn for. A browser window wider than this shows the app in a
+ * centred column of this width; scaled to a desktop width the texts would outgrow their boxes.
+ */
+export const MAX_COLUMN_WIDTH = 430;
 
-let screen = Dimensions.get('window');
+export interface Frame {
+  width: number;
+  height: number;
+}
+
+/** The part of the window the app is drawn in: the whole window on a phone. */
+export function frameOf(window: Frame, web = Platform.OS === 'web'): Frame {
+  if (!web || window.width <= MAX_COLUMN_WIDTH) return { width: window.width, height: window.height };
+  return { width: MAX_COLUMN_WIDTH, height: window.height };
+}
+
+let screen = frameOf(Dimensions.get('window'));
 
 Dimensions.addEventListener('change', ({ window }) => {
-  screen = window;
+  screen = frameOf(window);
 });
 
-/** Keeps the scaler in step with the window and re-renders the caller when it changes size. */
-export function useLayout() {
+/** Keeps the scaler in step with the window, re-renders the caller when it changes size, and returns the app's frame. */
+export function useLayout(): Frame {
   // The module's own listener, added first, has already updated the scale factors.
-  return useWindowDimensions();
+  const window = useWindowDimensions();
+  return frameOf(window);
 }
 
 export const screenWidth = () => screen.width;

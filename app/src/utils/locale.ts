@@ -1,6 +1,8 @@
 import { observable, runInAction } from 'mobx';
+import { Platform } from 'react-native';
 
 import { LocalString } from './app_text';
+import { bcp47 } from './language_tag';
 
 /** The app's current locale; observer screens re-render when it changes. */
 export const currentLocale = observable({ languageCode: 'en', countryCode: 'US' });
@@ -10,6 +12,10 @@ export function setLocale(languageCode: string, countryCode: string) {
     currentLocale.languageCode = languageCode;
     currentLocale.countryCode = countryCode;
   });
+  if (Platform.OS === 'web') {
+    // Screen readers and the browser's own line breaking read the page's language.
+    document.documentElement.lang = bcp47(languageCode);
+  }
 }
 
 const table: Record<string, Record<string, string>> = LocalString.keys;

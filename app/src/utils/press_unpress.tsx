@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   type GestureResponderEvent,
   type StyleProp,
   View,
@@ -16,6 +17,14 @@ export const DOUBLE_TAP_MS = 300;
 const TOUCH_SLOP = 10;
 
 type TapAction = () => unknown;
+
+/** The key event of a browser, as the web views hand it on. */
+interface KeyEvent {
+  key: string;
+  repeat?: boolean;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
 
 /**
  * Press feel shared by both controls: dimmed from pointer down to pointer up or cancel, the action
@@ -42,7 +51,33 @@ export function usePressTap(onTap: TapAction) {
     [],
   );
 
+  const spaceDown = useRef(false);
+  // A key press is not a tap: nothing to tell a double press from, so it acts at once. Enter acts
+  // as the key goes down, Space as it comes up, as a browser's own buttons do.
+  const keyboard = {
+    onKeyDown: (e: KeyEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      e.stopPropagation();
+      if (e.repeat) return;
+      if (e.key === 'Enter') void action.current();
+      else {
+        spaceDown.current = true;
+        setPressed(true);
+      }
+    },
+    onKeyUp: (e: KeyEvent) => {
+      if (e.key !== ' ' || !spaceDown.current) return;
+      e.preventDefault();
+      e.stopPropagation();
+      spaceDown.current = false;
+      setPressed(false);
+      void action.current();
+    },
+  };
+
   const responder: ViewProps = {
+    ...((Platform.OS === 'web' ? keyboard : {}) as ViewProps),
     onStartShouldSetResponder: () => true,
     onResponderTerminationRequest: () => true,
     onResponderGrant: (e: GestureResponderEvent) => {

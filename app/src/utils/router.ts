@@ -2,10 +2,13 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  type InitialState,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
+import { type BackOutcome, BrowserHistoryFollower, type HistoryWindow } from './browser_history';
 import { releaseRemovedRoutes } from './registry';
 
 export type ImageType = 'network' | 'gallery';
@@ -67,6 +70,7 @@ export function onNavigationStateChange(state: NavigationState | undefined) {
     resolve(result);
   }
   releaseRemovedRoutes(new Set(routes.map((r) => r.key).filter((k): k is string => !!k)));
+  follower?.onStackChange();
 }
 
 /**
@@ -90,6 +94,14 @@ export function replaceAll<N extends ScreenName>(name: N, ...args: ArgsOf<N>) {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params ?? {} }] }));
 }
 
+/** What a navigation container started afresh after a failure shows: the hub alone. */
+export const HUB_ONLY: InitialState = { routes: [{ name: 'FirstScreen' }] };
+
+/** Lets go of a stack whose container has been thrown away: its pushes resolve, its controllers go. */
+export function forgetStack() {
+  onNavigationStateChange(undefined);
+}
+
 /** Closes the top screen, if there is one below it, handing `result` to whoever pushed it. */
 export function back(result?: unknown) {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
@@ -103,4 +115,54 @@ export function currentRouteName(): ScreenName | undefined {
   return navigationRef.isReady()
     ? (navigationRef.getCurrentRoute()?.name as ScreenName | undefined)
     : undefined;
+}
+
+function stackDepth() {
+  if (!navigationRef.isReady()) return 0;
+  return Math.max(0, (navigationRef.getRootState()?.routes.length ?? 1) - 1);
+}
+
+/** A dialog drawn over the app: the web dialogs render outside the app's root. */
+const OPEN_DIALOG = 'body > div:not(#root) [aria-modal="true"]';
+/** The same dialog once it takes keys; it does only after its opening fade, which can lag. */
+const ACTIVE_DIALOG = '[aria-modal="true"][role="dialog"]';
+const DIALOG_WAIT_MS = 30_000;
+
+/** An open web dialog closes on Escape, which is how the browser build gives it the back key. */
+function closeDialog(doc: Document, waited = 0) {
+  if (doc.querySelector(ACTIVE_DIALOG)) {
+    doc.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  } else if (doc.querySelector(OPEN_DIALOG) && waited < DIALOG_WAIT_MS) {
+    setTimeout(() => closeDialog(doc, waited + 50), 50);
+  }
+}
+
+/**
+ * The phone's back key: the topmost dialog is asked to close, as the key asks it there; otherwise
+ * the top screen closes. At the bottom of the stack nothing is left to close.
+ */
+export function systemBack(doc: Document | undefined = globalThis.document): BackOutcome {
+  if (doc?.querySelector(OPEN_DIALOG)) {
+    closeDialog(doc);
+    return 'dialog';
+  }
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return 'none';
+  back();
+  return 'screen';
+}
+
+let follower: BrowserHistoryFollower | null = null;
+
+/**
+ * In the browser build, gives each pushed screen a history entry, so that Back and Forward act as
+ * the phone's back key. Returns the undo.
+ */
+export function followBrowserHistory(win: HistoryWindow | undefined = globalThis.window) {
+  if (Platform.OS !== 'web' || !win?.history || follower) return undefined;
+  const current = new BrowserHistoryFollower(win, { depth: stackDepth, systemBack: () => systemBack() });
+  follower = current;
+  return () => {
+    current.stop();
+    if (follower === current) follower = null;
+  };
 }

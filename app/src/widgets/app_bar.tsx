@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../utils/app_color';
 import { appbarTxt } from '../utils/app_textsyle';
@@ -7,6 +7,7 @@ import { h, w } from '../utils/layout';
 import { tr } from '../utils/locale';
 import { PressUnpress } from '../utils/press_unpress';
 import { back } from '../utils/router';
+import { FitText } from './fit_text';
 
 export interface AppBarProps {
   /** Shown as given: translate before passing it in where the text is translated. */
@@ -23,9 +24,12 @@ export function AppBar({ title, leading, trailing }: AppBarProps) {
     >
       <View style={{ position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 72 }}>
         {title ? (
-          <Text accessibilityRole="header" numberOfLines={1} style={appbarTxt()}>
-            {title}
-          </Text>
+          <FitText
+            accessibilityRole="header"
+            text={title}
+            maxHeight={52}
+            style={{ ...appbarTxt(), textAlign: 'center' }}
+          />
         ) : null}
       </View>
       <View style={{ minWidth: 56 }}>{leading}</View>
@@ -33,6 +37,23 @@ export function AppBar({ title, leading, trailing }: AppBarProps) {
       <View style={{ minWidth: 56 }}>{trailing}</View>
     </View>
   );
+}
+
+/** The smallest side of anything a finger is meant to hit. */
+export const TOUCH_TARGET = 48;
+
+/**
+ * The room around a picture of `width` x `height` that makes it a full touch target, keeping the
+ * picture where its `margin` put it.
+ */
+export function touchBox(width: number, height: number, margin = 0): ViewStyle {
+  const side = Math.max(TOUCH_TARGET, width, height);
+  return {
+    width: Math.max(side, width),
+    height: Math.max(side, height),
+    marginHorizontal: Math.max(0, margin - (side - width) / 2),
+    marginVertical: Math.max(0, margin - (side - height) / 2),
+  };
 }
 
 /** The back arrow of the app bars. */
@@ -44,7 +65,7 @@ export function BackButton({ onTap = () => back() }: { onTap?: () => void }) {
       onTap={onTap}
       height={h(25)}
       width={w(20)}
-      style={{ margin: w(13) }}
+      style={touchBox(w(20), h(25), w(13))}
     />
   );
 }

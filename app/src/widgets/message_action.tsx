@@ -1,8 +1,9 @@
 import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../utils/app_color';
-import { quicksand } from '../utils/app_textsyle';
+import { lineBreaking, quicksand } from '../utils/app_textsyle';
 import { h, sp, w } from '../utils/layout';
+import { breakable, FitText } from './fit_text';
 
 export interface MessageActionProps {
   /** Both texts are shown as given: translate them before. */
@@ -20,9 +21,15 @@ export function MessageAction({ message, action, onAction, alert, style }: Messa
     <View style={[{ alignItems: 'center', padding: w(30), gap: h(16) }, style]}>
       <Text
         accessibilityRole={alert ? 'alert' : undefined}
-        style={{ color: AppColor.primaryText, fontSize: sp(16), textAlign: 'center', ...quicksand(600) }}
+        style={{
+          color: AppColor.primaryText,
+          fontSize: sp(16),
+          textAlign: 'center',
+          ...quicksand(600),
+          ...lineBreaking(),
+        }}
       >
-        {message}
+        {breakable(message)}
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -34,7 +41,11 @@ export function MessageAction({ message, action, onAction, alert, style }: Messa
           paddingVertical: h(10),
         }}
       >
-        <Text style={{ color: AppColor.dark, fontSize: sp(14), ...quicksand(600) }}>{action}</Text>
+        <FitText
+          text={action}
+          maxLines={2}
+          style={{ color: AppColor.dark, fontSize: sp(14), textAlign: 'center', ...quicksand(600) }}
+        />
       </Pressable>
     </View>
   );

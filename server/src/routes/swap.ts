@@ -1,16 +1,13 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { EngineBusyError, type SwapOutcome } from '../engine/types.js';
 import { HttpError } from '../errors.js';
 import type { Ticket } from '../admission.js';
 import { eachPart } from '../forms.js';
-import { asJpeg, probeImage, workingCopy } from '../images.js';
-import { CLOSING_MESSAGE, isJobCode, STORAGE_FULL_MESSAGE } from '../jobs.js';
+import { probeImage, workingCopy } from '../images.js';
 import { isJsonObject } from '../json.js';
 import { GENERATE_PATH, RESULTS_PREFIX, UPLOAD_PATH } from '../paths.js';
 import { bearerMatches } from '../secrets.js';
+import { BUSY_MESSAGE, BUSY_RETRY_SECONDS } from '../swap-jobs.js';
 
 const PARTS = { file: 'the template', fileother: 'the photo' } as const;
 type PartName = keyof typeof PARTS;
@@ -19,15 +16,8 @@ function isPartName(name: string): name is PartName {
   return name === 'file' || name === 'fileother';
 }
 
-const FAILED_MESSAGE = 'The swap could not be completed. Please try again.';
-
-const BUSY_MESSAGE = new EngineBusyError().message;
-/** Seconds a refused client is asked to wait: about what a few swaps take. */
-const BUSY_RETRY_SECONDS = 2;
-const STORAGE_RETRY_SECONDS = 60;
-
 export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { settings, jobs, engine, admission } = ctx;
+  const { settings, swaps, admission } = ctx;
   const uploadBodyLimit = 2 * settings.maxUploadBytes + 64 * 1024;
   const tickets = new WeakMap<FastifyRequest, Ticket>();
 
@@ -41,11 +31,8 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Also before the body is read: a refusal costs no parsing, no decoding and no disk.
   const admit = async (request: FastifyRequest): Promise<void> => {
-    if (!(await jobs.hasRoom())) {
-      throw jobs.isAccepting
-        ? new HttpError(503, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS)
-        : new HttpError(503, CLOSING_MESSAGE, 5);
-    }
+    const refusal = await swaps.refusal();
+    if (refusal) throw refusal;
     const declared = Number(request.headers['content-length']);
     const bodyBytes = Number.isFinite(declared) && declared > 0 ? Math.min(declared, uploadBodyLimit) : uploadBodyLimit;
     // The body is held twice while it is read: as chunks, then as one buffer per part.
@@ -54,19 +41,11 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
     tickets.set(request, ticket);
   };
 
-  // Until the swap is handed to the engine, the request owns its ticket.
+  // Until the swap is handed on, the request owns its ticket.
   const releaseTicket = async (request: FastifyRequest): Promise<void> => {
     if (!handedOver.has(request)) tickets.get(request)?.done();
   };
   const handedOver = new WeakSet<FastifyRequest>();
-
-  const record = async (code: string, outcome: SwapOutcome): Promise<void> => {
-    if (outcome.ok) {
-      await jobs.finish(code, { image: await asJpeg(outcome.image, outcome.contentType) });
-    } else {
-      await jobs.finish(code, { message: outcome.message });
-    }
-  };
 
   /** The kept copy of one uploaded picture, decoded within the memory budget. */
   const prepare = async (ticket: Ticket, name: PartName, data: Buffer): Promise<Buffer> => {
@@ -108,34 +87,10 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
       delete files.fileother;
       ticket.releaseMemory();
 
-      const job = await jobs.create(template, photo);
-      const swap = Promise.resolve().then(() => engine.swap(template, photo));
-      // A full queue rejects at once: give it that chance, then answer the upload.
-      const early = await Promise.race([
-        swap.then(
-          () => undefined,
-          (error: unknown) => error,
-        ),
-        new Promise<undefined>((resolve) => setImmediate(resolve, undefined)),
-      ]);
-      if (early instanceof EngineBusyError || !jobs.isAccepting) {
-        await jobs.discard(job.code);
-        throw early instanceof EngineBusyError
-          ? new HttpError(503, early.message, BUSY_RETRY_SECONDS)
-          : new HttpError(503, CLOSING_MESSAGE, 5);
-      }
+      const { code, settled } = await swaps.submit(template, photo, request.log);
       handedOver.add(request);
-      swap
-        .then(
-          (outcome) => record(job.code, outcome),
-          (error: unknown) => {
-            if (!(error instanceof EngineBusyError)) request.log.error({ err: error }, 'swap engine fault');
-            return jobs.finish(job.code, { message: error instanceof EngineBusyError ? error.message : FAILED_MESSAGE });
-          },
-        )
-        .catch((error: unknown) => request.log.error({ err: error }, 'could not store a swap result'))
-        .finally(() => ticket.done());
-      return reply.send({ status: 200, data: { code: job.code }, message: 'Uploaded' });
+      void settled.finally(() => ticket.done());
+      return reply.send({ status: 200, data: { code }, message: 'Uploaded' });
     },
   );
 
@@ -150,15 +105,14 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
     }
     const unknown = (): HttpError => new HttpError(404, 'Unknown code: no such job, or it has expired.');
-    let job = isJobCode(code) ? jobs.get(code) : undefined;
-    if (!job) throw unknown();
+    let state = await swaps.state(code);
+    if (!state) throw unknown();
     // The client asks again as soon as it hears "pending", so hold the answer a little while.
-    if (job.state.status === 'pending') {
-      await jobs.waitForChange(code, settings.generateWaitMs);
-      job = jobs.get(code);
-      if (!job) throw unknown();
+    if (state.status === 'pending') {
+      await swaps.waitForChange(code, settings.generateWaitMs);
+      state = await swaps.state(code);
+      if (!state) throw unknown();
     }
-    const { state } = job;
     switch (state.status) {
       case 'pending':
         return reply.send({ status: 200, data: { status: 'pending' } });
@@ -167,7 +121,7 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
       case 'success':
         return reply.send({
           status: 200,
-          data: { status: 'success', downloadUrls: [`${ctx.baseUrl}${RESULTS_PREFIX}${job.code}.jpg`] },
+          data: { status: 'success', downloadUrls: [`${ctx.baseUrl}${RESULTS_PREFIX}${code}.jpg`] },
         });
     }
   });
@@ -176,19 +130,13 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(`${RESULTS_PREFIX}*`, async (request, reply) => {
     const file = (request.params as { '*': string })['*'];
     const match = /^([0-9a-f]{32})\.jpg$/.exec(file);
-    const job = match ? jobs.get(match[1]) : undefined;
-    if (!job || job.state.status !== 'success') throw new HttpError(404, 'No such result.');
-    let size: number;
-    try {
-      size = (await stat(job.state.resultFile)).size;
-    } catch {
-      throw new HttpError(404, 'No such result.');
-    }
+    const result = match ? await swaps.result(match[1]) : undefined;
+    if (!result) throw new HttpError(404, 'No such result.');
     return reply
       .header('cache-control', 'private, max-age=3600')
       .header('cross-origin-resource-policy', 'cross-origin')
-      .header('content-length', size)
+      .header('content-length', result.size)
       .type('image/jpeg')
-      .send(createReadStream(job.state.resultFile));
+      .send(result.stream);
   });
 }

@@ -81,12 +81,12 @@ describe('upload', () => {
     [
       'status 401 with a JSON body',
       { status: 401, body: { message: 'Missing or wrong bearer token.' } },
-      'not Found',
+      'Missing or wrong bearer token.',
     ],
     [
       'status 502 with an HTML error page',
       { status: 502, headers: { 'Content-Type': 'text/html' }, body: '<html>Bad gateway</html>' },
-      'not Found',
+      'The swap service answered 502',
     ],
     ['status 200 with a body that is not JSON', { body: '<html>Welcome</html>' }, /not JSON/],
   ])('fails on %s and keeps the previous code', async (_name, answer, error) => {

@@ -2,31 +2,78 @@
 // drawn by the ads port's Host above every screen.
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quicksand } from '../../utils/app_textsyle';
 
-const layers = observable.array<{ id: number; node: ReactNode }>([], { deep: false });
+const layers = observable.array<{ id: number; node: ReactNode; label: string }>([], { deep: false });
 let nextId = 0;
 
-/** Puts a layer on top; the returned function removes it. */
-export function showLayer(node: ReactNode): () => void {
+/** Puts a layer on top, named `label` for screen readers; the returned function removes it. */
+export function showLayer(node: ReactNode, label = 'Advertisement'): () => void {
   const id = nextId++;
-  layers.push({ id, node });
+  layers.push({ id, node, label });
   return () => {
     const i = layers.findIndex((l) => l.id === id);
     if (i >= 0) layers.splice(i, 1);
   };
 }
 
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A full-screen layer keeps the keyboard: focus moves into it when it shows, Tab and Shift+Tab go
+ * round its own controls, focus that lands behind it is brought back, and when it goes the focus
+ * returns to where it was.
+ */
+function FocusHold({ children, label, active }: { children: ReactNode; label: string; active: boolean }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const layer = ref.current as unknown as HTMLElement | null;
+    if (!active || !layer || typeof document === 'undefined') return;
+    const before = document.activeElement as HTMLElement | null;
+    const controls = () => Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE));
+    const focusFirst = () => (controls()[0] ?? layer).focus();
+    focusFirst();
+    const onFocusIn = (e: FocusEvent) => {
+      if (!layer.contains(e.target as Node)) focusFirst();
+    };
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab') return;
+      const list = controls();
+      if (list.length === 0) {
+        e.preventDefault();
+        return;
+      }
+      const at = list.indexOf(document.activeElement as HTMLElement);
+      const next = e.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : at === list.length - 1 ? 0 : at + 1;
+      e.preventDefault();
+      list[next].focus();
+    };
+    document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('keydown', onKeyDown, true);
+      if (before && before.isConnected) before.focus();
+    };
+  }, [active]);
+  return (
+    <View ref={ref} style={styles.layer} role="dialog" aria-modal aria-label={label} tabIndex={-1}>
+      {children}
+    </View>
+  );
+}
+
 export const OverlayHost = observer(function OverlayHost() {
+  const top = layers.length > 0 ? layers[layers.length - 1].id : -1;
   return (
     <>
       {layers.map((l) => (
-        <View key={l.id} style={styles.layer}>
+        <FocusHold key={l.id} label={l.label} active={l.id === top}>
           {l.node}
-        </View>
+        </FocusHold>
       ))}
     </>
   );

@@ -1,29 +1,11 @@
-// expo-font serves the phone and the browser build alike.
-import {
-  Quicksand_400Regular,
-  Quicksand_500Medium,
-  Quicksand_600SemiBold,
-  Quicksand_700Bold,
-} from '@expo-google-fonts/quicksand';
-import * as Font from 'expo-font';
-
+// The phone: expo-font for the app's own face; the system draws every other script.
+import { loadQuietly, QUICKSAND_FACES } from './faces';
 import type { FontsPort } from './index';
-
-export const QUICKSAND_FACES = {
-  Quicksand_400Regular,
-  Quicksand_500Medium,
-  Quicksand_600SemiBold,
-  Quicksand_700Bold,
-};
 
 export function createAdapter(): FontsPort {
   return {
-    async load() {
-      try {
-        await Font.loadAsync(QUICKSAND_FACES);
-      } catch {
-        // Without the font the texts still show in the system face.
-      }
-    },
+    load: () => loadQuietly(QUICKSAND_FACES),
+    async loadScriptFor() {},
+    async loadLanguageNames() {},
   };
 }

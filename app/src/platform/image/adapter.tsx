@@ -30,7 +30,8 @@ function ImageView({
           contentFit={fit}
           cachePolicy="disk"
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={accessibilityLabel}
+          // No label marks the picture as decoration (its button or its screen names it).
+          accessibilityLabel={accessibilityLabel ?? ''}
           onLoad={({ source }) => {
             setState({ uri, phase: 'loaded' });
             if (source.width > 0 && source.height > 0)

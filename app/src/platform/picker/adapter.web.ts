@@ -1,5 +1,5 @@
 import { files } from '../files';
-import type { PickedImage, PickerPort } from './index';
+import { NotAPictureError, type PickedImage, type PickerPort } from './index';
 
 let pickCount = 0;
 
@@ -20,6 +20,27 @@ export async function storePickedFile(file: { name: string; arrayBuffer(): Promi
   const path = port.join(folder, safeFileName(file.name));
   await port.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
   return { path };
+}
+
+const ascii = (bytes: Uint8Array, from: number, text: string) =>
+  [...text].every((c, i) => bytes[from + i] === c.charCodeAt(0));
+
+/**
+ * Whether a file's first bytes are those of a picture format browsers and the swap service read:
+ * JPEG, PNG, GIF, WebP, TIFF, or the HEIF family (HEIC, AVIF). The name and the stated type are not
+ * trusted: a renamed text file says "image/jpeg" too.
+ */
+export function looksLikePicture(head: Uint8Array): boolean {
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return true;
+  if (ascii(head, 0, '\x89PNG')) return true;
+  if (ascii(head, 0, 'GIF8')) return true;
+  if (ascii(head, 0, 'RIFF') && ascii(head, 8, 'WEBP')) return true;
+  if (ascii(head, 0, 'II*\0') || ascii(head, 0, 'MM\0*')) return true;
+  if (ascii(head, 4, 'ftyp')) {
+    const brand = String.fromCharCode(...head.slice(8, 12));
+    return ['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis'].includes(brand);
+  }
+  return false;
 }
 
 function chooseFile(): Promise<File | null> {
@@ -43,7 +64,10 @@ export function createAdapter(): PickerPort {
   return {
     async pickImage(): Promise<PickedImage | null> {
       const file = await chooseFile();
-      return file ? storePickedFile(file) : null;
+      if (!file) return null;
+      const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
+      if (!looksLikePicture(head)) throw new NotAPictureError(file.name);
+      return storePickedFile(file);
     },
   };
 }

@@ -1,5 +1,7 @@
+import { tr } from '../../utils/locale';
 import { baseName, files } from '../files';
 import { downloadBytes } from '../gallerySaver/download';
+import { toasts } from '../toasts';
 import type { SharePort } from './index';
 
 interface WebShareNavigator {
@@ -10,13 +12,42 @@ interface WebShareNavigator {
 
 const nav = () => (typeof navigator === 'undefined' ? {} : (navigator as unknown as WebShareNavigator));
 
+/** The older way, for a page the clipboard interface refuses: a selected hidden field and the copy command. */
+function copyBySelection(text: string) {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  const copied = document.execCommand('copy');
+  field.remove();
+  if (!copied) throw new Error('The browser refused to copy');
+}
+
+async function copyText(text: string) {
+  try {
+    const clipboard = nav().clipboard;
+    if (!clipboard) throw new Error('No clipboard');
+    await clipboard.writeText(text);
+  } catch {
+    copyBySelection(text);
+  }
+}
+
 /** The Web Share API where the browser has it; otherwise a download or the clipboard. */
 export function createAdapter(): SharePort {
   return {
     async shareText(text) {
       const n = nav();
-      if (n.share) await n.share({ text });
-      else if (n.clipboard) await n.clipboard.writeText(text);
+      if (n.share) {
+        await n.share({ text });
+        return;
+      }
+      // Without a share sheet the text goes to the clipboard, and the user is told so.
+      await copyText(text);
+      toasts().show(tr('Link copied'), 'bottom');
     },
     async shareFile(path, text, mimeType) {
       const bytes = await files().readBytes(path);

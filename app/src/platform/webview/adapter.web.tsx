@@ -30,7 +30,7 @@ function withBase(html: string, address: string): string {
 
 type Content = { kind: 'loading' } | { kind: 'document'; html: string; version: number } | { kind: 'framed' };
 
-function WebView({ url, javaScriptEnabled, shouldStartLoad, style }: WebViewProps) {
+function WebView({ url, javaScriptEnabled, shouldStartLoad, style, title }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const filter = useRef(shouldStartLoad);
   useLayoutEffect(() => {
@@ -104,7 +104,7 @@ function WebView({ url, javaScriptEnabled, shouldStartLoad, style }: WebViewProp
         <iframe
           key={content.kind === 'document' ? `doc-${content.version}` : 'framed'}
           ref={frameRef}
-          title={home}
+          title={title ?? home}
           {...(content.kind === 'document' ? { srcDoc: withBase(content.html, home) } : { src: home })}
           sandbox={javaScriptEnabled ? SANDBOX : 'allow-same-origin'}
           style={{ border: 0, width: '100%', height: '100%', backgroundColor: 'white' }}

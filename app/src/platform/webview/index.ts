@@ -13,6 +13,8 @@ export interface WebViewProps {
    */
   shouldStartLoad(url: string): boolean;
   style?: StyleProp<ViewStyle>;
+  /** What the page is, for screen readers (a browser frame is named by it). */
+  title?: string;
 }
 
 export interface WebViewPort {

@@ -90,6 +90,40 @@ describe('result preview', () => {
     expect(codes).toEqual(['job-7', 'job-7', 'job-7']);
   });
 
+  it.each([
+    // The stack below the preview stands for the template browser and the photo selection.
+    [
+      'No face found in your photo',
+      'No face found in your photo',
+      ['SelectImageScreen', 'SelectImageScreen'],
+    ],
+    [
+      'Your photo shows your face from the side. Try a photo facing the camera.',
+      'Your photo shows your face from the side. Try a photo facing the camera.',
+      ['SelectImageScreen', 'SelectImageScreen'],
+    ],
+    ['No face found in the template', 'No face found in the template', ['SelectImageScreen']],
+    [
+      'The template picture could not be read',
+      'The template could not be read. Please choose another one.',
+      ['SelectImageScreen'],
+    ],
+  ])(
+    'where the same pictures would fail again (%s), offers another photo instead of a retry',
+    async (sent, shown, stackAfter) => {
+      server.route('/generate', { body: { data: { status: 'failed', message: sent } } });
+      renderScreens({ ImagePreviewScreen }, 'SelectImageScreen', { imagePath: 'x', imageType: 'network' });
+      await act(async () => void push('SelectImageScreen', { imagePath: 'x', imageType: 'network' }));
+      await act(async () => void push('ImagePreviewScreen', undefined, { slide: 'right' }));
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText('Try again')).toBeNull();
+      const asked = server.requestsTo('/generate').length;
+      await act(async () => fireEvent.press(screen.getByText('Choose another photo')));
+      await waitFor(() => expect(stackNames()).toEqual(stackAfter));
+      expect(server.requestsTo('/generate')).toHaveLength(asked);
+    },
+  );
+
   describe('save', () => {
     it.each([
       {

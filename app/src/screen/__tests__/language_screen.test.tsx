@@ -47,11 +47,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const rows = () =>
-  screen.getAllByRole('button').filter((el) => / \(/.test(el.props.accessibilityLabel ?? ''));
+const rows = () => screen.getAllByRole('radio');
 const selectedRows = () =>
   rows()
-    .filter((el) => el.props.accessibilityState?.selected)
+    .filter((el) => el.props.accessibilityState?.checked === true || el.props['aria-checked'] === true)
     .map((el) => el.props.accessibilityLabel);
 const queryDone = () => screen.queryByLabelText(tr('Done'));
 

@@ -1,8 +1,17 @@
 import { languageCatalogue } from '../../model/language_model';
-import { APP_KEYS, LOCALE_TAGS, LocalString, SOURCE_KEYS, type LocaleTag, type TextKey } from '../app_text';
+import {
+  ACCESS_KEYS,
+  APP_KEYS,
+  BROWSER_KEYS,
+  LOCALE_TAGS,
+  LocalString,
+  SOURCE_KEYS,
+  type LocaleTag,
+  type TextKey,
+} from '../app_text';
 
 const table = LocalString.keys;
-const ALL_KEYS: readonly TextKey[] = [...SOURCE_KEYS, ...APP_KEYS];
+const ALL_KEYS: readonly TextKey[] = [...SOURCE_KEYS, ...APP_KEYS, ...ACCESS_KEYS, ...BROWSER_KEYS];
 const TRANSLATED = LOCALE_TAGS.filter((tag) => tag !== 'en_US');
 const NON_LATIN: readonly LocaleTag[] = [
   'hi_IN',
@@ -25,7 +34,9 @@ describe('table shape', () => {
 
   it('has 46 distinct source keys and app keys that do not collide with them', () => {
     expect(new Set(SOURCE_KEYS).size).toBe(46);
-    expect(new Set(ALL_KEYS).size).toBe(SOURCE_KEYS.length + APP_KEYS.length);
+    expect(new Set(ALL_KEYS).size).toBe(
+      SOURCE_KEYS.length + APP_KEYS.length + ACCESS_KEYS.length + BROWSER_KEYS.length,
+    );
   });
 
   it.each(LOCALE_TAGS)('%s has exactly the source and app keys', (tag) => {

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { installFakes } from '../../fakes';
 import { createAdapter as createNative } from '../adapter.native';
-import { createAdapter as createWeb, storePickedFile } from '../adapter.web';
+import { createAdapter as createWeb, looksLikePicture, storePickedFile } from '../adapter.web';
+import { NotAPictureError } from '../index';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -26,10 +27,14 @@ describe('gallery picker on the phone', () => {
 });
 
 describe('gallery picker in the browser', () => {
-  const browserFile = (name: string, text: string) => ({
-    name,
-    arrayBuffer: async () => new TextEncoder().encode(text).buffer as ArrayBuffer,
-  });
+  const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const browserFile = (name: string, content: string | number[]) => {
+    const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content);
+    const part = (data: Uint8Array) => ({
+      arrayBuffer: async () => data.slice().buffer as ArrayBuffer,
+    });
+    return { name, ...part(bytes), slice: (start: number, end: number) => part(bytes.slice(start, end)) };
+  };
 
   it('keeps every pick in its own place under its own name, inside the temporary folder', async () => {
     const fakes = installFakes();
@@ -47,14 +52,19 @@ describe('gallery picker in the browser', () => {
 
   it.each([
     ['a dismissed chooser resolves null', 'cancel', null],
-    ['a chosen file is copied in', 'change', 'me.png'],
-  ])('%s', async (_, event, expectedName) => {
+    ['a chosen picture is copied in', 'change', 'me.png'],
+    ['a chosen text file is refused, named like a picture or not', 'change', NotAPictureError],
+  ])('%s', async (name, event, expected) => {
     installFakes();
+    const chosen =
+      expected === NotAPictureError
+        ? browserFile('notes.png', 'just some text')
+        : browserFile('me.png', [...PNG_HEAD, 1, 2]);
     const input = Object.assign(new EventTarget(), {
       type: '',
       accept: '',
       style: {} as Record<string, string>,
-      files: event === 'change' ? [browserFile('me.png', 'face')] : null,
+      files: event === 'change' ? [chosen] : null,
       remove: jest.fn(),
       click() {
         queueMicrotask(() => input.dispatchEvent(new Event(event)));
@@ -63,12 +73,43 @@ describe('gallery picker in the browser', () => {
     const document = { createElement: () => input, body: { appendChild: jest.fn() } };
     Object.assign(globalThis, { document });
     try {
-      const picked = await createWeb().pickImage();
-      expect(picked && path.basename(picked.path)).toBe(expectedName);
+      if (expected === NotAPictureError) {
+        await expect(createWeb().pickImage()).rejects.toBeInstanceOf(NotAPictureError);
+      } else {
+        const picked = await createWeb().pickImage();
+        expect(picked && path.basename(picked.path)).toBe(expected);
+      }
       expect(input.accept).toBe('image/*');
       expect(input.remove).toHaveBeenCalled();
     } finally {
       delete (globalThis as { document?: unknown }).document;
     }
+  });
+});
+
+const bytes = (...parts: (string | number[])[]) =>
+  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+
+describe('which chosen files the browser build takes as pictures', () => {
+  it.each([
+    ['JPEG', bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF')],
+    ['PNG', bytes([0x89], 'PNG', [0x0d, 0x0a, 0x1a, 0x0a])],
+    ['GIF', bytes('GIF89a')],
+    ['WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 ')],
+    ['TIFF', bytes('II*', [0])],
+    ['HEIC', bytes([0, 0, 0, 24], 'ftypheic')],
+    ['AVIF', bytes([0, 0, 0, 28], 'ftypavif')],
+  ])('%s is one', (_name, head) => {
+    expect(looksLikePicture(head)).toBe(true);
+  });
+
+  it.each([
+    ['a text file', bytes('Hello, this is not a picture')],
+    ['a PDF', bytes('%PDF-1.7')],
+    ['an MP4 video', bytes([0, 0, 0, 32], 'ftypisom')],
+    ['a RIFF sound', bytes('RIFF', [0, 0, 0, 0], 'WAVEfmt ')],
+    ['an empty file', new Uint8Array(0)],
+  ])('%s is not', (_name, head) => {
+    expect(looksLikePicture(head)).toBe(false);
   });
 });

@@ -1,0 +1,79 @@
+import { describeServiceMessage, describeSwapFailure, ServiceError } from '../service_messages';
+
+describe('the swap service messages shown to the user', () => {
+  // The service's own English texts, as the reference server sends them.
+  it.each([
+    ['No face found in the template', 'No face found in the template', 'template'],
+    ['No face found in your photo', 'No face found in your photo', 'photo'],
+    [
+      'Your photo shows your face from the side. Try a photo facing the camera.',
+      'Your photo shows your face from the side. Try a photo facing the camera.',
+      'photo',
+    ],
+    [
+      'The template picture could not be read',
+      'The template could not be read. Please choose another one.',
+      'template',
+    ],
+    ['Your photo could not be read', 'Your photo could not be read. Please choose another one.', 'photo'],
+    [
+      'Each picture must be at most 8 MB.',
+      'This picture is too large. Please choose a smaller one.',
+      'photo',
+    ],
+    [
+      'The part "fileother" (your photo) was refused: it is not a picture.',
+      'Your photo could not be read. Please choose another one.',
+      'photo',
+    ],
+    [
+      'The part "file" (the template) was refused: it is damaged or cannot be decoded.',
+      'The template could not be read. Please choose another one.',
+      'template',
+    ],
+    [
+      'The part "fileother" (your photo) was refused: it has more than 40000000 pixels.',
+      'This picture is too large. Please choose a smaller one.',
+      'photo',
+    ],
+    [
+      'The swap service is busy. Please try again in a moment.',
+      'The swap service is busy. Please try again in a moment.',
+      'retry',
+    ],
+    ['The swap could not be completed. Please try again.', 'Swap failed. Please try again.', 'retry'],
+  ])('%s', (message, text, remedy) => {
+    expect(describeServiceMessage(message)).toEqual({ text, remedy });
+  });
+
+  it.each([null, undefined, '', 'Something else went wrong', 'No face found'])(
+    'leaves an unknown message (%p) to the caller',
+    (message) => {
+      expect(describeServiceMessage(message)).toBeNull();
+    },
+  );
+
+  it.each<[string, unknown, string, string]>([
+    [
+      'a known refusal',
+      new ServiceError(415, 'The part "fileother" (x) was refused: it is empty.'),
+      'Your photo could not be read. Please choose another one.',
+      'photo',
+    ],
+    [
+      'a 413 without a message',
+      new ServiceError(413, null),
+      'This picture is too large. Please choose a smaller one.',
+      'photo',
+    ],
+    [
+      'an unknown refusal',
+      new ServiceError(400, 'Missing part "file".'),
+      'Swap failed. Please try again.',
+      'retry',
+    ],
+    ['no answer at all', new TypeError('Failed to fetch'), 'Swap failed. Please try again.', 'retry'],
+  ])('an upload that fails with %s', (_case, error, text, remedy) => {
+    expect(describeSwapFailure(error)).toEqual({ text, remedy });
+  });
+});

@@ -1,0 +1,11 @@
+import { startStack, newDevice, misfitLabels } from "/work/wt/webb/e2e/support/harness";
+const s = await startStack();
+const { page, context } = await newDevice(s.browser, { width: 360, height: 690 });
+await context.addInitScript(() => { localStorage.setItem("prefs:languagecode", '"th"'); localStorage.setItem("prefs:countrycode", '"TH"'); localStorage.setItem("prefs:isOnBoardingScreenVisit", "true"); });
+await page.goto(s.appUrl);
+await page.getByText("Test Ad", { exact: true }).waitFor();
+await page.getByRole("button", { name: "Close" }).click();
+await page.waitForTimeout(2500);
+console.log(await page.evaluate(() => [...document.querySelectorAll('[data-fit="label"]')].map(b => { const r = b.getBoundingClientRect(); const t = b.firstElementChild as HTMLElement; const range = document.createRange(); range.selectNodeContents(t); const rr = [...range.getClientRects()].map(x => `${Math.round(x.left)}-${Math.round(x.right)}/${Math.round(x.top)}`); return `${t.textContent!.slice(0,20)} box ${Math.round(r.left)}-${Math.round(r.right)} sw ${t.scrollWidth} cw ${t.clientWidth} sh ${t.scrollHeight} ch ${t.clientHeight} fs ${getComputedStyle(t).fontSize} wb ${getComputedStyle(t).wordBreak} rects ${rr.join(" ")}`; }).join("\n")));
+console.log(await misfitLabels(page));
+await s.stop();
