@@ -27,13 +27,4 @@ module.exports = [
     files: ['src/platform/*/index.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
-  {
-    // The service locator's late requires close a cycle with the ads; they go once the app-wide
-    // variables have owners. Until then this one file is let off; its import statements are still checked.
-    files: ['src/utils/app_variable.ts'],
-    rules: {
-      'no-restricted-syntax': 'off',
-      'import/no-cycle': ['error', { commonjs: false, disableScc: true }],
-    },
-  },
 ];

@@ -9,6 +9,7 @@ import { Easing, I18nManager, Platform, useColorScheme, View } from 'react-nativ
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { onboarding } from './controller/onboarding';
 import { ads } from './platform/ads';
 import { fonts } from './platform/fonts';
 import { preferences } from './platform/preferences';
@@ -26,7 +27,6 @@ import { SettingScreen } from './screen/Setting_Screen';
 import { SplashScreen } from './screen/splashscreen';
 import { WebViewScreen } from './screen/webviewScreen';
 import { AppColor } from './utils/app_color';
-import { appVariable } from './utils/app_variable';
 import { MAX_COLUMN_WIDTH, useLayout } from './utils/layout';
 import { setLocale } from './utils/locale';
 import {
@@ -50,7 +50,7 @@ export async function startUp(): Promise<SavedStart> {
   const prefs = preferences();
   // A store that cannot be read counts as empty: the app starts as on a fresh install.
   await prefs.load().catch(() => undefined);
-  appVariable.isOnBoardingScreenVisit = prefs.get('isOnBoardingScreenVisit') ?? false;
+  onboarding.restore();
   const languageCode = prefs.get('languagecode') ?? 'en';
   const countryCode = prefs.get('countrycode') ?? 'US';
   // Left to right in every language, Arabic included.

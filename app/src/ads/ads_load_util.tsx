@@ -20,11 +20,11 @@ export class AdsLoadUtil {
   /** Resolves with the new ad as soon as the request is accepted, before it has loaded. */
   loadNative(id: string, isSmallNative: boolean, isFullNative: boolean): Promise<NativeAdHandle> {
     return ads().loadNative(id, factoryIdFor(isSmallNative, isFullNative), {
-      onLoaded: () => onboarding.nativeAdLoaded(true),
+      onLoaded: () => onboarding.setNativeAdLoaded(true),
       onFailed: (ad) => {
         // Only the ad this callback reports: other loads may still be in flight.
         ad.destroy();
-        onboarding.nativeAdLoaded(false);
+        onboarding.setNativeAdLoaded(false);
       },
     });
   }

@@ -12,8 +12,6 @@ import { createLogger } from '../utils/logger';
 const log = createLogger('ads');
 
 export type { ConsentFormError };
-/** The settings screen's old path to the consent flag; it goes once it reads `appVariable.consent`. */
-export { consentState };
 
 function requestParameters(): ConsentRequestParameters {
   return {

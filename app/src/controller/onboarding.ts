@@ -24,7 +24,7 @@ export const onboarding = {
   },
 
   /** The outcome of the latest native load: the native-ad loader reports each one. */
-  nativeAdLoaded(loaded: boolean) {
+  setNativeAdLoaded(loaded: boolean) {
     onboardingState.isNativeAdLoaded = loaded;
   },
 

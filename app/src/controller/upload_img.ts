@@ -4,8 +4,8 @@ import { isJsonObject, member, ParseError } from '../utils/json';
 import { baseName, files } from '../platform/files';
 import { http, type FormPart } from '../platform/http';
 import { appVariable } from '../utils/app_variable';
-import { ServiceError } from './service_messages';
 import { swapSession } from './swap_session';
+import { ServiceError } from './service_messages';
 
 /** The message of a refusal's JSON body, when it has one. */
 function refusalMessage(body: string): string | null {

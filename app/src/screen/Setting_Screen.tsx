@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ImageBackground, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { consentState } from '../ads/gdprDialog';
+import { initializationHelper } from '../ads/gdprDialog';
 import { review, type ReviewPort } from '../platform/review';
 import { share } from '../platform/share';
 import { toasts } from '../platform/toasts';
@@ -43,7 +43,7 @@ async function rateApp(inAppReview: ReviewPort) {
 async function changePrivacyChoices() {
   let failed: boolean;
   try {
-    failed = (await appVariable.initializationHelper.showPrivacyOptionsForm()) !== undefined;
+    failed = (await initializationHelper.showPrivacyOptionsForm()) !== undefined;
   } catch {
     failed = true;
   }
@@ -109,7 +109,7 @@ export const SettingScreen = observer(function SettingScreen() {
       onTap: () => push('LanguageScreen', { isFromSplash: false }, { slide: 'right' }),
     },
   ];
-  if (consentState.isPrivacyOptionsRequired) {
+  if (appVariable.consent.isPrivacyOptionsRequired) {
     rows.push({
       label: tr('Privacy Choices'),
       picture: 'assets/image/gdpr.png',

@@ -9,7 +9,8 @@ import { preferences } from '../platform/preferences';
 import { review, type ReviewPort } from '../platform/review';
 import { AppColor } from '../utils/app_color';
 import { lineBreaking, quicksand } from '../utils/app_textsyle';
-import { appVariable } from '../utils/app_variable';
+import { permissionManager } from '../utils/Permission_Manager';
+import { appOpenAds } from '../ads/app_open_ad';
 import { asset, assetSize } from '../utils/assets';
 import { h, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
@@ -29,7 +30,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * next one to skip.
  */
 export async function getRateDialog(inAppReview: ReviewPort = review()): Promise<void> {
-  if (!(await appVariable.permissionManager.checkInternetConnectivity())) return;
+  if (!(await permissionManager.checkInternetConnectivity())) return;
   const prefs = preferences();
   if (prefs.get('skipNextRatePrompt') === true) {
     prefs.set('skipNextRatePrompt', false);
@@ -129,7 +130,7 @@ export const FirstScreen = observer(function FirstScreen() {
         // Keeps app-open ads away while the user settles back in; runs on even if the hub goes.
         setTimeout(() => {
           isSettingsOpened.current = false;
-          appVariable.isShowingAd = false;
+          appOpenAds.releaseSystemScreen();
         }, AFTER_SETTINGS_RETURN_MS);
       }),
     [],
@@ -140,16 +141,16 @@ export const FirstScreen = observer(function FirstScreen() {
   }, [inAppReview]);
 
   const openFaceSwap = async () => {
-    if (await appVariable.permissionManager.storagePermission()) {
+    if (await permissionManager.storagePermission()) {
       void push('HomeScreen', undefined, { slide: 'right' });
       return;
     }
-    appVariable.isShowingAd = true;
+    appOpenAds.holdForSystemScreen();
     try {
       await permissions().openAppSettings();
     } catch {
       // The settings page did not open, so there is no return to guard.
-      appVariable.isShowingAd = false;
+      appOpenAds.releaseSystemScreen();
       return;
     }
     isSettingsOpened.current = true;

@@ -4,16 +4,17 @@ import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
+import { appOpenAds } from '../ads/app_open_ad';
 import { faceImageUrl, ImageCategoryController } from '../controller/face_image_category';
 import { SeverDataController } from '../controller/server_data';
 import { PICK_NOT_A_PICTURE } from '../controller/service_messages';
+import { swapSession } from '../controller/swap_session';
 import type { Categories } from '../model/face_images';
 import { image } from '../platform/image';
 import { NotAPictureError, picker, type PickedImage } from '../platform/picker';
 import { toasts } from '../platform/toasts';
 import { AppColor } from '../utils/app_color';
 import { quicksand } from '../utils/app_textsyle';
-import { appVariable } from '../utils/app_variable';
 import { DashedRect } from '../utils/dotted_border';
 import { h, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
@@ -127,13 +128,14 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const onFace = (entry: string) => {
     setSelectedFace(entry);
-    appVariable.selectedFaceUrl = faceImageUrl(selectedCategoryName, entry);
-    void push('SelectImageScreen', { imagePath: appVariable.selectedFaceUrl, imageType: 'network' });
+    const url = faceImageUrl(selectedCategoryName, entry);
+    swapSession.chooseFace(url);
+    void push('SelectImageScreen', { imagePath: url, imageType: 'network' });
   };
 
   async function fetchImageFormGallery() {
     // Coming back from the system picker must not bring up an app-open ad.
-    appVariable.appOpenAd = null;
+    appOpenAds.suppressNextReturn();
     let picked: PickedImage | null;
     try {
       picked = await picker().pickImage();

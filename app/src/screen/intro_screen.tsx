@@ -15,10 +15,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageNative } from '../ads/ads_load_util';
-import { preferences } from '../platform/preferences';
+import { onboarding } from '../controller/onboarding';
 import { AppColor } from '../utils/app_color';
 import { lineBreaking, quicksand } from '../utils/app_textsyle';
-import { appObservables, appVariable } from '../utils/app_variable';
+import { appVariable } from '../utils/app_variable';
 import { asset, assetSize, type AssetPath } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
@@ -31,8 +31,6 @@ const PAGE_ANIMATION_MS = 300;
 const DRAG_TURNS_AT = 0.2;
 /** Mouse travel below this is a click, not a drag. */
 const DRAG_SLOP = 10;
-/** The operator's switch that takes the ad page out of the onboarding. */
-const NO_INTRO_AD = '11';
 /** The ease-in curve of the page animation. */
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
@@ -127,7 +125,7 @@ function IntroPage(props: IntroPageProps) {
   );
 }
 
-const next = () => appVariable.pageController.nextPage(PAGE_ANIMATION_MS);
+const next = () => appVariable.onboarding.pageController.nextPage(PAGE_ANIMATION_MS);
 
 export const Screen1 = observer(function Screen1() {
   const hint = assetSize('assets/image/swipe_intro.gif');
@@ -175,8 +173,7 @@ export const Screen2 = observer(function Screen2() {
 });
 
 function done() {
-  preferences().set('isOnBoardingScreenVisit', true);
-  appVariable.isOnBoardingScreenVisit = true;
+  onboarding.complete();
   replaceAll('FirstScreen');
 }
 
@@ -213,7 +210,7 @@ function useBrowserPageTurns(
 ) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const controller = appVariable.pageController;
+    const controller = appVariable.onboarding.pageController;
     const turn = (page: number) =>
       controller.animateToPage(Math.max(0, Math.min(pageCount - 1, page)), PAGE_ANIMATION_MS);
 
@@ -281,23 +278,12 @@ function useBrowserPageTurns(
   }, [list, pageWidth, pageCount]);
 }
 
-let screen: ComponentType[] | null = null;
+const PAGES: ComponentType[] = [Screen1, Screen2, Screen3];
+const PAGES_WITH_AD: ComponentType[] = [Screen1, Screen2, PageNative, Screen3];
 
-/**
- * The onboarding's pages, decided the first time the pager shows and kept for the rest of the
- * process: an ad that arrives later does not add its page.
- */
+/** The onboarding's pages; whether the ad page is among them is the onboarding's decision. */
 export function introPages(): ComponentType[] {
-  if (!screen) {
-    const withAd = appVariable.nativeIntroScreen !== NO_INTRO_AD && appObservables.isNativeAdLoaded;
-    screen = withAd ? [Screen1, Screen2, PageNative, Screen3] : [Screen1, Screen2, Screen3];
-  }
-  return screen;
-}
-
-/** Forgets the pages, as a new process would (tests). */
-export function resetIntroPages() {
-  screen = null;
+  return onboarding.hasAdPage() ? PAGES_WITH_AD : PAGES;
 }
 
 export const IntroScreen = observer(function IntroScreen() {
@@ -306,19 +292,19 @@ export const IntroScreen = observer(function IntroScreen() {
   const list = useRef<FlatList<ComponentType>>(null);
   const pageWidth = screenWidth();
   // The controller remembers its page; the pager opens there.
-  const [firstPage] = useState(() => Math.min(appVariable.pageController.page, pages.length - 1));
+  const [firstPage] = useState(() => Math.min(appVariable.onboarding.pageController.page, pages.length - 1));
   const offset = useRef(firstPage * pageWidth);
   const animating = useRef(false);
 
   useEffect(() => {
-    const controller = appVariable.pageController;
+    const controller = appVariable.onboarding.pageController;
     const position = new Animated.Value(0);
     const listener = position.addListener(({ value }) => {
       list.current?.scrollToOffset({ offset: value, animated: false });
     });
     const detach = controller.attach((page, durationMs) => {
       const target = Math.max(0, Math.min(pages.length - 1, page)) * pageWidth;
-      controller.page = target / pageWidth;
+      controller.settledAt(target / pageWidth);
       position.stopAnimation();
       position.setValue(offset.current);
       animating.current = true;
@@ -348,7 +334,7 @@ export const IntroScreen = observer(function IntroScreen() {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (animating.current) return;
     offset.current = e.nativeEvent.contentOffset.x;
-    appVariable.pageController.page = Math.round(offset.current / pageWidth);
+    appVariable.onboarding.pageController.settledAt(Math.round(offset.current / pageWidth));
   };
 
   return (

@@ -4,26 +4,22 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { languageCatalogue, type Language } from '../model/language_model';
+import { native } from '../ads/ads_load_util';
+import { languages, type LanguageSelection } from '../controller/languages';
+import { onboarding } from '../controller/onboarding';
+import type { Language } from '../model/language_model';
 import type { NativeAdHandle } from '../platform/ads';
 import { fonts } from '../platform/fonts';
-import { preferences } from '../platform/preferences';
 import { AppColor } from '../utils/app_color';
 import { arial } from '../utils/app_textsyle';
-import { appObservables, appVariable } from '../utils/app_variable';
+import { appVariable } from '../utils/app_variable';
 import { asset, assetOf } from '../utils/assets';
 import { h, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { setLocale, tr } from '../utils/locale';
 import { PressUnpress } from '../utils/press_unpress';
 import { back, replaceAll, type StackParams } from '../utils/router';
 
-/** The language the screen has selected; image and name stay unset until a choice is made. */
-export interface LanguageSelection {
-  selectedLanguageCode: string;
-  selectedCountryCode: string;
-  selectedLanguageImage?: string;
-  selectedLanguageName?: string;
-}
+export type { LanguageSelection };
 
 /** Stretched over the whole row (a picture left to size itself keeps its own width in a browser). */
 const FILL = { width: '100%', height: '100%' } as const;
@@ -32,32 +28,14 @@ const NO_SELECTION: LanguageSelection = { selectedLanguageCode: '', selectedCoun
 
 const hasChoice = (s: LanguageSelection) => s.selectedLanguageCode !== '' && s.selectedCountryCode !== '';
 
-/** Empties `languageList` and fills it with the nineteen languages in catalogue order. */
-function buildLanguageList() {
-  appVariable.languageList.length = 0;
-  appVariable.languageList.push(...languageCatalogue());
-}
-
 /** The stored choice; a missing key reads as the empty text. */
 export async function _loadSavedLanguageCode(): Promise<LanguageSelection> {
-  const prefs = preferences();
-  return {
-    selectedLanguageCode: prefs.get('languagecode') ?? '',
-    selectedCountryCode: prefs.get('countrycode') ?? '',
-    selectedLanguageImage: prefs.get('languageimage') ?? '',
-    selectedLanguageName: prefs.get('languagename') ?? '',
-  };
+  return languages.savedChoice();
 }
 
 /** Issues the five writes in order; the store has them in memory at once, so nothing waits. */
 export async function _saveLanguageCode(selection: LanguageSelection): Promise<void> {
-  const prefs = preferences();
-  appVariable.languageStore = appVariable.languageList.map((language) => JSON.stringify(language.toJson()));
-  prefs.set('language', appVariable.languageStore);
-  prefs.set('languagecode', selection.selectedLanguageCode);
-  prefs.set('countrycode', selection.selectedCountryCode);
-  prefs.set('languageimage', selection.selectedLanguageImage ?? '');
-  prefs.set('languagename', selection.selectedLanguageName ?? '');
+  languages.saveChoice(selection);
 }
 
 /**
@@ -70,14 +48,10 @@ export async function navigateScreen(isFromSplash: boolean, selection: LanguageS
   // a stand-in face); on the phone this resolves at once.
   await fonts().loadScriptFor(selection.selectedLanguageCode);
   setLocale(selection.selectedLanguageCode, selection.selectedCountryCode);
-  appVariable.languageList.length = 0;
-  if (!appVariable.isOnBoardingScreenVisit) {
+  languages.clearList();
+  if (!appVariable.onboarding.isOnBoardingScreenVisit) {
     try {
-      appVariable.introNativeAd = await appVariable.native.loadNative(
-        appVariable.nativeIntroScreen,
-        false,
-        true,
-      );
+      onboarding.keepIntroAd(await native.loadNative(appVariable.adSettings.nativeIntroScreen, false, true));
     } catch {
       // No ad page then; the onboarding does not wait for ads.
     }
@@ -167,19 +141,19 @@ export const LanguageScreen = observer(function LanguageScreen() {
       return shown;
     };
     void (async () => {
-      buildLanguageList();
-      setRows([...appVariable.languageList]);
+      languages.buildList();
+      setRows([...appVariable.languages.languageList]);
       const saved = await _loadSavedLanguageCode();
       if (!shown) return;
       setSelection(saved);
       try {
         if (!held.first) {
-          const ad = await appVariable.native.loadNative(appVariable.nativeLanguageScreen, false, false);
+          const ad = await native.loadNative(appVariable.adSettings.nativeLanguageScreen, false, false);
           if (!keep(ad)) return;
           held.first = ad;
         }
-        if (isFromSplash && !appVariable.isOnBoardingScreenVisit && !held.second) {
-          const ad = await appVariable.native.loadNative(appVariable.nativeLanguageScreen2, false, false);
+        if (isFromSplash && !appVariable.onboarding.isOnBoardingScreenVisit && !held.second) {
+          const ad = await native.loadNative(appVariable.adSettings.nativeLanguageScreen2, false, false);
           if (!keep(ad)) return;
           held.second = ad;
         }
@@ -194,7 +168,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
       held.first = undefined;
       held.second = undefined;
       // Runs after a first-run Done has mounted the onboarding, which has read the flag by then.
-      appObservables.isNativeAdLoaded = false;
+      onboarding.setNativeAdLoaded(false);
     };
   }, [isFromSplash]);
 

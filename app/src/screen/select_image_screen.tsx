@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { appOpenAds } from '../ads/app_open_ad';
 import { describeSwapFailure, PICK_NOT_A_PICTURE } from '../controller/service_messages';
 import { UploadImageController } from '../controller/upload_img';
 import { files } from '../platform/files';
@@ -13,7 +14,6 @@ import { NotAPictureError, picker, type PickedImage } from '../platform/picker';
 import { toasts } from '../platform/toasts';
 import { AppColor } from '../utils/app_color';
 import { lineBreaking, quicksand } from '../utils/app_textsyle';
-import { appVariable } from '../utils/app_variable';
 import { asset } from '../utils/assets';
 import { DashedRect } from '../utils/dotted_border';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
@@ -140,7 +140,7 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
 
   async function fetchImageFormGallery() {
     // Coming back from the system picker must not bring up an app-open ad.
-    appVariable.appOpenAd = null;
+    appOpenAds.suppressNextReturn();
     let picked: PickedImage | null;
     try {
       picked = await picker().pickImage();

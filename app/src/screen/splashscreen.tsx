@@ -3,10 +3,12 @@ import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { initializationHelper } from '../ads/gdprDialog';
 import { FindGoogleAdsIdsForAndroidIos } from '../ads/server_ads_api';
 import { ads } from '../platform/ads';
 import { AppColor } from '../utils/app_color';
 import { appVariable } from '../utils/app_variable';
+import { permissionManager } from '../utils/Permission_Manager';
 import { asset } from '../utils/assets';
 import { h, screenHeight, screenWidth, useLayout } from '../utils/layout';
 import { useController } from '../utils/registry';
@@ -21,7 +23,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Decided when the splash leaves, so a flag set meanwhile still counts. */
 function goToNextScreen() {
-  if (appVariable.isOnBoardingScreenVisit) replaceAll('FirstScreen');
+  if (appVariable.onboarding.isOnBoardingScreenVisit) replaceAll('FirstScreen');
   else replaceAll('LanguageScreen', { isFromSplash: true });
 }
 
@@ -36,13 +38,13 @@ async function tolerate(step: () => Promise<unknown>) {
 
 /** The launch sequence: connectivity, then either the offline wait or the ad start-up. */
 export async function getRouting(fetcher: FindGoogleAdsIdsForAndroidIos): Promise<void> {
-  const online = await appVariable.permissionManager.checkInternetConnectivity();
+  const online = await permissionManager.checkInternetConnectivity();
   if (!online) {
     await delay(OFFLINE_WAIT_MS);
     goToNextScreen();
     return;
   }
-  await tolerate(() => appVariable.initializationHelper.initialize());
+  await tolerate(() => initializationHelper.initialize());
   await tolerate(() => fetcher.fetchAllGoogleAdsIds());
   await tolerate(() => fetcher.setupFbAdsId());
   await tolerate(() => fetcher.loadAppOpenAd());
@@ -54,7 +56,7 @@ export async function getRouting(fetcher: FindGoogleAdsIdsForAndroidIos): Promis
 export async function loadInterstitialAd(): Promise<void> {
   let interstitial;
   try {
-    interstitial = await ads().loadInterstitial(appVariable.interstitialAppOpen);
+    interstitial = await ads().loadInterstitial(appVariable.adSettings.interstitialAppOpen);
   } catch {
     goToNextScreen();
     return;

@@ -1,6 +1,6 @@
 import { configure, observable } from 'mobx';
 
-import type { FullScreenAdHandle, NativeAdHandle } from '../platform/ads';
+import type { NativeAdHandle } from '../platform/ads';
 import type { Language } from '../model/language_model';
 import { processState } from './process_state';
 
@@ -9,8 +9,13 @@ configure({ enforceActions: 'never' });
 
 /** The onboarding pager's position; the pager attaches itself to follow it. */
 export class PageController {
-  page = 0;
+  private current = 0;
   private mover: ((page: number, durationMs: number) => void) | null = null;
+
+  /** The page the pager shows, or is moving to. */
+  get page() {
+    return this.current;
+  }
 
   attach(mover: (page: number, durationMs: number) => void) {
     this.mover = mover;
@@ -19,13 +24,18 @@ export class PageController {
     };
   }
 
+  /** The pager came to rest on `page`: a swipe ended there, or a move was held inside the pages. */
+  settledAt(page: number) {
+    this.current = page;
+  }
+
   animateToPage(page: number, durationMs: number) {
-    this.page = page;
+    this.current = page;
     this.mover?.(page, durationMs);
   }
 
   nextPage(durationMs: number) {
-    this.animateToPage(this.page + 1, durationMs);
+    this.animateToPage(this.current + 1, durationMs);
   }
 }
 
@@ -144,72 +154,8 @@ export const onboardingState = processState(
 /** Owner: `controller/languages`. */
 export const languagesState = processState((): LanguagesState => ({ languageList: [], languageStore: [] }));
 
-// Screens still written against the flat layout reach the groups through these until they call
-// the owners; they go once no screen uses them.
-/* eslint-disable @typescript-eslint/no-require-imports */
-type Legacy = SwapSession &
-  AdConfiguration &
-  Omit<OnboardingState, 'isNativeAdLoaded' | 'adPage'> &
-  LanguagesState & {
-    appOpenAd: FullScreenAdHandle | null;
-    isShowingAd: boolean;
-    readonly permissionManager: import('./Permission_Manager').PermissionManager;
-    readonly initializationHelper: import('../ads/gdprDialog').InitializationHelper;
-    readonly native: import('../ads/ads_load_util').AdsLoadUtil;
-  };
-const legacy = {} as Legacy;
-for (const group of [swapSessionState, adSettingsState, onboardingState, languagesState]) {
-  for (const key of Object.keys(group)) {
-    Object.defineProperty(legacy, key, {
-      enumerable: true,
-      get: () => (group as Record<string, unknown>)[key],
-      set: (value: unknown) => {
-        (group as Record<string, unknown>)[key] = value;
-      },
-    });
-  }
-}
-const appOpenAds = () => (require('../ads/app_open_ad') as typeof import('../ads/app_open_ad')).appOpenAds;
-Object.defineProperties(legacy, {
-  appOpenAd: {
-    enumerable: true,
-    get: () => appOpenAds().appOpenAd,
-    set: (value: null) => {
-      if (value !== null) throw new Error('Only the app-open ads keep an ad');
-      appOpenAds().suppressNextReturn();
-    },
-  },
-  isShowingAd: {
-    enumerable: true,
-    get: () => appOpenAds().isShowingAd,
-    set: (value: boolean) =>
-      value ? appOpenAds().holdForSystemScreen() : appOpenAds().releaseSystemScreen(),
-  },
-  permissionManager: {
-    get: () => (require('./Permission_Manager') as typeof import('./Permission_Manager')).permissionManager,
-  },
-  initializationHelper: {
-    get: () => (require('../ads/gdprDialog') as typeof import('../ads/gdprDialog')).initializationHelper,
-  },
-  native: {
-    get: () => (require('../ads/ads_load_util') as typeof import('../ads/ads_load_util')).native,
-  },
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 /** App-wide variables shared by the screens and services for the life of the process. */
-export const appVariable = Object.defineProperties(legacy, {
-  swap: { value: swapSessionState as Readonly<SwapSession> },
-  adSettings: { value: adSettingsState as Readonly<AdConfiguration> },
-  consent: { value: consentState as Readonly<ConsentState> },
-  onboarding: { value: onboardingState as Readonly<OnboardingState> },
-  languages: {
-    value: languagesState as {
-      readonly languageList: readonly Language[];
-      readonly languageStore: readonly string[];
-    },
-  },
-}) as Legacy & {
+export const appVariable: {
   readonly swap: Readonly<SwapSession>;
   readonly adSettings: Readonly<AdConfiguration>;
   readonly consent: Readonly<ConsentState>;
@@ -218,7 +164,10 @@ export const appVariable = Object.defineProperties(legacy, {
     readonly languageList: readonly Language[];
     readonly languageStore: readonly string[];
   };
+} = {
+  swap: swapSessionState,
+  adSettings: adSettingsState,
+  consent: consentState,
+  onboarding: onboardingState,
+  languages: languagesState,
 };
-
-/** Observable app-wide flags (the flat layout's name for the onboarding group's native flag). */
-export const appObservables = onboardingState as { isNativeAdLoaded: boolean };

@@ -3,7 +3,7 @@ import { act } from 'react';
 
 import type { NativeFactoryId } from '../../platform/ads';
 import { installFakes, type Fakes } from '../../platform/fakes';
-import { introPages, resetIntroPages } from '../../screen/intro_screen';
+import { introPages } from '../../screen/intro_screen';
 import { adSettingsState, appVariable, onboardingState } from '../../utils/app_variable';
 import { native, PageNative } from '../ads_load_util';
 
@@ -16,7 +16,6 @@ beforeEach(() => {
   f = installFakes();
   f.ads.fill(INTRO, LANGUAGE);
   f.ads.manual = true;
-  resetIntroPages();
 });
 
 test.each<[boolean, boolean, NativeFactoryId]>([

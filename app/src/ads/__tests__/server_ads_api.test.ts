@@ -82,11 +82,11 @@ describe('reading the ad configuration', () => {
     ['65 levels deep stops the reading there', 65, false],
   ])('a facebookToken nested %s', async (_name, depth, kept) => {
     const nested = `${'['.repeat(depth)}${']'.repeat(depth)}`;
-    const before = appVariable.facebookToken;
+    const before = appVariable.adSettings.facebookToken;
     await readAndSend(FakeRemoteConfig.withDocument({ ...FULL, facebookToken: JSON.parse(nested) }));
-    expect(appVariable.facebookId).toBe('fb-id');
-    expect(appVariable.facebookToken).toBe(kept ? nested : before);
-    expect(appVariable.openAdAllScreen).toBe(kept ? FULL.openAdAllScreen : '');
+    expect(appVariable.adSettings.facebookId).toBe('fb-id');
+    expect(appVariable.adSettings.facebookToken).toBe(kept ? nested : before);
+    expect(appVariable.adSettings.openAdAllScreen).toBe(kept ? FULL.openAdAllScreen : '');
   });
 
   test('a member holding null or missing reads as empty text', async () => {

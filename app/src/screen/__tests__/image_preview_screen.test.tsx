@@ -6,7 +6,7 @@ import { renderScreens, stackNames } from '../../../test/support/swapScreens';
 import { tap } from '../../../test/support/touch';
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { AppSettings } from '../../utils/app_settings';
-import { appVariable } from '../../utils/app_variable';
+import { swapSessionState } from '../../utils/app_variable';
 import { back, push } from '../../utils/router';
 import { ImagePreviewScreen, saveFileImage } from '../image_preview_screen';
 
@@ -27,8 +27,8 @@ beforeEach(async () => {
   server.route('/generate', success(server.url('/result.jpg')));
   AppSettings.generateFirstIntervalMs = 20;
   AppSettings.generateMaxIntervalMs = 20;
-  appVariable.getImageFaceSwapUrl = server.url('/generate');
-  appVariable.uploadCode = 'job-7';
+  swapSessionState.getImageFaceSwapUrl = server.url('/generate');
+  swapSessionState.uploadCode = 'job-7';
 });
 
 afterEach(async () => {

@@ -6,14 +6,12 @@ import { adSettingsState, appVariable, onboardingState } from '../../utils/app_v
 import { screenWidth } from '../../utils/layout';
 import { tap } from '../../../test/support/touch';
 import { advance, renderShell, stackNames } from '../../../test/support/shell';
-import { resetIntroPages } from '../intro_screen';
 
 let fakes: Fakes;
 
 beforeEach(() => {
   jest.useFakeTimers();
   fakes = installFakes();
-  resetIntroPages();
 });
 afterEach(() => {
   jest.useRealTimers();
