@@ -87,6 +87,14 @@ export class GenerateImageController {
     return this.chain;
   }
 
+  /** A fresh chain for the same job, from the waiting state: the placeholder shows again while it runs. */
+  retry(signal?: AbortSignal): Promise<void> {
+    this.failureMessage = null;
+    this.resultUrl = null;
+    this.isLoading = true;
+    return this.start(signal);
+  }
+
   private async run(signal: AbortSignal | undefined): Promise<void> {
     if (this.resultUrl !== null || signal?.aborted) return;
     const firstIntervalMs = this.options.firstIntervalMs ?? AppSettings.generateFirstIntervalMs;

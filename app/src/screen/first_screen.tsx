@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, type LayoutChangeEvent, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { getRateDialog } from '../controller/rate_dialog';
 import { lifecycle } from '../platform/lifecycle';
 import { permissions } from '../platform/permissions';
-import { preferences } from '../platform/preferences';
-import { review, type ReviewPort } from '../platform/review';
+import { review } from '../platform/review';
 import { AppColor } from '../utils/app_color';
 import { lineBreaking, quicksand } from '../utils/app_textsyle';
 import { permissionManager } from '../utils/Permission_Manager';
@@ -20,31 +20,7 @@ import { TOUCH_TARGET } from '../widgets/app_bar';
 import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
-const BEFORE_REVIEW_MS = 1000;
 const AFTER_SETTINGS_RETURN_MS = 3000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * The in-app review on every second online opening of the hub: an opening that asked marks the
- * next one to skip.
- */
-export async function getRateDialog(inAppReview: ReviewPort = review()): Promise<void> {
-  if (!(await permissionManager.checkInternetConnectivity())) return;
-  const prefs = preferences();
-  if (prefs.get('skipNextRatePrompt') === true) {
-    prefs.set('skipNextRatePrompt', false);
-    return;
-  }
-  await delay(BEFORE_REVIEW_MS);
-  try {
-    // The platform decides whether its sheet shows; nothing waits for it.
-    if (await inAppReview.isAvailable()) inAppReview.request().catch(() => undefined);
-  } catch {
-    // No review flow on this device.
-  }
-  prefs.set('skipNextRatePrompt', true);
-}
 
 const HERO = asset('assets/image/firstscreen.png');
 /** The share of the "Next" pill left of its arrow, less the label's left inset. */

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { native } from '../ads/ads_load_util';
 import { languages, type LanguageSelection } from '../controller/languages';
+import { _loadSavedLanguageCode, navigateScreen } from '../controller/language_choice';
 import { onboarding } from '../controller/onboarding';
 import type { Language } from '../model/language_model';
 import type { NativeAdHandle } from '../platform/ads';
@@ -15,11 +16,9 @@ import { arial } from '../utils/app_textsyle';
 import { appVariable } from '../utils/app_variable';
 import { asset, assetOf } from '../utils/assets';
 import { h, screenWidth, sp, useLayout, w } from '../utils/layout';
-import { setLocale, tr } from '../utils/locale';
+import { tr } from '../utils/locale';
 import { PressUnpress } from '../utils/press_unpress';
-import { back, replaceAll, type StackParams } from '../utils/router';
-
-export type { LanguageSelection };
+import { back, type StackParams } from '../utils/router';
 
 /** Stretched over the whole row (a picture left to size itself keeps its own width in a browser). */
 const FILL = { width: '100%', height: '100%' } as const;
@@ -27,38 +26,6 @@ const FILL = { width: '100%', height: '100%' } as const;
 const NO_SELECTION: LanguageSelection = { selectedLanguageCode: '', selectedCountryCode: '' };
 
 const hasChoice = (s: LanguageSelection) => s.selectedLanguageCode !== '' && s.selectedCountryCode !== '';
-
-/** The stored choice; a missing key reads as the empty text. */
-export async function _loadSavedLanguageCode(): Promise<LanguageSelection> {
-  return languages.savedChoice();
-}
-
-/** Issues the five writes in order; the store has them in memory at once, so nothing waits. */
-export async function _saveLanguageCode(selection: LanguageSelection): Promise<void> {
-  languages.saveChoice(selection);
-}
-
-/**
- * Done: stores the choice, switches every screen to it at once, and moves on: into the onboarding
- * (with its ad requested) on a first run, back to settings otherwise.
- */
-export async function navigateScreen(isFromSplash: boolean, selection: LanguageSelection): Promise<void> {
-  await _saveLanguageCode(selection);
-  // The new language's letters arrive before its texts show (a browser keeps letters laid out in
-  // a stand-in face); on the phone this resolves at once.
-  await fonts().loadScriptFor(selection.selectedLanguageCode);
-  setLocale(selection.selectedLanguageCode, selection.selectedCountryCode);
-  languages.clearList();
-  if (!appVariable.onboarding.isOnBoardingScreenVisit) {
-    try {
-      onboarding.keepIntroAd(await native.loadNative(appVariable.adSettings.nativeIntroScreen, false, true));
-    } catch {
-      // No ad page then; the onboarding does not wait for ads.
-    }
-  }
-  if (isFromSplash) replaceAll('IntroScreen');
-  else back();
-}
 
 function LanguageRow({
   language,

@@ -1,48 +1,19 @@
-import { observable, type IObservableArray } from 'mobx';
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { files } from '../platform/files';
+import { loadImages } from '../controller/creations';
 import { image } from '../platform/image';
 import { AppBar, BackButton } from '../widgets/app_bar';
+import { useDisplayUri } from '../widgets/display_uri';
 import { AppColor } from '../utils/app_color';
 import { fontWhite } from '../utils/app_textsyle';
 import { asset } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
 import { push } from '../utils/router';
-
-/** Creations live directly in the documents folder; there is no sub-folder of their own. */
-export async function getGridArtDirectoryPath(): Promise<string> {
-  return files().documentsDirectory();
-}
-
-/**
- * Refills `images` with the paths of the ".jpg" files (any letter case) directly in the creations
- * folder, in listing order. The list changes once, after the whole walk, so no half-filled grid
- * is ever drawn. A missing folder leaves the list as it was.
- */
-export async function loadImages(images: IObservableArray<string>): Promise<void> {
-  const folder = await getGridArtDirectoryPath();
-  if (!(await files().exists(folder))) {
-    console.debug('GridArt directory does not exist');
-    return;
-  }
-  const entries = await files().list(folder);
-  const found: string[] = [];
-  for (const entry of entries) {
-    try {
-      if (!entry.isFile) continue;
-      if (entry.path.toLowerCase().endsWith('.jpg')) found.push(entry.path);
-    } catch (error) {
-      console.debug('Error processing file: ' + String(error));
-    }
-  }
-  images.replace(found);
-  console.debug('Number of images found: ' + images.length);
-}
 
 const CreationCell = observer(function CreationCell({
   path,
@@ -53,19 +24,7 @@ const CreationCell = observer(function CreationCell({
   width: number;
   onOpen: (path: string) => void;
 }) {
-  const [uri, setUri] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    files()
-      .displayUri(path)
-      .then(
-        (shown) => live && setUri(shown),
-        (error) => console.debug('Error processing file: ' + String(error)),
-      );
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  const uri = useDisplayUri(path);
   const { ImageView } = image();
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ImageBackground, Modal, Platform, Pressable, Text, type TextStyle, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -14,6 +14,7 @@ import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout'
 import { tr } from '../utils/locale';
 import { back, type StackParams } from '../utils/router';
 import { BackButton, TOUCH_TARGET } from '../widgets/app_bar';
+import { useDisplayUri } from '../widgets/display_uri';
 import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
@@ -190,22 +191,9 @@ export const SavedImageShow = observer(function SavedImageShow() {
   useLayout();
   const { file } = useRoute<RouteProp<StackParams, 'SavedImageShow'>>().params;
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [uri, setUri] = useState<string | null>(null);
+  const uri = useDisplayUri(file);
   const removing = useRef(false);
   const { ImageView } = image();
-
-  useEffect(() => {
-    let live = true;
-    files()
-      .displayUri(file)
-      .then(
-        (shown) => live && setUri(shown),
-        (error) => console.debug('Error showing file: ' + String(error)),
-      );
-    return () => {
-      live = false;
-    };
-  }, [file]);
 
   const showDeleteDialog = () => setDialogOpen(true);
 

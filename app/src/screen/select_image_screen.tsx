@@ -1,14 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ImageBackground, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appOpenAds } from '../ads/app_open_ad';
 import { describeSwapFailure, PICK_NOT_A_PICTURE } from '../controller/service_messages';
+import { downloadTemplate } from '../controller/template';
 import { UploadImageController } from '../controller/upload_img';
-import { files } from '../platform/files';
-import { http } from '../platform/http';
 import { image } from '../platform/image';
 import { NotAPictureError, picker, type PickedImage } from '../platform/picker';
 import { toasts } from '../platform/toasts';
@@ -24,40 +23,11 @@ import { AppBar, BackButton } from '../widgets/app_bar';
 import { ErrorIcon } from '../widgets/error_icon';
 import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
+import { useDisplayUri } from '../widgets/display_uri';
 import { ShimmerFill } from '../widgets/shimmer';
 
 /** The share of the photo slot's width on each side that its dashed outline takes. */
 const SLOT_INSET = 0.1;
-
-/** Where a catalogue template is kept for the upload; replaced on every swap. */
-export const TEMPLATE_FILE_NAME = 'imagetest.png';
-
-/** Brings a catalogue template into the documents folder. Anything but a 200 answer fails the swap. */
-export async function downloadTemplate(address: string): Promise<string> {
-  const answer = await http().get(address);
-  if (answer.status !== 200) throw new Error(`The template answered ${answer.status}`);
-  const bytes = await answer.bytes();
-  const path = files().join(files().documentsDirectory(), TEMPLATE_FILE_NAME);
-  await files().writeBytes(path, bytes);
-  return path;
-}
-
-/** The address an image view shows a local file from, once the files port has given it. */
-function useDisplayUri(path: string | undefined) {
-  const [shown, setShown] = useState<{ path: string; uri: string } | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    files()
-      .displayUri(path)
-      .then((uri) => live && setShown({ path, uri }))
-      .catch(() => live && setShown({ path, uri: '' }));
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return path && shown?.path === path ? shown.uri : undefined;
-}
 
 const AdLoadingBox = observer(function AdLoadingBox({
   visible,

@@ -3,7 +3,7 @@ import { act } from 'react';
 
 import type { NativeFactoryId } from '../../platform/ads';
 import { installFakes, type Fakes } from '../../platform/fakes';
-import { introPages } from '../../screen/intro_screen';
+import { introPages } from '../../widgets/intro_pages';
 import { adSettingsState, appVariable, onboardingState } from '../../utils/app_variable';
 import { native, PageNative } from '../ads_load_util';
 

@@ -14,7 +14,8 @@ import type { FakeFiles } from '../../platform/files/fake';
 import { screenWidth } from '../../utils/layout';
 import { navigationRef, onNavigationStateChange, push, type StackParams } from '../../utils/router';
 import { tap } from '../../../test/support/touch';
-import { CreationScreen, loadImages } from '../my_creation';
+import { loadImages } from '../../controller/creations';
+import { CreationScreen } from '../my_creation';
 import { SavedImageShow } from '../saved_img_preview';
 
 const fake = () => files() as FakeFiles;

@@ -8,7 +8,8 @@ import { installFakes, type Fakes } from '../../platform/fakes';
 import { AppSettings } from '../../utils/app_settings';
 import { swapSessionState } from '../../utils/app_variable';
 import { back, push } from '../../utils/router';
-import { ImagePreviewScreen, saveFileImage } from '../image_preview_screen';
+import { saveFileImage } from '../../controller/creations';
+import { ImagePreviewScreen } from '../image_preview_screen';
 
 const RESULT = Buffer.from('swapped-picture');
 const pending = { body: { data: { status: 'pending' } } };
