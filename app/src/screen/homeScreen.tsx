@@ -27,7 +27,7 @@ import { MessageAction } from '../widgets/message_action';
 import { Shimmer, ShimmerBox, ShimmerFill } from '../widgets/shimmer';
 
 const COLUMNS = 3;
-const LIGHT_GREY = '#C8C8C8';
+const LIGHT_GREY = AppColor.outline;
 const SIDE = () => w(15);
 /** The heading and the category name above the grid: white, bold, 18. */
 const heading = () => ({
@@ -169,7 +169,7 @@ export const HomeScreen = observer(function HomeScreen() {
       return (
         <Pressable
           accessibilityRole="button"
-          android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: false }}
+          android_ripple={{ color: AppColor.rippleSoft, borderless: false }}
           onPress={() => void fetchImageFormGallery()}
           style={{ width: tile, height: tile / 0.8 }}
           testID="gallery-tile"
@@ -203,7 +203,7 @@ export const HomeScreen = observer(function HomeScreen() {
         // The face chosen last: selected on the phone, the current one in the browser.
         accessibilityState={{ selected: framed }}
         {...({ 'aria-current': framed ? 'true' : undefined } as object)}
-        android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+        android_ripple={{ color: AppColor.rippleSoft }}
         disabled={entry === undefined}
         onPress={() => entry !== undefined && onFace(entry)}
         testID={`face-tile-${i}`}

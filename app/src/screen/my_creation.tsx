@@ -31,7 +31,7 @@ const CreationCell = observer(function CreationCell({
       testID={`creation:${path}`}
       accessibilityRole="button"
       accessibilityLabel={tr('Saved Image')}
-      android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
+      android_ripple={{ color: AppColor.ripple, foreground: true }}
       onPress={() => onOpen(path)}
       style={{ width, aspectRatio: 0.8, borderRadius: w(18), overflow: 'hidden' }}
     >

@@ -18,8 +18,6 @@ import { useDisplayUri } from '../widgets/display_uri';
 import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
-const CANCEL_GREY = 'rgba(180, 180, 180, 0.4)';
-
 function CloseIcon() {
   const size = w(24);
   return (
@@ -71,7 +69,7 @@ function DialogButton({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
+      android_ripple={{ color: AppColor.rippleStrong, foreground: true }}
       style={{
         width: w(100),
         height: h(40),
@@ -129,7 +127,7 @@ const DeleteDialog = observer(function DeleteDialog({
             left: 0,
             right: 0,
             bottom: 0,
-            backgroundColor: 'rgba(0,0,0,0.54)',
+            backgroundColor: AppColor.scrim,
           }}
         />
         <View
@@ -179,7 +177,7 @@ const DeleteDialog = observer(function DeleteDialog({
           </Text>
           <View style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' }}>
             <DialogButton label={tr('Delete')} color={AppColor.accent} onPress={onDelete} outlined />
-            <DialogButton label={tr('Cancel')} color={CANCEL_GREY} onPress={onClose} />
+            <DialogButton label={tr('Cancel')} color={AppColor.cancel} onPress={onClose} />
           </View>
         </View>
       </View>

@@ -48,7 +48,7 @@ const AdLoadingBox = observer(function AdLoadingBox({
     >
       {/* The barrier takes taps without closing the dialog. */}
       <View
-        style={{ flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' }}
+        style={{ flex: 1, justifyContent: 'center', backgroundColor: AppColor.scrim }}
         onStartShouldSetResponder={() => true}
       >
         <View
@@ -172,7 +172,7 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
     <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: AppColor.background }}>
       <AppBar title={tr('Selected Image')} leading={<BackButton />} />
       <ScrollView contentContainerStyle={{ alignItems: 'center', paddingBottom: h(20) }}>
-        <DashedRect color="#C8C8C8" radius={15} style={{ marginTop: h(10) }}>
+        <DashedRect color={AppColor.outline} radius={15} style={{ marginTop: h(10) }}>
           <View style={{ padding: w(2) }}>
             <View
               style={{
@@ -238,7 +238,7 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={pickedImage ? tr('Select Image') : undefined}
-            android_ripple={pickedImage ? { color: 'rgba(255,255,255,0.2)' } : undefined}
+            android_ripple={pickedImage ? { color: AppColor.rippleSoft } : undefined}
             onPress={() => void fetchImageFormGallery()}
             testID="photo-slot"
             style={{ height: h(130), width: thumbWidth, borderRadius: 15, overflow: 'hidden' }}

@@ -37,7 +37,7 @@ export const SplashScreen = observer(function SplashScreen() {
           style={{
             height: h(10),
             borderRadius: 30,
-            backgroundColor: 'rgba(158, 158, 158, 0.3)',
+            backgroundColor: AppColor.loaderTrack,
             overflow: 'hidden',
             justifyContent: 'center',
           }}

@@ -11,6 +11,7 @@ import type { AdError, AdsPort, FullScreenAdHandle, FullScreenCallbacks, NativeA
 import { NATIVE_LAYOUTS, type LayoutParts, type NativeAdContent } from './layouts';
 import { NativeAdState } from './native_handle';
 import { OverlayButton, OverlayHost, overlayStyles, showLayer } from './web_overlay';
+import { AppColor } from '../../utils/app_color';
 
 /** About as long as a real ad network takes to answer. */
 export const DEV_LOAD_DELAY_MS = 600;
@@ -154,11 +155,11 @@ export function createAdapter(): AdsPort {
 }
 
 const styles = StyleSheet.create({
-  fullScreen: { flex: 1, backgroundColor: '#0E2A35', padding: 20 },
+  fullScreen: { flex: 1, backgroundColor: AppColor.adBackdrop, padding: 20 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   fullScreenBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   media: {
-    backgroundColor: '#3A3A3A',
+    backgroundColor: AppColor.adFrame,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,

@@ -1,6 +1,7 @@
 import { observable } from 'mobx';
 
 import { processState } from '../../utils/process_state';
+import { AppColor } from '../../utils/app_color';
 
 /** The colours the native ad layouts are drawn with. */
 export interface NativeAdStyle {
@@ -13,11 +14,11 @@ export interface NativeAdStyle {
 }
 
 export const DEFAULT_NATIVE_AD_STYLE: NativeAdStyle = {
-  background: '#262626',
-  headerText: '#FFFFFF',
-  bodyText: '#B4B4B4',
-  buttonText: '#000000',
-  button: ['#5ED8FF', '#5ED8FF'],
+  background: AppColor.surface,
+  headerText: AppColor.white,
+  bodyText: AppColor.mutedText,
+  buttonText: AppColor.black,
+  button: [AppColor.accent, AppColor.accent],
 };
 
 /** The last styling message's colours, which the layouts follow. */
