@@ -4,15 +4,12 @@ import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
-import { appOpenAds } from '../ads/app_open_ad';
 import { faceImageUrl, ImageCategoryController } from '../controller/face_image_category';
+import { pickFromGallery } from '../controller/gallery_pick';
 import { SeverDataController } from '../controller/server_data';
-import { PICK_NOT_A_PICTURE } from '../controller/service_messages';
 import { swapSession } from '../controller/swap_session';
 import type { Categories } from '../model/face_images';
 import { image } from '../platform/image';
-import { NotAPictureError, picker, type PickedImage } from '../platform/picker';
-import { toasts } from '../platform/toasts';
 import { AppColor } from '../utils/app_color';
 import { quicksand } from '../utils/app_textsyle';
 import { DashedRect } from '../utils/dotted_border';
@@ -117,7 +114,6 @@ export const HomeScreen = observer(function HomeScreen() {
   const [selectedCategoryName, setSelectedCategoryName] = useState('Business');
   const [selectedCategoryIndex, setSelectedCategoryIndex] = useState(0);
   const [selectedFace, setSelectedFace] = useState<string | undefined>(undefined);
-  const [, setPickedImage] = useState<PickedImage | null>(null);
   const [retrying, setRetrying] = useState(false);
   const { ImageView } = image();
 
@@ -133,24 +129,11 @@ export const HomeScreen = observer(function HomeScreen() {
     void push('SelectImageScreen', { imagePath: url, imageType: 'network' });
   };
 
-  async function fetchImageFormGallery() {
-    // Coming back from the system picker must not bring up an app-open ad.
-    appOpenAds.suppressNextReturn();
-    let picked: PickedImage | null;
-    try {
-      picked = await picker().pickImage();
-    } catch (error) {
-      if (!(error instanceof NotAPictureError)) throw error;
-      toasts().show(tr(PICK_NOT_A_PICTURE), 'bottom');
-      return;
-    }
-    setPickedImage(picked);
-    if (!picked) {
-      toasts().show(tr('Please Select Image'), 'bottom');
-      return;
-    }
-    void push('SelectImageScreen', { imagePath: picked.path, imageType: 'gallery' }, { slide: 'right' });
-  }
+  const fetchImageFormGallery = () =>
+    pickFromGallery('bottom', (picked) => {
+      if (picked)
+        void push('SelectImageScreen', { imagePath: picked.path, imageType: 'gallery' }, { slide: 'right' });
+    });
 
   const retry = () => {
     setRetrying(true);

@@ -4,12 +4,12 @@ import { useRef, useState } from 'react';
 import { Image, ImageBackground, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appOpenAds } from '../ads/app_open_ad';
-import { describeSwapFailure, PICK_NOT_A_PICTURE } from '../controller/service_messages';
+import { pickFromGallery } from '../controller/gallery_pick';
+import { describeSwapFailure } from '../controller/service_messages';
 import { downloadTemplate } from '../controller/template';
 import { UploadImageController } from '../controller/upload_img';
 import { image } from '../platform/image';
-import { NotAPictureError, picker, type PickedImage } from '../platform/picker';
+import type { PickedImage } from '../platform/picker';
 import { toasts } from '../platform/toasts';
 import { AppColor } from '../utils/app_color';
 import { lineBreaking, quicksand } from '../utils/app_textsyle';
@@ -108,21 +108,8 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
   const photoUri = useDisplayUri(pickedImage?.path);
   const [templateSize, setTemplateSize] = useState<{ width: number; height: number } | null>(null);
 
-  async function fetchImageFormGallery() {
-    // Coming back from the system picker must not bring up an app-open ad.
-    appOpenAds.suppressNextReturn();
-    let picked: PickedImage | null;
-    try {
-      picked = await picker().pickImage();
-    } catch (error) {
-      // A refused file leaves the photo chosen before in place.
-      if (!(error instanceof NotAPictureError)) throw error;
-      toasts().show(tr(PICK_NOT_A_PICTURE), 'center');
-      return;
-    }
-    setPickedImage(picked);
-    if (!picked) toasts().show(tr('Please Select Image'), 'center');
-  }
+  // A refused file leaves the photo chosen before in place.
+  const fetchImageFormGallery = () => pickFromGallery('center', setPickedImage);
 
   function adLoadingBox() {
     setDialogOpen(true);

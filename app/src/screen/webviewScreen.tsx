@@ -1,17 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createWebController } from '../controller/web_navigation';
 import { webview } from '../platform/webview';
 import { AppColor } from '../utils/app_color';
-import { asset } from '../utils/assets';
-import { useLayout, w } from '../utils/layout';
+import { useLayout } from '../utils/layout';
 import { tr } from '../utils/locale';
-import { back, type StackParams } from '../utils/router';
-import { AppBar } from '../widgets/app_bar';
+import { type StackParams } from '../utils/router';
+import { AppBar, BackButton } from '../widgets/app_bar';
 
 export const WebViewScreen = observer(function WebViewScreen() {
   useLayout();
@@ -19,28 +18,11 @@ export const WebViewScreen = observer(function WebViewScreen() {
   const [webController] = useState(() => createWebController(url));
   const { WebView } = webview();
 
-  const backButton = (
-    <Pressable
-      onPress={() => back()}
-      accessibilityRole="button"
-      accessibilityLabel={tr('Back')}
-      android_ripple={{ borderless: true }}
-      style={{ padding: 14 }}
-    >
-      <Image
-        source={asset('assets/image/back.png')}
-        resizeMode="contain"
-        style={{ height: w(25), width: w(20) }}
-        alt=""
-      />
-    </Pressable>
-  );
-
   return (
     <View style={{ flex: 1, backgroundColor: AppColor.background }}>
       <SafeAreaView edges={['top']} style={{ backgroundColor: AppColor.background }}>
         {/* The page's title is the same in every language. */}
-        <AppBar title="Privacy Policy" leading={backButton} />
+        <AppBar title="Privacy Policy" leading={<BackButton />} />
       </SafeAreaView>
       <WebView
         url={webController.url}
