@@ -1,18 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { observable, observe } from 'mobx';
-import { Modal, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { files } from '../../platform/files';
 import type { FakeFiles } from '../../platform/files/fake';
 import { screenWidth } from '../../utils/layout';
-import { navigationRef, onNavigationStateChange, push, type StackParams } from '../../utils/router';
+import { navigationRef, push } from '../../utils/router';
+import { renderScreens } from '../../../test/support/screens';
 import { tap } from '../../../test/support/touch';
 import { loadImages } from '../../controller/creations';
 import { CreationScreen } from '../my_creation';
@@ -45,26 +43,8 @@ function rowOf(cell: ReactTestInstance): ReactTestInstance {
   throw new Error('cell outside any row');
 }
 
-const Stack = createStackNavigator<StackParams>();
-const Settings = () => <Text>settings</Text>;
-
 async function openGallery() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 690 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="SettingScreen" component={Settings} />
-          <Stack.Screen name="CreationScreen" component={CreationScreen} />
-          <Stack.Screen name="SavedImageShow" component={SavedImageShow} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  renderScreens({ CreationScreen, SavedImageShow }, 'SettingScreen');
   await act(async () => void push('CreationScreen', undefined, { slide: 'right' }));
   await screen.findByText('My Creation');
 }

@@ -7,7 +7,7 @@ import { FakeReview } from '../../platform/review/fake';
 import { appOpenAds } from '../../ads/app_open_ad';
 import { setLocale, translate } from '../../utils/locale';
 import { tap } from '../../../test/support/touch';
-import { advance, renderShell, settle, stack, stackNames } from '../../../test/support/shell';
+import { advance, renderShell, settle, stack, stackNames } from '../../../test/support/screens';
 
 let fakes: Fakes;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { cacheAppOpenAd } from '../../../test/support/ads';
 import { startCannedServer, type CannedServer } from '../../../test/support/cannedServer';
-import { renderScreens, stackNames } from '../../../test/support/swapScreens';
+import { renderScreens, stackNames } from '../../../test/support/screens';
 import { appOpenAds } from '../../ads/app_open_ad';
 import { faceImageUrl } from '../../controller/face_image_category';
 import { installFakes, type Fakes } from '../../platform/fakes';

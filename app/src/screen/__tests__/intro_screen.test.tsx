@@ -5,7 +5,7 @@ import { installFakes, type Fakes } from '../../platform/fakes';
 import { adSettingsState, appVariable, onboardingState } from '../../utils/app_variable';
 import { screenWidth } from '../../utils/layout';
 import { tap } from '../../../test/support/touch';
-import { advance, renderShell, stackNames } from '../../../test/support/shell';
+import { advance, renderShell, stackNames } from '../../../test/support/screens';
 
 let fakes: Fakes;
 

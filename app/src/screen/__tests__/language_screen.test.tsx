@@ -8,7 +8,7 @@ import type { PreferenceSchema } from '../../platform/preferences';
 import { adSettingsState, appVariable, onboardingState } from '../../utils/app_variable';
 import { currentLocale, setLocale, tr, translate } from '../../utils/locale';
 import { tap } from '../../../test/support/touch';
-import { advance, renderShell, settle, stackNames } from '../../../test/support/shell';
+import { advance, renderShell, settle, stackNames } from '../../../test/support/screens';
 
 const LANGUAGE_KEYS = ['language', 'languagecode', 'countrycode', 'languageimage', 'languagename'];
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { cacheAppOpenAd } from '../../../test/support/ads';
 import { multipartParts, startCannedServer, type CannedServer } from '../../../test/support/cannedServer';
-import { renderScreens, stackNames } from '../../../test/support/swapScreens';
+import { renderScreens, stackNames } from '../../../test/support/screens';
 import { tap } from '../../../test/support/touch';
 import { appOpenAds } from '../../ads/app_open_ad';
 import { installFakes, type Fakes } from '../../platform/fakes';

@@ -6,7 +6,7 @@ import { installFakes, type Fakes } from '../../platform/fakes';
 import type { FullScreenAdHandle, FullScreenCallbacks } from '../../platform/ads';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { adSettingsState, onboardingState } from '../../utils/app_variable';
-import { advance, renderShell, stack, stackNames } from '../../../test/support/shell';
+import { advance, renderShell, stack, stackNames } from '../../../test/support/screens';
 
 let fakes: Fakes;
 
