@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { FlatList, Image, ImageBackground, Platform, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { native } from '../ads/ads_load_util';
@@ -27,6 +27,17 @@ const NO_SELECTION: LanguageSelection = { selectedLanguageCode: '', selectedCoun
 
 const hasChoice = (s: LanguageSelection) => s.selectedLanguageCode !== '' && s.selectedCountryCode !== '';
 
+function radioKeys(onTap: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      onTap();
+    },
+  };
+}
+
 function LanguageRow({
   language,
   selected,
@@ -44,6 +55,8 @@ function LanguageRow({
       // One choice among the rows: announced as a radio button that is checked or not.
       role="radio"
       aria-checked={selected}
+      // Space chooses a radio button in a browser; the stock pressable answers it only on buttons.
+      {...radioKeys(onTap)}
       accessibilityLabel={language.languageName}
       style={{ marginHorizontal: w(12), marginBottom: h(8) }}
     >

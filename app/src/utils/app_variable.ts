@@ -115,7 +115,9 @@ export interface LanguagesState {
 }
 
 // Each group is written by its owner alone (an ESLint rule limits who may import the writable
-// objects below); everyone else reads `appVariable`, whose types are read-only.
+// objects below); everyone else reads `appVariable`, whose types are read-only. The cached app-open
+// ad and its showing flag are read by nobody but the app-open ads, so they live there
+// (`ads/app_open_ad`), and other modules ask `appOpenAds`.
 
 /** Owner: `controller/swap_session`. */
 export const swapSessionState = processState((): SwapSession => ({
