@@ -427,7 +427,10 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
 
       // A person takes a moment to choose; the native ads load meanwhile.
       await page.waitForTimeout(1200);
-      await tabTo(page, button(page, "German (Deutsch)"));
+      await tabTo(
+        page,
+        page.getByRole("radio", { name: "German (Deutsch)", exact: true }),
+      );
       await press(page, "Space");
       await visible(button(page, "Done"));
       await tabTo(page, button(page, "Done"));
@@ -455,7 +458,11 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
       assert.ok(done);
 
       await visible(exact(page, de("Face Swap")));
-      await tabTo(page, button(page, de("Face Swap")));
+      // The card is named by all of its visible texts, its title first.
+      await tabTo(
+        page,
+        page.getByRole("button", { name: new RegExp(`^${de("Face Swap")}`) }),
+      );
       await press(page, "Enter");
       await visible(exact(page, de("Choose Your Faces")));
       await tabTo(page, page.getByTestId("face-tile-1"));
@@ -493,7 +500,9 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
       await launchPastAd(page, stack.appUrl);
       await visible(exact(page, "Languages"));
       await page.waitForTimeout(1200);
-      await button(page, "German (Deutsch)").click();
+      await page
+        .getByRole("radio", { name: "German (Deutsch)", exact: true })
+        .click();
       await button(page, "Done").click();
 
       await shown(page, page.getByTestId("page-markers-0"));

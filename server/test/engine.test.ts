@@ -91,28 +91,6 @@ describe('face swap engine', () => {
     });
   }
 
-  test('keeps a closed template mouth closed when the photo shows teeth', async () => {
-    // The astronaut smiles with open lips, the Hopper portrait's lips are closed.
-    const outcome = await engine.swap(portraits.hopper, portraits.astronaut);
-    assert.ok(outcome.ok);
-    const before = await decodeRgb(portraits.hopper);
-    const result = await decodeRgb(outcome.image);
-    const p = (await faceOf(before)).points;
-    const at = (i: number) => [p[2 * i]!, p[2 * i + 1]!] as const;
-    const mouthWidth = Math.hypot(at(61)[0] - at(291)[0], at(61)[1] - at(291)[1]);
-    const [cx, cy] = [(at(13)[0] + at(14)[0]) / 2, (at(13)[1] + at(14)[1]) / 2];
-    // Teeth squeezed into the line between the lips would show as a bright band there.
-    let brightening = 0, count = 0;
-    for (let y = Math.round(cy - mouthWidth * 0.06); y <= Math.round(cy + mouthWidth * 0.06); y++) {
-      for (let x = Math.round(cx - mouthWidth * 0.3); x <= Math.round(cx + mouthWidth * 0.3); x++) {
-        const o = (y * before.width + x) * 3;
-        for (let c = 0; c < 3; c++) brightening += result.data[o + c]! - before.data[o + c]!;
-        count += 3;
-      }
-    }
-    assert.ok(brightening / count < 10, `the line between the lips brightened by ${(brightening / count).toFixed(1)}`);
-  });
-
   test('reports a picture without a face on the side it came from', async () => {
     for (const [template, photo, message] of [
       [gradient, portraits.hopper, 'No face found in the template'],

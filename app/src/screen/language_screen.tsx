@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { FlatList, Image, ImageBackground, Platform, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { languageCatalogue, type Language } from '../model/language_model';
@@ -86,6 +86,17 @@ export async function navigateScreen(isFromSplash: boolean, selection: LanguageS
   else back();
 }
 
+function radioKeys(onTap: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      onTap();
+    },
+  };
+}
+
 function LanguageRow({
   language,
   selected,
@@ -103,6 +114,8 @@ function LanguageRow({
       // One choice among the rows: announced as a radio button that is checked or not.
       role="radio"
       aria-checked={selected}
+      // Space chooses a radio button in a browser; the stock pressable answers it only on buttons.
+      {...radioKeys(onTap)}
       accessibilityLabel={language.languageName}
       style={{ marginHorizontal: w(12), marginBottom: h(8) }}
     >

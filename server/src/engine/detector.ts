@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Config, FaceResult, Human } from '@vladmandic/human';
+import sharp from 'sharp';
 import type { RgbImage } from './image.js';
 
 const require = createRequire(import.meta.url);
@@ -23,6 +24,8 @@ export interface DetectedFace {
   score: number;
   /** Face description vector, when the detector was loaded with `description`. */
   embedding?: number[];
+  /** Head rotation in degrees from the mesh's depth: yaw (turn), pitch (nod), roll (tilt). */
+  pose: { yaw: number; pitch: number; roll: number };
 }
 
 export interface FaceDetector {
@@ -89,8 +92,10 @@ function humanConfig(description: boolean): Partial<Config> {
   } as Partial<Config>;
 }
 
-// Detection works on a reduced copy; the mesh model crops the face anyway.
-const DETECT_MAX_SIDE = 1280;
+// Detection works on a reduced copy: the mesh model sees the face at 192 px whatever its size.
+// A face that comes out much smaller than that is looked at again in a full-resolution crop.
+const DETECT_MAX_SIDE = 640;
+const REFINE_BELOW = 128;
 
 /** Loads the face models from the package folder (once per thread that calls it). */
 export async function loadFaceDetector(opts: { description?: boolean } = {}): Promise<FaceDetector> {
@@ -101,11 +106,10 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
   await human.tf.ready();
   if (human.tf.getBackend() !== 'wasm') throw new Error(`face models run on ${human.tf.getBackend()}, not wasm`);
 
-  async function detect(image: RgbImage): Promise<DetectedFace[]> {
+  async function detectScaled(image: RgbImage): Promise<DetectedFace[]> {
     const scale = Math.min(1, DETECT_MAX_SIDE / Math.max(image.width, image.height));
-    const src = scale < 1 ? resizeNearestBox(image, scale) : image;
-    const ints = new Int32Array(src.data.length);
-    for (let i = 0; i < ints.length; i++) ints[i] = src.data[i]!;
+    const src = scale < 1 ? await reduce(image, scale) : image;
+    const ints = new Int32Array(src.data);
     const tensor = human.tf.tensor3d(ints, [src.height, src.width, 3], 'int32');
     try {
       const result = await human.detect(tensor);
@@ -113,6 +117,20 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
     } finally {
       tensor.dispose();
     }
+  }
+
+  async function detect(image: RgbImage): Promise<DetectedFace[]> {
+    const faces = await detectScaled(image);
+    const main = mainFace(faces);
+    const scale = Math.min(1, DETECT_MAX_SIDE / Math.max(image.width, image.height));
+    if (!main || scale >= 1 || main.box[2] * scale >= REFINE_BELOW) return faces;
+    const [x, y, w, h] = main.box;
+    const side = Math.max(w, h) * 2.2;
+    const left = Math.max(0, Math.floor(x + w / 2 - side / 2)), top = Math.max(0, Math.floor(y + h / 2 - side / 2));
+    const crop = cropRgb(image, left, top, Math.min(image.width, Math.ceil(left + side)) - left, Math.min(image.height, Math.ceil(top + side)) - top);
+    const refined = mainFace(await detectScaled(crop));
+    if (!refined) return faces;
+    return faces.map((f) => (f === main ? offsetFace(refined, left, top) : f));
   }
   return { human, detect };
 }
@@ -125,12 +143,30 @@ function toDetected(face: FaceResult, inv: number): DetectedFace {
     points[2 * i + 1] = p[1] * inv;
   }
   const [x, y, w, h] = face.box;
+  const deg = (r: number | undefined) => ((r ?? 0) * 180) / Math.PI;
+  const angle = face.rotation?.angle;
   return {
     points,
     box: [x * inv, y * inv, w * inv, h * inv],
     score: face.score,
+    pose: { yaw: deg(angle?.yaw), pitch: deg(angle?.pitch), roll: deg(angle?.roll) },
     ...(face.embedding ? { embedding: face.embedding } : {}),
   };
+}
+
+function offsetFace(face: DetectedFace, dx: number, dy: number): DetectedFace {
+  const points = face.points.map((v, i) => v + (i % 2 ? dy : dx));
+  const [x, y, w, h] = face.box;
+  return { ...face, points, box: [x + dx, y + dy, w, h] };
+}
+
+function cropRgb(image: RgbImage, left: number, top: number, width: number, height: number): RgbImage {
+  const data = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    const from = ((top + y) * image.width + left) * 3;
+    data.set(image.data.subarray(from, from + width * 3), y * width * 3);
+  }
+  return { data, width, height };
 }
 
 /** The face the picture is about: the largest one. */
@@ -140,34 +176,13 @@ export function mainFace(faces: DetectedFace[]): DetectedFace | undefined {
   return best;
 }
 
-/** Area-averaging reduction, good enough for a detector input. */
-function resizeNearestBox(image: RgbImage, scale: number): RgbImage {
+/** The detector's reduced copy; the scale it is made at is the one its points are mapped back by. */
+async function reduce(image: RgbImage, scale: number): Promise<RgbImage> {
   const width = Math.max(1, Math.round(image.width * scale));
   const height = Math.max(1, Math.round(image.height * scale));
-  const data = new Uint8Array(width * height * 3);
-  const fx = image.width / width;
-  const fy = image.height / height;
-  for (let y = 0; y < height; y++) {
-    const y0 = Math.floor(y * fy);
-    const y1 = Math.max(y0 + 1, Math.floor((y + 1) * fy));
-    for (let x = 0; x < width; x++) {
-      const x0 = Math.floor(x * fx);
-      const x1 = Math.max(x0 + 1, Math.floor((x + 1) * fx));
-      let r = 0, g = 0, b = 0;
-      for (let yy = y0; yy < y1; yy++) {
-        let o = (yy * image.width + x0) * 3;
-        for (let xx = x0; xx < x1; xx++, o += 3) {
-          r += image.data[o]!;
-          g += image.data[o + 1]!;
-          b += image.data[o + 2]!;
-        }
-      }
-      const n = (y1 - y0) * (x1 - x0);
-      const d = (y * width + x) * 3;
-      data[d] = r / n;
-      data[d + 1] = g / n;
-      data[d + 2] = b / n;
-    }
-  }
-  return { data, width, height };
+  const data = await sharp(image.data, { raw: { width: image.width, height: image.height, channels: 3 } })
+    .resize(width, height, { fit: 'fill', kernel: 'linear' })
+    .raw()
+    .toBuffer();
+  return { data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength), width, height };
 }

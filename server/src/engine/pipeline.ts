@@ -1,36 +1,78 @@
-import { mainFace, type FaceDetector } from './detector.js';
+import { faceSharpness, meshPose } from './checks.js';
+import { mainFace, type DetectedFace, type FaceDetector } from './detector.js';
 import { decodeRgb, encodeJpeg } from './image.js';
-import { swapFace, triangulate } from './swap.js';
+import { faceMesh, faceWidthOf, swapFace } from './swap.js';
 import type { SwapOutcome } from './types.js';
 
 export const NO_FACE_TEMPLATE = 'No face found in the template';
 export const NO_FACE_PHOTO = 'No face found in your photo';
 export const BAD_TEMPLATE = 'The template picture could not be read';
 export const BAD_PHOTO = 'Your photo could not be read';
+export const SIDE_VIEW_PHOTO = 'Your photo shows your face from the side. Try a photo facing the camera.';
+export const STEEP_PHOTO = 'Your photo shows your face from above or below. Try a photo facing the camera.';
+export const SMALL_FACE_PHOTO = 'Your face is too small in your photo. Try a closer photo.';
+export const BLURRED_PHOTO = 'Your photo is too blurred. Try a sharper photo.';
+export const SIDE_VIEW_TEMPLATE = 'The face in this template is turned too far to the side. Try another template.';
+export const NO_FACE_RESULT = 'The swap did not give a clear face. Try another photo.';
 
-// The user's face only has to cover the template's face; more pixels would only cost time.
-const PHOTO_MAX_SIDE = 2048;
+// Working size: larger pictures are shrunk while they are decoded, so a full-size original never
+// sits in memory, and the user's face only has to cover the template's.
+export const WORKING_MAX_SIDE = 2048;
+
+/** Limits beyond which a swap cannot look right, measured on the mesh (degrees, pixels). */
+export const LIMITS = {
+  yaw: 35,
+  pitch: 30,
+  /** Cheek-to-cheek width of the photo's face. */
+  minFaceWidth: 48,
+  /** `faceSharpness` of a face sharp enough to carry its own detail. */
+  minSharpness: 5,
+};
 
 export interface SwapPipeline {
   run(template: Uint8Array, photo: Uint8Array, onStep?: () => void): Promise<SwapOutcome>;
 }
 
+function photoProblem(face: DetectedFace, sharpness: number): string | null {
+  // A blurred or tiny face gives a mesh too loose to read its pose from: those come first.
+  if (sharpness < LIMITS.minSharpness) return BLURRED_PHOTO;
+  if (faceWidthOf(face.points) < LIMITS.minFaceWidth) return SMALL_FACE_PHOTO;
+  const pose = meshPose(face.points);
+  if (Math.abs(pose.yaw) > LIMITS.yaw) return SIDE_VIEW_PHOTO;
+  if (Math.abs(pose.pitch) > LIMITS.pitch) return STEEP_PHOTO;
+  return null;
+}
+
 export function createPipeline(detector: FaceDetector): SwapPipeline {
-  const triangles = triangulate(detector.human.faceUVMap);
+  const mesh = faceMesh(detector.human.faceUVMap);
   return {
     async run(templateBytes, photoBytes, onStep) {
-      const template = await decodeRgb(templateBytes).catch(() => null);
+      const template = await decodeRgb(templateBytes, WORKING_MAX_SIDE).catch(() => null);
       if (!template) return { ok: false, message: BAD_TEMPLATE };
-      const photo = await decodeRgb(photoBytes, PHOTO_MAX_SIDE).catch(() => null);
+      const photo = await decodeRgb(photoBytes, WORKING_MAX_SIDE).catch(() => null);
       if (!photo) return { ok: false, message: BAD_PHOTO };
       const templateFace = mainFace(await detector.detect(template));
       if (!templateFace) return { ok: false, message: NO_FACE_TEMPLATE };
+      if (Math.abs(meshPose(templateFace.points).yaw) > LIMITS.yaw) return { ok: false, message: SIDE_VIEW_TEMPLATE };
       const photoFace = mainFace(await detector.detect(photo));
       if (!photoFace) return { ok: false, message: NO_FACE_PHOTO };
+      const problem = photoProblem(photoFace, faceSharpness(photo, photoFace.points));
+      if (problem) return { ok: false, message: problem };
       onStep?.();
-      const result = swapFace(template, templateFace.points, photo, photoFace.points, triangles);
+      const result = swapFace(template, templateFace.points, photo, photoFace.points, mesh);
       onStep?.();
+      // Never answer a picture in which the face did not come out as a face.
+      if (!holdsFaceAt(await detector.detect(result), templateFace)) return { ok: false, message: NO_FACE_RESULT };
       return { ok: true, image: await encodeJpeg(result), contentType: 'image/jpeg' };
     },
   };
+}
+
+/** A detected face whose centre lies inside the template face's box. */
+function holdsFaceAt(faces: DetectedFace[], where: DetectedFace): boolean {
+  const [x, y, w, h] = where.box;
+  return faces.some((f) => {
+    const cx = f.box[0] + f.box[2] / 2, cy = f.box[1] + f.box[3] / 2;
+    return cx > x && cx < x + w && cy > y && cy < y + h;
+  });
 }

@@ -1,4 +1,6 @@
 import Delaunator from 'delaunator';
+import { faceDetail, restoreDetail, seamlessClone } from './blend/index.js';
+import { meshPose } from './checks.js';
 import type { RgbImage } from './image.js';
 
 /** Mesh point indices of the regions the blend needs (468-point face mesh). */
@@ -18,12 +20,44 @@ const LIP_BOTTOM_INNER = 14;
 const FACE_LEFT = 234;
 const FACE_RIGHT = 454;
 const FOREHEAD_TOP = 10;
+// Turns (yaw, degrees) from which the hidden side is filled from the seen one, fully after the span.
+const HIDDEN_SIDE_FROM = 10;
+const HIDDEN_SIDE_SPAN = 12;
 const CHIN = 152;
 const BROW_CENTRE = 168;
+const EYE_INNER_RIGHT = 133;
+const EYE_INNER_LEFT = 362;
+// Largest step (grey levels) between neighbouring rows across the bridge of a nose without glasses.
+const GLASSES_STEP = 12;
 
-/** Triangles over the mesh, found once on the model's canonical (frontal) layout. */
-export function triangulate(uv: ReadonlyArray<readonly [number, number]>): Uint32Array {
-  return Delaunator.from(uv as [number, number][]).triangles;
+/** What the swap needs to know of the mesh model, found once from its canonical (frontal) layout. */
+export interface FaceMesh {
+  /** Triangles over the mesh points. */
+  triangles: Uint32Array;
+  /** For every point, its mirror image across the face's midline. */
+  mirror: Uint16Array;
+  /** Side of the midline of every point in the layout: -1, 0 (on it) or 1. */
+  side: Int8Array;
+}
+
+export function faceMesh(uv: ReadonlyArray<readonly [number, number]>): FaceMesh {
+  const triangles = Delaunator.from(uv as [number, number][]).triangles;
+  const mirror = new Uint16Array(uv.length);
+  const side = new Int8Array(uv.length);
+  // The layout is symmetric about u = 0.5, up to rounding.
+  uv.forEach(([u, v], i) => {
+    let best = i, bestD = Infinity;
+    uv.forEach(([u2, v2], j) => {
+      const d = (1 - u - u2) ** 2 + (v - v2) ** 2;
+      if (d < bestD) {
+        bestD = d;
+        best = j;
+      }
+    });
+    mirror[i] = best;
+    side[i] = Math.abs(u - 0.5) < 0.01 ? 0 : u < 0.5 ? -1 : 1;
+  });
+  return { triangles, mirror, side };
 }
 
 export interface SwapTuning {
@@ -33,13 +67,31 @@ export interface SwapTuning {
   inset: number;
   /** Extra inset at the forehead so the template's hairline stays. */
   foreheadInset: number;
-  /** Mouth openness (inner lip gap / mouth width) above which a mouth counts as open. */
-  openMouth: number;
-  /** Reach of the low-frequency colour correction at the mask's edge, as a share of the face width. */
-  edgeMatch: number;
+  /** How far the template's face geometry moves to the photo's (0 not at all, 1 all the way). */
+  shape: number;
+  /** Reach of the smooth warp around the face beyond its outline, as a share of the face width. */
+  reach: number;
+  /** Width across the face of the reduced copy the gradient-domain blend is solved on, in pixels. */
+  solveWidth: number;
+  /** How far (grey levels) one edge pixel's light may stray from the edge's typical difference. */
+  edgeLimit: number;
+  /** Share of the template face's fine detail an enlarged photo face is sharpened back towards. */
+  detailGoal: number;
+  /** Put a template's glasses back over the new face. */
+  keepGlasses: boolean;
 }
 
-export const DEFAULT_TUNING: SwapTuning = { feather: 0.045, inset: 0.1, foreheadInset: 0.3, openMouth: 0.08, edgeMatch: 0.06 };
+export const DEFAULT_TUNING: SwapTuning = {
+  feather: 0.03,
+  inset: 0.02,
+  foreheadInset: 0.22,
+  shape: 1,
+  reach: 0.55,
+  solveWidth: 100,
+  edgeLimit: 10,
+  detailGoal: 0.6,
+  keepGlasses: true,
+};
 
 const px = (pts: Float32Array, i: number) => pts[2 * i]!;
 const py = (pts: Float32Array, i: number) => pts[2 * i + 1]!;
@@ -50,130 +102,393 @@ export function mouthOpenness(pts: Float32Array): number {
   return width > 0 ? dist(pts, LIP_TOP_INNER, LIP_BOTTOM_INNER) / width : 0;
 }
 
+/** Face width in pixels: the wider of cheek to cheek and 0.6 of forehead to chin. */
+export function faceWidthOf(pts: Float32Array): number {
+  return Math.max(dist(pts, FACE_LEFT, FACE_RIGHT), dist(pts, FOREHEAD_TOP, CHIN) * 0.6);
+}
+
+/** Similarity transform x' = a x - b y + tx, y' = b x + a y + ty. */
+export interface Similarity {
+  a: number;
+  b: number;
+  tx: number;
+  ty: number;
+}
+
+/** Least-squares scale, rotation and shift taking the points `from` onto `to`. */
+export function fitSimilarity(from: Float32Array, to: Float32Array): Similarity {
+  const n = from.length / 2;
+  let fx = 0, fy = 0, tx = 0, ty = 0;
+  for (let i = 0; i < n; i++) {
+    fx += from[2 * i]!;
+    fy += from[2 * i + 1]!;
+    tx += to[2 * i]!;
+    ty += to[2 * i + 1]!;
+  }
+  fx /= n; fy /= n; tx /= n; ty /= n;
+  let sxx = 0, sab = 0, sba = 0;
+  for (let i = 0; i < n; i++) {
+    const ux = from[2 * i]! - fx, uy = from[2 * i + 1]! - fy;
+    const vx = to[2 * i]! - tx, vy = to[2 * i + 1]! - ty;
+    sxx += ux * ux + uy * uy;
+    sab += ux * vx + uy * vy;
+    sba += ux * vy - uy * vx;
+  }
+  const a = sxx > 0 ? sab / sxx : 1;
+  const b = sxx > 0 ? sba / sxx : 0;
+  return { a, b, tx: tx - (a * fx - b * fy), ty: ty - (b * fx + a * fy) };
+}
+
+export function applySimilarity(m: Similarity, pts: Float32Array): Float32Array {
+  const out = new Float32Array(pts.length);
+  for (let i = 0; i < pts.length; i += 2) {
+    const x = pts[i]!, y = pts[i + 1]!;
+    out[i] = m.a * x - m.b * y + m.tx;
+    out[i + 1] = m.b * x + m.a * y + m.ty;
+  }
+  return out;
+}
+
+/**
+ * Where the face goes: the template's mesh moved towards the photo's, once the photo's mesh is
+ * brought to the template's scale, rotation and place. The result has the photo's face shape.
+ */
+export function targetGeometry(templatePts: Float32Array, photoPts: Float32Array, shape: number): Float32Array {
+  const aligned = applySimilarity(fitSimilarity(photoPts, templatePts), photoPts);
+  const out = new Float32Array(templatePts.length);
+  for (let i = 0; i < out.length; i++) out[i] = templatePts[i]! + (aligned[i]! - templatePts[i]!) * shape;
+  return out;
+}
+
 /**
  * Puts the face of `photo` (mesh `photoPts`) into `template` (mesh `templatePts`) and returns
- * a new picture of the template's size. Pixels away from the face are the template's own.
+ * a new picture of the template's size. The template's face outline and the region around it
+ * bend smoothly to the photo's face shape; pixels further away are the template's own.
  */
 export function swapFace(
   template: RgbImage,
   templatePts: Float32Array,
   photo: RgbImage,
   photoPts: Float32Array,
-  triangles: Uint32Array,
+  mesh: FaceMesh,
   tuning: SwapTuning = DEFAULT_TUNING,
 ): RgbImage {
-  const faceWidth = Math.max(dist(templatePts, FACE_LEFT, FACE_RIGHT), dist(templatePts, FOREHEAD_TOP, CHIN) * 0.6, 8);
+  const faceWidth = Math.max(faceWidthOf(templatePts), 8);
+  const goal = targetGeometry(templatePts, photoPts, tuning.shape);
 
-  // Work inside the mesh's bounding box (plus the feather) only.
+  // Work inside the box of both meshes plus the reach of the surrounding warp only.
   let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-  for (let i = 0; i < templatePts.length; i += 2) {
-    minX = Math.min(minX, templatePts[i]!);
-    maxX = Math.max(maxX, templatePts[i]!);
-    minY = Math.min(minY, templatePts[i + 1]!);
-    maxY = Math.max(maxY, templatePts[i + 1]!);
+  for (const pts of [templatePts, goal]) {
+    for (let i = 0; i < pts.length; i += 2) {
+      minX = Math.min(minX, pts[i]!);
+      maxX = Math.max(maxX, pts[i]!);
+      minY = Math.min(minY, pts[i + 1]!);
+      maxY = Math.max(maxY, pts[i + 1]!);
+    }
   }
-  const pad = Math.ceil(faceWidth * 0.05) + 2;
+  const pad = Math.ceil(faceWidth * (tuning.reach + 0.05)) + 2;
   const ox = clampInt(Math.floor(minX) - pad, 0, template.width - 1);
   const oy = clampInt(Math.floor(minY) - pad, 0, template.height - 1);
   const cw = clampInt(Math.ceil(maxX) + pad, ox + 1, template.width) - ox;
   const ch = clampInt(Math.ceil(maxY) + pad, oy + 1, template.height) - oy;
-  const n = cw * ch;
 
-  const local = new Float32Array(templatePts.length);
-  for (let i = 0; i < templatePts.length; i += 2) {
-    local[i] = templatePts[i]! - ox;
-    local[i + 1] = templatePts[i + 1]! - oy;
+  const toLocal = (pts: Float32Array) => {
+    const out = new Float32Array(pts.length);
+    for (let i = 0; i < pts.length; i += 2) {
+      out[i] = pts[i]! - ox;
+      out[i + 1] = pts[i + 1]! - oy;
+    }
+    return out;
+  };
+  const localTemplate = toLocal(templatePts);
+  const local = toLocal(goal);
+
+  // 1. The template around the face, bent so that its face outline lies on the photo's.
+  const base = warpSurroundings(template, ox, oy, cw, ch, localTemplate, local, faceWidth * tuning.reach);
+
+  // 2. The face itself, in a window of its own: the face's box and a margin.
+  let fx0 = Infinity, fy0 = Infinity, fx1 = -Infinity, fy1 = -Infinity;
+  for (let i = 0; i < local.length; i += 2) {
+    fx0 = Math.min(fx0, local[i]!);
+    fx1 = Math.max(fx1, local[i]!);
+    fy0 = Math.min(fy0, local[i + 1]!);
+    fy1 = Math.max(fy1, local[i + 1]!);
   }
+  const margin = Math.ceil(faceWidth * 0.05) + 2;
+  const ix = clampInt(Math.floor(fx0) - margin, 0, cw - 1);
+  const iy = clampInt(Math.floor(fy0) - margin, 0, ch - 1);
+  const iw = clampInt(Math.ceil(fx1) + margin, ix + 1, cw) - ix;
+  const ih = clampInt(Math.ceil(fy1) + margin, iy + 1, ch) - iy;
+  const inner = new Float32Array(iw * ih * 3);
+  for (let y = 0; y < ih; y++) inner.set(base.subarray(((iy + y) * cw + ix) * 3, ((iy + y) * cw + ix + iw) * 3), y * iw * 3);
+  const shiftPts = (pts: Float32Array) => pts.map((v, i) => v - (i % 2 ? iy : ix));
+  const enlargement = faceWidth / Math.max(1, faceWidthOf(photoPts));
+  const innerGoal = shiftPts(local);
+  blendFace(inner, iw, ih, innerGoal, shiftPts(localTemplate), photo, photoPts, mesh, tuning, faceWidth, enlargement);
+  // A template's glasses stay whole: its frames go back on top, moved with its eyes.
+  if (tuning.keepGlasses && wearsGlasses(template, templatePts)) keepFrames(inner, iw, ih, template, templatePts, innerGoal, mesh, faceWidth);
+  for (let y = 0; y < ih; y++) base.set(inner.subarray(y * iw * 3, (y + 1) * iw * 3), ((iy + y) * cw + ix) * 3);
 
-  // 1. Per-triangle affine warp of the photo's face onto the template's landmarks.
+  // 3. The window back into a copy of the template.
+  const out = new Uint8Array(template.data);
+  for (let y = 0; y < ch; y++) {
+    for (let x = 0; x < cw; x++) {
+      const i = (y * cw + x) * 3;
+      const t = ((oy + y) * template.width + ox + x) * 3;
+      for (let c = 0; c < 3; c++) out[t + c] = Math.round(clamp(base[i + c]!, 0, 255));
+    }
+  }
+  return { data: out, width: template.width, height: template.height };
+}
+
+/**
+ * Warps the photo's face onto `local` (the new geometry) and blends it into `base`, a window
+ * of the bent template of `cw` x `ch` pixels, in place. `localTemplate` is where the template's
+ * own face was.
+ */
+function blendFace(
+  base: Float32Array,
+  cw: number,
+  ch: number,
+  local: Float32Array,
+  localTemplate: Float32Array,
+  photo: RgbImage,
+  photoPts: Float32Array,
+  mesh: FaceMesh,
+  tuning: SwapTuning,
+  faceWidth: number,
+  enlargement: number,
+): void {
+  const n = cw * ch;
+  // Per-triangle affine warp of the photo's face onto the new geometry.
   const warped = new Float32Array(n * 3);
   const covered = new Uint8Array(n);
-  warpTriangles(photo, photoPts, local, triangles, cw, ch, warped, covered);
+  warpTriangles(photo, photoPts, local, mesh.triangles, cw, ch, warped, covered);
+  fillHiddenSide(warped, covered, cw, ch, photo, photoPts, local, mesh, faceWidth);
 
-  // 2. Face mask: the outline drawn in towards the centre, lower at the forehead, feathered inwards.
+
+  // Face mask: the outline drawn in towards the centre, lower at the forehead, feathered inwards.
   const mask = new Float32Array(n);
   fillPolygon(mask, cw, ch, insetOutline(local, tuning), 1);
   const sigma = Math.max(1, faceWidth * tuning.feather);
   boxBlur3(mask, cw, ch, sigma);
   for (let i = 0; i < n; i++) mask[i] = covered[i] ? smooth01(mask[i]! * 2 - 1) : 0;
 
-  // 3. Mouths that disagree (one open, one closed) would squeeze or smear teeth: keep the template's.
-  const mouthHole = new Float32Array(n);
-  const tOpen = mouthOpenness(templatePts) > tuning.openMouth;
-  const pOpen = mouthOpenness(photoPts) > tuning.openMouth;
-  const mouthWidth = dist(local, MOUTH_LEFT, MOUTH_RIGHT);
-  fillPolygon(mouthHole, cw, ch, widenedMouth(local, mouthWidth * 0.06), 1);
-  if (tOpen !== pOpen) {
-    const hole = mouthHole.slice();
-    boxBlur3(hole, cw, ch, Math.max(1, mouthWidth * 0.025));
-    for (let i = 0; i < n; i++) mask[i] = mask[i]! * (1 - Math.min(1, hole[i]! * 1.5));
+  // An enlarged face is a blurred one: give back the fine detail the enlargement spread, up to a
+  // share of the detail the template's own face had there.
+  if (enlargement > 1.15 && tuning.detailGoal > 0) {
+    const reference = faceDetail({ data: base, width: cw, height: ch }, mask);
+    warped.set(restoreDetail({ data: warped, width: cw, height: ch }, mask, { scale: enlargement, reference, goal: tuning.detailGoal }).data);
   }
 
-  // 4. Colour: match the warped face's Lab mean and deviation to the template's skin.
-  const eyes = new Float32Array(n);
-  fillPolygon(eyes, cw, ch, ring(local, RIGHT_EYE), 1);
-  fillPolygon(eyes, cw, ch, ring(local, LEFT_EYE), 1);
+  // Colour: match the warped face's Lab mean and deviation to the template's skin, sampled on the
+  // cheeks and nose between the eyes and the mouth, where neither has hair, brows or glasses.
+  const eyeX = (px(local, 33) + px(local, 263)) / 2, eyeY = (py(local, 33) + py(local, 263)) / 2;
+  const downX = (px(local, MOUTH_LEFT) + px(local, MOUTH_RIGHT)) / 2 - eyeX;
+  const downY = (py(local, MOUTH_LEFT) + py(local, MOUTH_RIGHT)) / 2 - eyeY;
+  const down2 = downX * downX + downY * downY || 1;
+  const excluded = new Float32Array(n);
+  const mouthWidth = dist(local, MOUTH_LEFT, MOUTH_RIGHT);
+  fillPolygon(excluded, cw, ch, widenedMouth(local, mouthWidth * 0.06), 1);
+  fillPolygon(excluded, cw, ch, widenedMouth(localTemplate, mouthWidth * 0.06), 1);
+  fillPolygon(excluded, cw, ch, ring(local, RIGHT_EYE), 1);
+  fillPolygon(excluded, cw, ch, ring(local, LEFT_EYE), 1);
   const tStats = new LabAccumulator();
   const wStats = new LabAccumulator();
   const lab = new Float32Array(3);
-  for (let y = 0; y < ch; y++) {
-    for (let x = 0; x < cw; x++) {
-      const i = y * cw + x;
-      if (!(mask[i]! > 0.5 && mouthHole[i] === 0 && eyes[i] === 0)) continue;
-      const t = ((oy + y) * template.width + ox + x) * 3;
-      rgbToLab(template.data[t]!, template.data[t + 1]!, template.data[t + 2]!, lab, 0);
-      tStats.add(lab);
-      rgbToLab(warped[i * 3]!, warped[i * 3 + 1]!, warped[i * 3 + 2]!, lab, 0);
-      wStats.add(lab);
-    }
+  for (let i = 0; i < n; i++) {
+    if (!(mask[i]! > 0.5 && excluded[i] === 0)) continue;
+    const along = (((i % cw) - eyeX) * downX + (Math.floor(i / cw) - eyeY) * downY) / down2;
+    if (along < 0.45 || along > 1) continue;
+    rgbToLab(base[i * 3]!, base[i * 3 + 1]!, base[i * 3 + 2]!, lab, 0);
+    tStats.add(lab);
+    rgbToLab(warped[i * 3]!, warped[i * 3 + 1]!, warped[i * 3 + 2]!, lab, 0);
+    wStats.add(lab);
   }
-  const shift = colourTransfer(wStats.stats(), tStats.stats());
+  const skin = tStats.stats();
+  const shift = colourTransfer(wStats.stats(), skin);
 
-  // 5. Recolour the warped face; in place, since the raw warp is no longer needed.
+  // Recolour the warped face, in place, since the raw warp is no longer needed; also just outside
+  // the mask, where the blend compares it with the template. Where the warp did not reach, the
+  // template stands in, so that no false edge enters the blend.
   const face = warped;
   const rgb = new Float32Array(3);
   for (let i = 0; i < n; i++) {
-    if (mask[i]! <= 0) continue;
+    if (!covered[i]) {
+      face.set(base.subarray(i * 3, i * 3 + 3), i * 3);
+      continue;
+    }
     rgbToLab(face[i * 3]!, face[i * 3 + 1]!, face[i * 3 + 2]!, lab, 0);
     for (let c = 0; c < 3; c++) lab[c] = lab[c]! * shift.gain[c]! + shift.offset[c]!;
     labToRgb(lab, 0, rgb);
     face.set(rgb, i * 3);
   }
 
-  // 6. What a global match leaves (light falling differently on the two faces) shows as a step at
-  // the mask's edge. Take the local low-frequency difference to the template, measured inside the
-  // mask, and add it towards the edge, where the face meets the template.
-  const support = new Float32Array(n);
-  const residual = [new Float32Array(n), new Float32Array(n), new Float32Array(n)] as const;
-  for (let y = 0; y < ch; y++) {
-    for (let x = 0; x < cw; x++) {
-      const i = y * cw + x;
-      if (mask[i]! <= 0) continue;
-      const t = ((oy + y) * template.width + ox + x) * 3;
-      support[i] = 1;
-      for (let c = 0; c < 3; c++) residual[c][i] = template.data[t + c]! - face[i * 3 + c]!;
-    }
+  // What a global match leaves (light falling differently on the two faces) shows as a step at
+  // the mask's edge. A gradient-domain blend removes it: the face keeps its own gradients and
+  // meets the template at the edge. The correction that solve adds to the face is smooth, so it is
+  // found on a reduced copy (about 100 px across the face) and enlarged back.
+  const factor = Math.max(1, Math.round(faceWidth / tuning.solveWidth));
+  const sw = Math.ceil(cw / factor), sh = Math.ceil(ch / factor);
+  const smallBase = reduce(base, cw, ch, 3, factor), smallFace = reduce(face, cw, ch, 3, factor);
+  const smallMask = reduce(mask, cw, ch, 1, factor);
+  for (let i = 0; i < smallMask.length; i++) smallMask[i] = smallMask[i]! > 0.5 ? 1 : 0;
+  const correction = new Float32Array(sw * sh * 3);
+  if (smallMask.some((m) => m > 0)) {
+    boundTheEdge(smallBase, smallFace, smallMask, sw, sh, tuning.edgeLimit, skin?.mean ?? null);
+    const solved = seamlessClone({ data: smallBase, width: sw, height: sh }, { data: smallFace, width: sw, height: sh }, smallMask);
+    for (let i = 0; i < correction.length; i++) correction[i] = solved.data[i]! - smallFace[i]!;
   }
-  const lowSigma = Math.max(2, faceWidth * tuning.edgeMatch);
-  boxBlur3(support, cw, ch, lowSigma);
-  for (const r of residual) boxBlur3(r, cw, ch, lowSigma);
 
-  // 7. Blend into a copy of the template.
-  const out = new Uint8Array(template.data);
+  // Blend over the bent template.
   for (let y = 0; y < ch; y++) {
+    const fy = Math.min(sh - 1, Math.max(0, (y + 0.5) / factor - 0.5));
+    const y0 = Math.floor(fy), y1 = Math.min(sh - 1, y0 + 1), ty = fy - y0;
     for (let x = 0; x < cw; x++) {
       const i = y * cw + x;
       const m = mask[i]!;
       if (m <= 0) continue;
-      const t = ((oy + y) * template.width + ox + x) * 3;
-      const edge = (1 - m) / Math.max(support[i]!, 1e-3);
+      const fx = Math.min(sw - 1, Math.max(0, (x + 0.5) / factor - 0.5));
+      const x0 = Math.floor(fx), x1 = Math.min(sw - 1, x0 + 1), tx = fx - x0;
       for (let c = 0; c < 3; c++) {
-        const v = face[i * 3 + c]! + residual[c][i]! * edge;
-        out[t + c] = Math.round(clamp(out[t + c]! + (v - out[t + c]!) * m, 0, 255));
+        const top = correction[(y0 * sw + x0) * 3 + c]! * (1 - tx) + correction[(y0 * sw + x1) * 3 + c]! * tx;
+        const bottom = correction[(y1 * sw + x0) * 3 + c]! * (1 - tx) + correction[(y1 * sw + x1) * 3 + c]! * tx;
+        const b = base[i * 3 + c]!;
+        base[i * 3 + c] = b + (face[i * 3 + c]! + top + (bottom - top) * ty - b) * m;
       }
     }
   }
-  return { data: out, width: template.width, height: template.height };
+}
+
+/**
+ * The solve takes its boundary from the template just outside the mask. Where that is not skin
+ * (hair over the forehead, a glasses frame, the shadow under the chin) its difference to the face
+ * would bleed far into the face. The colour match has already brought the face to the template's
+ * skin on average, so each edge pixel's difference is bounded to `limit` levels where the
+ * template shows skin there (near `skin`, its mean Lab colour) and to almost nothing elsewhere:
+ * the blend evens out light that falls differently, and only that.
+ */
+function boundTheEdge(target: Float32Array, face: Float32Array, mask: Float32Array, w: number, h: number, limit: number, skin: readonly number[] | null): void {
+  const lab = new Float32Array(3);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      if (mask[i]! > 0) continue;
+      const near = (x > 0 && mask[i - 1]! > 0) || (x < w - 1 && mask[i + 1]! > 0) || (y > 0 && mask[i - w]! > 0) || (y < h - 1 && mask[i + w]! > 0);
+      if (!near) continue;
+      rgbToLab(target[i * 3]!, target[i * 3 + 1]!, target[i * 3 + 2]!, lab, 0);
+      const isSkin = !skin || Math.hypot(lab[0]! - skin[0]!, lab[1]! - skin[1]!, lab[2]! - skin[2]!) < 20;
+      const bound = isSkin ? limit : limit * 0.2;
+      for (let c = 0; c < 3; c++) target[i * 3 + c] = face[i * 3 + c]! + clamp(target[i * 3 + c]! - face[i * 3 + c]!, -bound, bound);
+    }
+  }
+}
+
+/** Box-average reduction by a whole factor (edge cells average what they hold). */
+function reduce(data: Float32Array, w: number, h: number, channels: number, factor: number): Float32Array {
+  if (factor === 1) return data.slice();
+  const sw = Math.ceil(w / factor), sh = Math.ceil(h / factor);
+  const out = new Float32Array(sw * sh * channels);
+  const count = new Float32Array(sw * sh);
+  for (let y = 0; y < h; y++) {
+    const row = Math.floor(y / factor) * sw;
+    for (let x = 0; x < w; x++) {
+      const j = row + Math.floor(x / factor);
+      count[j]!++;
+      for (let c = 0; c < channels; c++) out[j * channels + c]! += data[(y * w + x) * channels + c]!;
+    }
+  }
+  for (let j = 0; j < count.length; j++) for (let c = 0; c < channels; c++) out[j * channels + c]! /= count[j]!;
+  return out;
+}
+
+/**
+ * The template's window at (ox, oy), resampled so that its points `from` move to `to`. The shift
+ * is interpolated from the face outline's points and fades out over `reach` pixels beyond it, so
+ * hair, ears and neck bend with the jaw and the window's border stays where it was.
+ */
+function warpSurroundings(
+  template: RgbImage,
+  ox: number,
+  oy: number,
+  w: number,
+  h: number,
+  from: Float32Array,
+  to: Float32Array,
+  reach: number,
+): Float32Array {
+  const k = SILHOUETTE.length;
+  const cx = new Float32Array(k), cy = new Float32Array(k), dx = new Float32Array(k), dy = new Float32Array(k);
+  SILHOUETTE.forEach((p, j) => {
+    cx[j] = px(to, p);
+    cy[j] = py(to, p);
+    dx[j] = px(to, p) - px(from, p);
+    dy[j] = py(to, p) - py(from, p);
+  });
+  const outline = ring(to, SILHOUETTE);
+  const inside = new Float32Array(w * h);
+  fillPolygon(inside, w, h, outline, 1);
+
+  // The field is smooth: compute it on a coarse grid and interpolate.
+  const step = 4;
+  const gw = Math.ceil(w / step) + 1, gh = Math.ceil(h / step) + 1;
+  const gx = new Float32Array(gw * gh), gy = new Float32Array(gw * gh);
+  const soft2 = (reach * 0.05) ** 2 + 1;
+  for (let j = 0; j < gh; j++) {
+    for (let i = 0; i < gw; i++) {
+      const x = i * step, y = j * step;
+      let sw = 0, sx = 0, sy = 0, nearest = Infinity;
+      for (let c = 0; c < k; c++) {
+        const d2 = (x - cx[c]!) ** 2 + (y - cy[c]!) ** 2;
+        if (d2 < nearest) nearest = d2;
+        const q = d2 + soft2;
+        const wgt = 1 / (q * Math.sqrt(q));
+        sw += wgt;
+        sx += wgt * dx[c]!;
+        sy += wgt * dy[c]!;
+      }
+      const within = inside[Math.min(h - 1, y) * w + Math.min(w - 1, x)] === 1;
+      const fall = within ? 1 : smooth01(1 - Math.sqrt(nearest) / reach);
+      gx[j * gw + i] = (sx / sw) * fall;
+      gy[j * gw + i] = (sy / sw) * fall;
+    }
+  }
+  const out = new Float32Array(w * h * 3);
+  const sd = template.data, sw = template.width, sh = template.height;
+  for (let y = 0; y < h; y++) {
+    const fj = y / step, j0 = Math.floor(fj), tj = fj - j0;
+    for (let x = 0; x < w; x++) {
+      const fi = x / step, i0 = Math.floor(fi), ti = fi - i0;
+      const g00 = j0 * gw + i0, g01 = g00 + 1, g10 = g00 + gw, g11 = g10 + 1;
+      const ddx = (gx[g00]! * (1 - ti) + gx[g01]! * ti) * (1 - tj) + (gx[g10]! * (1 - ti) + gx[g11]! * ti) * tj;
+      const ddy = (gy[g00]! * (1 - ti) + gy[g01]! * ti) * (1 - tj) + (gy[g10]! * (1 - ti) + gy[g11]! * ti) * tj;
+      const o = (y * w + x) * 3;
+      if (Math.abs(ddx) < 0.01 && Math.abs(ddy) < 0.01) {
+        const t = ((oy + y) * sw + ox + x) * 3;
+        out[o] = sd[t]!;
+        out[o + 1] = sd[t + 1]!;
+        out[o + 2] = sd[t + 2]!;
+        continue;
+      }
+      bilinear(sd, sw, sh, clamp(ox + x - ddx, 0, sw - 1), clamp(oy + y - ddy, 0, sh - 1), out, o);
+    }
+  }
+  return out;
+}
+
+function bilinear(sd: Uint8Array, sw: number, sh: number, u: number, v: number, out: Float32Array, o: number): void {
+  const iu = Math.min(Math.floor(u), Math.max(0, sw - 2));
+  const iv = Math.min(Math.floor(v), Math.max(0, sh - 2));
+  const fu = u - iu, fv = v - iv;
+  const p00 = (iv * sw + iu) * 3;
+  const p01 = sw > 1 ? p00 + 3 : p00;
+  const p10 = sh > 1 ? p00 + sw * 3 : p00;
+  const p11 = sw > 1 ? p10 + 3 : p10;
+  for (let c = 0; c < 3; c++) {
+    const top = sd[p00 + c]! + (sd[p01 + c]! - sd[p00 + c]!) * fu;
+    const bottom = sd[p10 + c]! + (sd[p11 + c]! - sd[p10 + c]!) * fu;
+    out[o + c] = top + (bottom - top) * fv;
+  }
 }
 
 function warpTriangles(
@@ -215,34 +530,169 @@ function warpTriangles(
         if (l2 < eps) continue;
         const u = clamp(l0 * u0 + l1 * u1 + l2 * u2, 0, sw - 1);
         const v = clamp(l0 * v0 + l1 * v1 + l2 * v2, 0, sh - 1);
-        const iu = Math.min(Math.floor(u), sw - 2 < 0 ? 0 : sw - 2);
-        const iv = Math.min(Math.floor(v), sh - 2 < 0 ? 0 : sh - 2);
-        const fu = u - iu, fv = v - iv;
-        const p00 = (iv * sw + iu) * 3;
-        const p01 = sw > 1 ? p00 + 3 : p00;
-        const p10 = sh > 1 ? p00 + sw * 3 : p00;
-        const p11 = sw > 1 ? p10 + 3 : p10;
         const i = y * w + x;
-        for (let ch = 0; ch < 3; ch++) {
-          const top = sd[p00 + ch]! + (sd[p01 + ch]! - sd[p00 + ch]!) * fu;
-          const bottom = sd[p10 + ch]! + (sd[p11 + ch]! - sd[p10 + ch]!) * fu;
-          out[i * 3 + ch] = top + (bottom - top) * fv;
-        }
+        bilinear(sd, sw, sh, u, v, out, i * 3);
         covered[i] = 1;
       }
     }
   }
 }
 
-/** The face outline pulled in towards the face centre; more at the forehead. */
-function insetOutline(pts: Float32Array, tuning: SwapTuning): number[] {
+/**
+ * Glasses show as a frame across the bridge of the nose: between the inner eye corners, from the
+ * eye line up, the mean lightness of the rows steps sharply where the bridge crosses. Bare skin
+ * there changes slowly. The rows are sampled at the face's own scale and rotation.
+ */
+export function wearsGlasses(img: RgbImage, pts: Float32Array): boolean {
+  const ex = (px(pts, EYE_INNER_RIGHT) + px(pts, EYE_INNER_LEFT)) / 2, ey = (py(pts, EYE_INNER_RIGHT) + py(pts, EYE_INNER_LEFT)) / 2;
+  const d = dist(pts, EYE_INNER_RIGHT, EYE_INNER_LEFT);
+  if (d < 4) return false;
+  const angle = Math.atan2(py(pts, EYE_INNER_LEFT) - py(pts, EYE_INNER_RIGHT), px(pts, EYE_INNER_LEFT) - px(pts, EYE_INNER_RIGHT));
+  const c = Math.cos(angle), s = Math.sin(angle);
+  const luma = (u: number, v: number) => {
+    const x = clampInt(Math.round(ex + u * c - v * s), 0, img.width - 1), y = clampInt(Math.round(ey + u * s + v * c), 0, img.height - 1);
+    const o = (y * img.width + x) * 3;
+    return 0.299 * img.data[o]! + 0.587 * img.data[o + 1]! + 0.114 * img.data[o + 2]!;
+  };
+  const ROWS = 32, COLS = 10;
+  let previous = NaN, step = 0;
+  for (let r = 0; r <= ROWS; r++) {
+    const v = d * (-0.6 + (0.7 * r) / ROWS);
+    let sum = 0;
+    for (let k = 0; k <= COLS; k++) sum += luma(d * (-0.2 + (0.4 * k) / COLS), v);
+    const row = sum / (COLS + 1);
+    if (r > 0) step = Math.max(step, Math.abs(row - previous));
+    previous = row;
+  }
+  return step > GLASSES_STEP;
+}
+
+/**
+ * Puts the template's glasses frames over the new face in `inner` (a window whose mesh is
+ * `goal`): the template's face is warped onto the new geometry, and where it is darker than its
+ * surroundings in a ring round each eye and across the bridge, it is kept.
+ */
+function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImage, templatePts: Float32Array, goal: Float32Array, mesh: FaceMesh, faceWidth: number): void {
+  const n = w * h;
+  const layer = new Float32Array(n * 3);
+  const got = new Uint8Array(n);
+  // Only the band from the forehead to the nose tip can hold a frame (along the face's own axis).
+  const ux = px(goal, CHIN) - px(goal, FOREHEAD_TOP), uy = py(goal, CHIN) - py(goal, FOREHEAD_TOP);
+  const down = (i: number) => px(goal, i) * ux + py(goal, i) * uy;
+  const top = down(FOREHEAD_TOP);
+  const bottom = down(1);
+  const t = mesh.triangles;
+  const band: number[] = [];
+  for (let k = 0; k < t.length; k += 3) {
+    const ys = [down(t[k]!), down(t[k + 1]!), down(t[k + 2]!)];
+    if (Math.max(...ys) >= top && Math.min(...ys) <= bottom) band.push(t[k]!, t[k + 1]!, t[k + 2]!);
+  }
+  warpTriangles(template, templatePts, goal, Uint32Array.from(band), w, h, layer, got);
+  const luma = new Float32Array(n);
+  for (let i = 0; i < n; i++) luma[i] = 0.299 * layer[i * 3]! + 0.587 * layer[i * 3 + 1]! + 0.114 * layer[i * 3 + 2]!;
+  const around = luma.slice();
+  boxBlur3(around, w, h, Math.max(1.5, faceWidth * 0.035));
+  // The eyes themselves, a little enlarged, are the photo's; the ring round them may hold frame.
+  const eyeHoles = new Float32Array(n);
+  const eyes = [RIGHT_EYE, LEFT_EYE].map((ringIdx) => {
+    const [cx, cy] = centroid(goal, ringIdx);
+    fillPolygon(eyeHoles, w, h, ringIdx.flatMap((i) => [cx + (px(goal, i) - cx) * 1.3, cy + (py(goal, i) - cy) * 1.5]), 1);
+    return { cx, cy };
+  });
+  const eyeWidth = (dist(goal, 33, EYE_INNER_RIGHT) + dist(goal, 263, EYE_INNER_LEFT)) / 2 || 1;
+  const bridge = { x0: px(goal, EYE_INNER_RIGHT), y0: py(goal, EYE_INNER_RIGHT), x1: px(goal, EYE_INNER_LEFT), y1: py(goal, EYE_INNER_LEFT) };
+  const alpha = new Float32Array(n);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      if (!got[i] || eyeHoles[i]) continue;
+      // Round each eye out to where frames end, and the band between the inner corners.
+      const ring = Math.min(...eyes.map((e) => Math.hypot((x - e.cx) / 1.2, (y - e.cy) / 0.9) / eyeWidth));
+      const t = clamp(((x - bridge.x0) * (bridge.x1 - bridge.x0) + (y - bridge.y0) * (bridge.y1 - bridge.y0)) / ((bridge.x1 - bridge.x0) ** 2 + (bridge.y1 - bridge.y0) ** 2 || 1), 0, 1);
+      const off = Math.hypot(x - (bridge.x0 + t * (bridge.x1 - bridge.x0)), y - (bridge.y0 + t * (bridge.y1 - bridge.y0))) / eyeWidth;
+      const onBridge = off < 0.45 && y < bridge.y0 + (bridge.y1 - bridge.y0) * t + eyeWidth * 0.1;
+      if (ring > 1.25 && !onBridge) continue;
+      // Frames are darker than what is round them; across the bridge, where they may be clear
+      // plastic over skin, any marked difference counts.
+      const contrast = onBridge ? Math.abs(around[i]! - luma[i]!) : around[i]! - luma[i]!;
+      alpha[i] = smooth01((contrast - (onBridge ? 4 : 8)) / 10);
+    }
+  }
+  boxBlur3(alpha, w, h, 1);
+  for (let i = 0; i < n; i++) {
+    const a = alpha[i]!;
+    if (a <= 0.01) continue;
+    for (let c = 0; c < 3; c++) inner[i * 3 + c] = inner[i * 3 + c]! + (layer[i * 3 + c]! - inner[i * 3 + c]!) * a;
+  }
+}
+
+/**
+ * A turned head shows one side of the face squeezed, and at its edge the hair or background
+ * behind. Within the turn the engine accepts, that side is taken from the mirror image of the
+ * side the camera saw, faded in from the midline, so that nothing is smeared across it.
+ */
+function fillHiddenSide(
+  face: Float32Array,
+  covered: Uint8Array,
+  w: number,
+  h: number,
+  photo: RgbImage,
+  photoPts: Float32Array,
+  local: Float32Array,
+  mesh: FaceMesh,
+  faceWidth: number,
+): void {
+  const yaw = meshPose(photoPts).yaw;
+  const strength = smooth01((Math.abs(yaw) - HIDDEN_SIDE_FROM) / HIDDEN_SIDE_SPAN);
+  if (strength <= 0) return;
+  // The nose turns towards the squeezed side: find which side of the layout that is.
+  const farSide = Math.sign(yaw) * mesh.side[FACE_RIGHT]!;
+  const src = new Float32Array(photoPts.length);
+  for (let i = 0; i < mesh.mirror.length; i++) {
+    src[2 * i] = photoPts[2 * mesh.mirror[i]!]!;
+    src[2 * i + 1] = photoPts[2 * mesh.mirror[i]! + 1]!;
+  }
+  const far: number[] = [];
+  const t = mesh.triangles;
+  for (let k = 0; k < t.length; k += 3) {
+    if (mesh.side[t[k]!] !== -farSide && mesh.side[t[k + 1]!] !== -farSide && mesh.side[t[k + 2]!] !== -farSide) far.push(t[k]!, t[k + 1]!, t[k + 2]!);
+  }
+  const mirrored = new Float32Array(w * h * 3);
+  const got = new Uint8Array(w * h);
+  warpTriangles(photo, src, local, Uint32Array.from(far), w, h, mirrored, got);
+  // Fade in with the distance from the midline (brow centre to chin) on the far side.
+  const ax = px(local, BROW_CENTRE), ay = py(local, BROW_CENTRE);
+  let nx = py(local, CHIN) - ay, ny = -(px(local, CHIN) - ax);
+  const len = Math.hypot(nx, ny) || 1;
+  nx /= len;
+  ny /= len;
+  const farX = px(local, farSide === mesh.side[FACE_RIGHT] ? FACE_RIGHT : FACE_LEFT);
+  const farY = py(local, farSide === mesh.side[FACE_RIGHT] ? FACE_RIGHT : FACE_LEFT);
+  const towards = Math.sign((farX - ax) * nx + (farY - ay) * ny) || 1;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      if (!got[i] || !covered[i]) continue;
+      const d = (((x - ax) * nx + (y - ay) * ny) * towards) / faceWidth;
+      const a = strength * smooth01((d - 0.04) / 0.12);
+      if (a <= 0) continue;
+      for (let c = 0; c < 3; c++) face[i * 3 + c] = face[i * 3 + c]! + (mirrored[i * 3 + c]! - face[i * 3 + c]!) * a;
+    }
+  }
+}
+
+function centroid(pts: Float32Array, idx: readonly number[]): [number, number] {
   let cx = 0, cy = 0;
-  for (const i of SILHOUETTE) {
+  for (const i of idx) {
     cx += px(pts, i);
     cy += py(pts, i);
   }
-  cx /= SILHOUETTE.length;
-  cy /= SILHOUETTE.length;
+  return [cx / idx.length, cy / idx.length];
+}
+
+/** The face outline pulled in towards the face centre; more at the forehead. */
+function insetOutline(pts: Float32Array, tuning: SwapTuning): number[] {
+  const [cx, cy] = centroid(pts, SILHOUETTE);
   // The brows' line separates forehead from face; above it the inset grows towards the hairline.
   const browY = py(pts, BROW_CENTRE);
   const topY = py(pts, FOREHEAD_TOP);
@@ -373,9 +823,11 @@ class LabAccumulator {
 /** Per-channel gain and offset taking `from`'s mean and deviation to `to`'s (Reinhard transfer). */
 function colourTransfer(from: LabStats | null, to: LabStats | null): { gain: number[]; offset: number[] } {
   if (!from || !to) return { gain: [1, 1, 1], offset: [0, 0, 0] };
-  // Bounded, so that a flat or odd patch cannot blow the face's contrast up.
-  // Chroma may drop to nothing, so that a colour face turns grey in a black-and-white template.
-  const gain = from.sd.map((sd, c) => (sd > 1e-3 ? clamp(to.sd[c]! / sd, c === 0 ? 0.5 : 0, 2) : 1));
+  // Bounded, so that a flat or odd patch cannot blow the face's contrast up; lightness barely
+  // gains, since a wrinkled template face would otherwise turn smooth skin's faint texture into
+  // stubble. Chroma may drop to nothing, so that a colour face turns grey in a black-and-white
+  // template.
+  const gain = from.sd.map((sd, c) => (sd > 1e-3 ? clamp(to.sd[c]! / sd, c === 0 ? 0.6 : 0, c === 0 ? 1.15 : 2) : 1));
   const offset = gain.map((g, c) => to.mean[c]! - from.mean[c]! * g);
   return { gain, offset };
 }

@@ -1,0 +1,436 @@
+import { boxBlur3 } from '../swap.js';
+import { channelsOf, type PixelGrid } from './grid.js';
+import * as mg from './multigrid.js';
+
+// Local copies: the module loader may turn imported bindings into getters, too slow for pixel loops.
+const { ABSENT, KNOWN, UNKNOWN } = mg;
+
+export interface SeamlessOptions {
+  /** Where the source's top-left pixel lies in the target (the engine's crop origin). */
+  x?: number;
+  y?: number;
+  /**
+   * Take the target's gradient wherever it is stronger than the source's (summed over the
+   * channels), so that strong template structure such as stray hair shows through. Off by default.
+   */
+  mixed?: boolean;
+  /**
+   * Where the mask's edge crosses something of the target's that the face has no part of
+   * (glasses, hair, a shadow line), the plain solve smears it inwards. On by default: such
+   * edge pixels, far off from the face by the edge's own spread, are left out of the boundary,
+   * so the face meets them with an edge instead of taking up their colour.
+   */
+  robust?: boolean;
+  /**
+   * Above 0, the source's own lighting (its blur at this sigma, in pixels) is swapped for the
+   * target's before the gradients are taken: the face keeps its detail but the template's shading.
+   */
+  lightingSigma?: number;
+  /**
+   * Solve at 1/downscale of the size and add the source's detail back: several times faster,
+   * meant for a feathered mask, whose fall-off then blends what is left at the edge. The
+   * default, 1, solves every pixel.
+   */
+  downscale?: number;
+  /**
+   * How far, in pixels, the template's light and tone reach into the face from the mask's
+   * edge before the face's own take over (a screened solve). Unlimited by default: the plain
+   * solve carries any difference along the edge right across the face.
+   */
+  reach?: number;
+  /** The solve stops once every equation is met to this many grey levels. */
+  tolerance?: number;
+  maxCycles?: number;
+}
+
+export interface SeamlessResult extends PixelGrid {
+  readonly data: Float32Array;
+  /** V-cycles run (the most over the channels), the largest remaining residual, unknown pixels. */
+  readonly cycles: number;
+  readonly residual: number;
+  readonly unknowns: number;
+}
+
+const DEFAULT_TOLERANCE = 0.2;
+const DEFAULT_MAX_CYCLES = 12;
+/** Grids at least this large start from a solve at half their size. */
+const NESTED_FROM = 48 * 48;
+/** Half-size solves need less: their error is spread over 2×2 pixels and, for the start, corrected after. */
+const START_TOLERANCE = 0.5;
+const COARSE_TOLERANCE = 0.2;
+/** Edge pixels count as foreign beyond this many robust deviations from the edge's median gap, and never within this many grey levels. */
+const OUTLIER_SPREADS = 3;
+const OUTLIER_FLOOR = 16;
+/** Reach along the edge, in pixels, of what counts as near when judging a gap. */
+const LOCAL_SIGMA = 6;
+/** Too short an edge says nothing about its own spread. */
+const MIN_EDGE_CELLS = 16;
+const NO_EDGE = -1, BOUNDARY_EDGE = 0, SOURCE_EDGE = 1, TARGET_EDGE = 2;
+/** A target step across the mask's edge above this many grey levels (channel mean) belongs to something other than skin. */
+const BOUNDARY_STEP = 16;
+
+/**
+ * Gradient-domain compositing. Solves, where `mask` > 0, for the picture whose gradients are
+ * the source's and which meets the target at the mask's edge, then lays it over the target
+ * with the mask's weight (a feathered mask keeps its feather). Where `mask` is 0 the values
+ * are the target's own, exactly. Returns a picture of the source's size.
+ *
+ * `target` is the whole picture; `source` and `mask` (one weight in 0..1 a pixel) cover the
+ * window at (`x`, `y`) of it. Only the mask's bounding box is solved. Source values are read
+ * only where the mask is above 0.
+ */
+export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float32Array, options: SeamlessOptions = {}): SeamlessResult {
+  const channels = channelsOf(target, 'target');
+  if (channelsOf(source, 'source') !== channels) throw new RangeError('source and target differ in channels');
+  const sw = source.width, sh = source.height;
+  const ox = options.x ?? 0, oy = options.y ?? 0;
+  const tw = target.width, th = target.height;
+  if (mask.length !== sw * sh) throw new RangeError(`mask holds ${mask.length} values for ${sw}×${sh} pixels`);
+  if (!Number.isInteger(ox) || !Number.isInteger(oy) || ox < 0 || oy < 0 || ox + sw > tw || oy + sh > th) {
+    throw new RangeError(`a ${sw}×${sh} window at ${ox},${oy} does not fit the ${tw}×${th} target`);
+  }
+  const td = target.data;
+  const out = new Float32Array(sw * sh * channels);
+  for (let y = 0; y < sh; y++) {
+    const from = ((oy + y) * tw + ox) * channels;
+    out.set(td.subarray(from, from + sw * channels), y * sw * channels);
+  }
+
+  let bx0 = sw, by0 = sh, bx1 = -1, by1 = -1;
+  for (let y = 0; y < sh; y++) {
+    for (let x = 0; x < sw; x++) {
+      if (!(mask[y * sw + x]! > 0)) continue;
+      if (x < bx0) bx0 = x;
+      if (x > bx1) bx1 = x;
+      if (y < by0) by0 = y;
+      if (y > by1) by1 = y;
+    }
+  }
+  if (bx1 < 0) return { data: out, width: sw, height: sh, cycles: 0, residual: 0, unknowns: 0 };
+
+  const guide = (options.lightingSigma ?? 0) > 0 ? relit(out, source, mask, channels, options.lightingSigma!) : source.data;
+  const downscale = Math.max(1, Math.round(options.downscale ?? 1));
+  if (downscale > 1) {
+    // Solve small, add the source's detail back, and let the mask's own feather take care of
+    // what is left at the edge.
+    const f = coarseEstimate(target, ox, oy, guide, sw, sh, mask, channels, downscale, options, options.tolerance ?? COARSE_TOLERANCE);
+    for (let i = 0; i < sw * sh; i++) {
+      const m = mask[i]!;
+      if (!(m > 0)) continue;
+      const a = m < 1 ? m : 1;
+      for (let c = 0; c < channels; c++) {
+        const o = i * channels + c;
+        out[o] = out[o]! + a * (f[o]! - out[o]!);
+      }
+    }
+    return { data: out, width: sw, height: sh, cycles: 0, residual: NaN, unknowns: 0 };
+  }
+
+  // The working grid: the bounding box and a ring of one cell, in source-window coordinates.
+  const gx0 = bx0 - 1, gy0 = by0 - 1;
+  const W = bx1 - bx0 + 3, H = by1 - by0 + 3, N = W * H;
+  const status = new Uint8Array(N);
+  // Window pixel of each grid cell inside the window, target pixel of each cell inside the target; -1 elsewhere.
+  const windowAt = new Int32Array(N).fill(-1);
+  const targetAt = new Int32Array(N).fill(-1);
+  for (let gy = 0; gy < H; gy++) {
+    const ry = gy0 + gy, ty = oy + ry;
+    for (let gx = 0; gx < W; gx++) {
+      const rx = gx0 + gx, tx = ox + rx, g = gy * W + gx;
+      if (tx < 0 || ty < 0 || tx >= tw || ty >= th) continue;
+      targetAt[g] = ty * tw + tx;
+      status[g] = KNOWN;
+      if (rx < 0 || ry < 0 || rx >= sw || ry >= sh) continue;
+      windowAt[g] = ry * sw + rx;
+      const m = mask[ry * sw + rx]!;
+      if (!(m > 0)) continue;
+      status[g] = UNKNOWN;
+    }
+  }
+
+  const grid: WorkGrid = { W, H, status, windowAt, targetAt, guide, td, channels };
+  if (options.robust ?? true) dropOutliers(grid);
+
+  // Guidance per edge, right and down from each cell: the source's difference between two
+  // unknowns (the source may be undefined outside the mask); from an unknown to a known cell
+  // the target's own, unless that is a big step (the side of a strand of hair or of a frame of
+  // glasses, which would be carried in): then none, the known value alone is the boundary.
+  const edgeKind = (p: number, q: number) => {
+    if (status[p] === UNKNOWN && status[q] === UNKNOWN) return SOURCE_EDGE;
+    let step = 0;
+    for (let c = 0; c < channels; c++) step += Math.abs(td[targetAt[p]! * channels + c]! - td[targetAt[q]! * channels + c]!);
+    return step <= BOUNDARY_STEP * channels ? TARGET_EDGE : BOUNDARY_EDGE;
+  };
+  const right = new Int8Array(N).fill(NO_EDGE);
+  const down = new Int8Array(N).fill(NO_EDGE);
+  for (let gy = 0; gy < H; gy++) {
+    for (let gx = 0; gx < W; gx++) {
+      const p = gy * W + gx;
+      if (status[p] === ABSENT) continue;
+      const unknown = status[p] === UNKNOWN;
+      if (gx + 1 < W && status[p + 1] !== ABSENT && (unknown || status[p + 1] === UNKNOWN)) right[p] = edgeKind(p, p + 1);
+      if (gy + 1 < H && status[p + W] !== ABSENT && (unknown || status[p + W] === UNKNOWN)) down[p] = edgeKind(p, p + W);
+    }
+  }
+  if (options.mixed) mixEdges(grid, right, down);
+
+  // The nested start: a solve at half the size, spread back up, leaves mostly the fine error
+  // along the edge, which the V-cycles remove in a step or two.
+  const start = N >= NESTED_FROM ? coarseEstimate(target, ox, oy, guide, sw, sh, mask, channels, 2, options, START_TOLERANCE) : null;
+
+  const reach = options.reach ?? Infinity;
+  const screen = reach > 0 && Number.isFinite(reach) ? 1 / (reach * reach) : 0;
+  const solver = new mg.Solver(mg.buildHierarchy(mg.makeLevel(W, H, status, 0, screen)));
+  const fine = solver.levels[0]!;
+  const T = new Float32Array(N), S = new Float32Array(N), F = new Float32Array(N), D = new Float32Array(N), R = new Float32Array(N);
+  let cycles = 0, worst = 0;
+  const tolerance = options.tolerance ?? DEFAULT_TOLERANCE;
+  const maxCycles = options.maxCycles ?? DEFAULT_MAX_CYCLES;
+  for (let c = 0; c < channels; c++) {
+    for (let g = 0; g < N; g++) {
+      const t = targetAt[g]!;
+      T[g] = t >= 0 ? td[t * channels + c]! : 0;
+      S[g] = status[g] === UNKNOWN ? guide[windowAt[g]! * channels + c]! : 0;
+    }
+    const B = fine.b;
+    B.fill(0);
+    for (let g = 0; g < N; g++) {
+      const r = right[g]!;
+      if (r > BOUNDARY_EDGE) {
+        const v = r === SOURCE_EDGE ? S[g]! - S[g + 1]! : T[g]! - T[g + 1]!;
+        B[g] = B[g]! + v;
+        B[g + 1] = B[g + 1]! - v;
+      }
+      const d = down[g]!;
+      if (d > BOUNDARY_EDGE) {
+        const v = d === SOURCE_EDGE ? S[g]! - S[g + W]! : T[g]! - T[g + W]!;
+        B[g] = B[g]! + v;
+        B[g + W] = B[g + W]! - v;
+      }
+    }
+    for (let g = 0; g < N; g++) {
+      // The screened equation pulls towards the source: (A + screen) f = b + screen × s.
+      B[g] = (B[g]! + screen * S[g]!) * fine.unk[g]!;
+      F[g] = status[g] === KNOWN ? T[g]! : status[g] === ABSENT ? 0 : start ? start[windowAt[g]! * channels + c]! : S[g]!;
+    }
+    fine.x.set(F);
+    mg.residual(fine);
+    R.set(fine.r);
+    const { iterations: n, residual: res } = solver.solve(D, R, tolerance, maxCycles);
+    if (n > cycles) cycles = n;
+    if (res > worst) worst = res;
+    for (let g = 0; g < N; g++) {
+      if (status[g] !== UNKNOWN) continue;
+      const i = windowAt[g]!, o = i * channels + c, a = mask[i]! < 1 ? mask[i]! : 1;
+      out[o] = out[o]! + a * (F[g]! + D[g]! - out[o]!);
+    }
+  }
+  return { data: out, width: sw, height: sh, cycles, residual: worst, unknowns: fine.unknowns };
+}
+
+/** The working grid: each cell's state, and where it lies in the source window and the target (-1: outside). */
+interface WorkGrid {
+  readonly W: number;
+  readonly H: number;
+  readonly status: Uint8Array;
+  readonly windowAt: Int32Array;
+  readonly targetAt: Int32Array;
+  readonly guide: ArrayLike<number>;
+  readonly td: ArrayLike<number>;
+  readonly channels: number;
+}
+
+/**
+ * Known cells next to the unknowns whose target value is far from the face beside them,
+ * measured against that difference along the edge nearby, become absent: no boundary value
+ * there, a zero-flux edge instead.
+ */
+function dropOutliers({ W, H, status, windowAt, targetAt, guide, td, channels }: WorkGrid): void {
+  const cells: number[] = [];
+  const gaps: number[] = [];
+  // Known cells may lie on the grid's outer ring, so neighbours are checked against its sides.
+  for (let gy = 0; gy < H; gy++) {
+    for (let gx = 0; gx < W; gx++) {
+      const q = gy * W + gx;
+      if (status[q] !== KNOWN) continue;
+      // The mean over the channels of target minus source, against the unknown neighbours' source.
+      let sum = 0, n = 0;
+      for (const p of [gx > 0 ? q - 1 : -1, gx + 1 < W ? q + 1 : -1, gy > 0 ? q - W : -1, gy + 1 < H ? q + W : -1]) {
+        if (p < 0 || status[p] !== UNKNOWN) continue;
+        for (let c = 0; c < channels; c++) sum += guide[windowAt[p]! * channels + c]!;
+        n++;
+      }
+      if (n === 0) continue;
+      let t = 0;
+      for (let c = 0; c < channels; c++) t += td[targetAt[q]! * channels + c]!;
+      cells.push(q);
+      gaps.push((t - sum / n) / channels);
+    }
+  }
+  if (cells.length < MIN_EDGE_CELLS) return;
+  // The light on the two faces may differ along the edge: each gap is judged against the gaps
+  // near it (a blur along the edge cells), and the spread of what is left decides.
+  const at = new Float32Array(W * H), cover = new Float32Array(W * H);
+  for (let k = 0; k < cells.length; k++) {
+    at[cells[k]!] = gaps[k]!;
+    cover[cells[k]!] = 1;
+  }
+  boxBlur3(at, W, H, LOCAL_SIGMA);
+  boxBlur3(cover, W, H, LOCAL_SIGMA);
+  const off = gaps.map((g, k) => g - at[cells[k]!]! / Math.max(cover[cells[k]!]!, 1e-6));
+  const deviations = Float64Array.from(off, (v) => Math.abs(v)).sort();
+  const spread = 1.4826 * deviations[deviations.length >> 1]!;
+  const limit = Math.max(OUTLIER_FLOOR, OUTLIER_SPREADS * spread);
+  for (let k = 0; k < cells.length; k++) if (Math.abs(off[k]!) > limit) status[cells[k]!] = ABSENT;
+}
+
+/** Where the target's difference across a source edge is the stronger (summed over channels), the edge takes the target's. */
+function mixEdges({ W, H, windowAt, targetAt, guide, td, channels }: WorkGrid, right: Int8Array, down: Int8Array): void {
+  const stronger = (p: number, q: number) => {
+    let gs = 0, gt = 0;
+    const sp = windowAt[p]! * channels, sq = windowAt[q]! * channels;
+    const tp = targetAt[p]! * channels, tq = targetAt[q]! * channels;
+    for (let c = 0; c < channels; c++) {
+      gs += Math.abs(guide[sp + c]! - guide[sq + c]!);
+      gt += Math.abs(td[tp + c]! - td[tq + c]!);
+    }
+    return gt > gs;
+  };
+  for (let p = 0; p < W * H; p++) {
+    if (right[p] === SOURCE_EDGE && stronger(p, p + 1)) right[p] = TARGET_EDGE;
+    if (down[p] === SOURCE_EDGE && stronger(p, p + W)) down[p] = TARGET_EDGE;
+  }
+}
+
+/**
+ * The composite solved at 1/k of the size, returned at full size as the source plus the
+ * spread-up correction: f = s + up(f_k - s_k). A block's source value averages only the pixels
+ * under the mask, and the correction is spread up from blocks under the mask only, so the
+ * target never leaks into it (nor an undefined source into the target).
+ */
+function coarseEstimate(
+  target: PixelGrid,
+  ox: number,
+  oy: number,
+  guide: ArrayLike<number>,
+  sw: number,
+  sh: number,
+  mask: Float32Array,
+  channels: number,
+  k: number,
+  options: SeamlessOptions,
+  tolerance: number,
+): Float32Array {
+  const tw = target.width, th = target.height, td = target.data;
+  // A ring of up to two blocks of the target around the window, aligned so the window starts on a block.
+  const ax = k * Math.min(2, Math.floor(ox / k)), ay = k * Math.min(2, Math.floor(oy / k));
+  const rx0 = ox - ax, ry0 = oy - ay;
+  const rw = Math.min(tw, ox + sw + 2 * k) - rx0, rh = Math.min(th, oy + sh + 2 * k) - ry0;
+  const hw = Math.ceil(rw / k), hh = Math.ceil(rh / k), hn = hw * hh;
+  const T = new Float32Array(hn * channels);
+  const S = new Float32Array(hn * channels);
+  const TU = new Float32Array(hn * channels);
+  const M = new Float32Array(hn);
+  const all = new Float32Array(hn);
+  const under = new Float32Array(hn);
+  for (let y = 0; y < rh; y++) {
+    const Y = (y / k) | 0, wy = y - ay;
+    const rowIn = wy >= 0 && wy < sh;
+    for (let x = 0; x < rw; x++) {
+      const h = Y * hw + ((x / k) | 0), wx = x - ax;
+      const t = ((ry0 + y) * tw + rx0 + x) * channels;
+      all[h] = all[h]! + 1;
+      for (let c = 0; c < channels; c++) T[h * channels + c] = T[h * channels + c]! + td[t + c]!;
+      const m = rowIn && wx >= 0 && wx < sw ? mask[wy * sw + wx]! : 0;
+      if (!(m > 0)) continue;
+      under[h] = under[h]! + 1;
+      M[h] = M[h]! + (m < 1 ? m : 1);
+      const s = (wy * sw + wx) * channels;
+      for (let c = 0; c < channels; c++) {
+        S[h * channels + c] = S[h * channels + c]! + guide[s + c]!;
+        TU[h * channels + c] = TU[h * channels + c]! + td[t + c]!;
+      }
+    }
+  }
+  // A block under the mask takes the target over the same pixels as the source, so that a
+  // source that is the target plus a constant comes out as exactly that constant.
+  for (let h = 0; h < hn; h++) {
+    const inv = 1 / all[h]!, invUnder = under[h]! > 0 ? 1 / under[h]! : 0;
+    M[h] = M[h]! * inv;
+    for (let c = 0; c < channels; c++) {
+      const o = h * channels + c;
+      T[o] = invUnder > 0 ? TU[o]! * invUnder : T[o]! * inv;
+      S[o] = invUnder > 0 ? S[o]! * invUnder : T[o]!;
+    }
+  }
+  const small = seamlessClone({ data: T, width: hw, height: hh }, { data: S, width: hw, height: hh }, M, {
+    mixed: options.mixed,
+    robust: options.robust,
+    reach: options.reach === undefined ? undefined : options.reach / k,
+    tolerance,
+  });
+  const D = small.data;
+  for (let o = 0; o < D.length; o++) D[o] = D[o]! - S[o]!;
+
+  // Bilinear taps, each weighted by whether its block is under the mask, then renormalised.
+  const f = new Float32Array(sw * sh * channels);
+  const u0s = new Int32Array(sw), u1s = new Int32Array(sw), fus = new Float32Array(sw);
+  for (let x = 0; x < sw; x++) {
+    const u = Math.min(hw - 1, Math.max(0, (x + ax + 0.5) / k - 0.5));
+    u0s[x] = Math.floor(u);
+    u1s[x] = Math.min(hw - 1, Math.floor(u) + 1);
+    fus[x] = u - Math.floor(u);
+  }
+  for (let y = 0; y < sh; y++) {
+    const v = Math.min(hh - 1, Math.max(0, (y + ay + 0.5) / k - 0.5));
+    const v0 = Math.floor(v), fv = v - v0;
+    const row0 = v0 * hw, row1 = Math.min(hh - 1, v0 + 1) * hw;
+    const trow = ((oy + y) * tw + ox) * channels;
+    for (let x = 0; x < sw; x++) {
+      const i = y * sw + x;
+      if (!(mask[i]! > 0)) {
+        for (let c = 0; c < channels; c++) f[i * channels + c] = td[trow + x * channels + c]!;
+        continue;
+      }
+      const fu = fus[x]!;
+      const b00 = row0 + u0s[x]!, b01 = row0 + u1s[x]!, b10 = row1 + u0s[x]!, b11 = row1 + u1s[x]!;
+      const w00 = under[b00]! > 0 ? (1 - fu) * (1 - fv) : 0, w01 = under[b01]! > 0 ? fu * (1 - fv) : 0;
+      const w10 = under[b10]! > 0 ? (1 - fu) * fv : 0, w11 = under[b11]! > 0 ? fu * fv : 0;
+      const sum = w00 + w01 + w10 + w11;
+      const norm = sum > 0 ? 1 / sum : 0;
+      for (let c = 0; c < channels; c++) {
+        const d = (w00 * D[b00 * channels + c]! + w01 * D[b01 * channels + c]! + w10 * D[b10 * channels + c]! + w11 * D[b11 * channels + c]!) * norm;
+        f[i * channels + c] = guide[i * channels + c]! + d;
+      }
+    }
+  }
+  return f;
+}
+
+/**
+ * The source with its low frequencies replaced by the target's: s + blur(t) - blur(s), both
+ * blurs normalised over the mask's support so that nothing outside it is read.
+ */
+function relit(targetWindow: Float32Array, source: PixelGrid, mask: Float32Array, channels: number, sigma: number): Float32Array {
+  const w = source.width, h = source.height, n = w * h;
+  const support = new Float32Array(n);
+  for (let i = 0; i < n; i++) support[i] = mask[i]! > 0 ? 1 : 0;
+  const cover = support.slice();
+  boxBlur3(cover, w, h, sigma);
+  const out = new Float32Array(n * channels);
+  const ps = new Float32Array(n), pt = new Float32Array(n);
+  for (let c = 0; c < channels; c++) {
+    for (let i = 0; i < n; i++) {
+      ps[i] = support[i]! ? source.data[i * channels + c]! : 0;
+      pt[i] = support[i]! ? targetWindow[i * channels + c]! : 0;
+    }
+    boxBlur3(ps, w, h, sigma);
+    boxBlur3(pt, w, h, sigma);
+    for (let i = 0; i < n; i++) {
+      if (!support[i]) continue;
+      const k = 1 / Math.max(cover[i]!, 1e-6);
+      out[i * channels + c] = source.data[i * channels + c]! + (pt[i]! - ps[i]!) * k;
+    }
+  }
+  return out;
+}
