@@ -6,6 +6,7 @@ import { http } from '../platform/http';
 import { share } from '../platform/share';
 import { toasts } from '../platform/toasts';
 import { tr } from '../utils/locale';
+import { logger } from '../utils/logger';
 
 /** Every save goes into this one album of the device gallery. */
 export const ALBUM_NAME = 'Image_Face_Swap';
@@ -104,7 +105,7 @@ export async function getGridArtDirectoryPath(): Promise<string> {
 export async function loadImages(images: IObservableArray<string>): Promise<void> {
   const folder = await getGridArtDirectoryPath();
   if (!(await files().exists(folder))) {
-    console.debug('GridArt directory does not exist');
+    logger.debug('GridArt directory does not exist');
     return;
   }
   const entries = await files().list(folder);
@@ -114,9 +115,9 @@ export async function loadImages(images: IObservableArray<string>): Promise<void
       if (!entry.isFile) continue;
       if (entry.path.toLowerCase().endsWith('.jpg')) found.push(entry.path);
     } catch (error) {
-      console.debug('Error processing file: ' + String(error));
+      logger.debug('Error processing file: ' + String(error));
     }
   }
   images.replace(found);
-  console.debug('Number of images found: ' + images.length);
+  logger.debug('Number of images found: ' + images.length);
 }

@@ -13,6 +13,7 @@ import { fontWhite } from '../utils/app_textsyle';
 import { asset } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
+import { logger } from '../utils/logger';
 import { push } from '../utils/router';
 
 const CreationCell = observer(function CreationCell({
@@ -67,7 +68,7 @@ export const CreationScreen = observer(function CreationScreen() {
   const [images] = useState(() => observable.array<string>([], { deep: false }));
 
   const reload = () =>
-    loadImages(images).catch((error) => console.debug('Error loading creations: ' + String(error)));
+    loadImages(images).catch((error) => logger.debug('Error loading creations: ' + String(error)));
 
   useEffect(() => {
     // Runs once the first frame is on screen.

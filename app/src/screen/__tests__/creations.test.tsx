@@ -11,6 +11,7 @@ import type { FakeFiles } from '../../platform/files/fake';
 import { screenWidth } from '../../utils/layout';
 import { navigationRef, push } from '../../utils/router';
 import { renderScreens } from '../../../test/support/screens';
+import { captureLogs } from '../../../test/support/logs';
 import { tap } from '../../../test/support/touch';
 import { loadImages } from '../../controller/creations';
 import { CreationScreen } from '../my_creation';
@@ -69,6 +70,8 @@ async function openDialog() {
 }
 
 describe('loading the creations', () => {
+  const logs = captureLogs();
+
   it('keeps the regular .jpg files of any case, links to files included, in one change', async () => {
     const expected = mixedFolder();
     const images = observable.array<string>([], { deep: false });
@@ -102,12 +105,15 @@ describe('loading the creations', () => {
       },
     };
     jest.spyOn(fake(), 'list').mockImplementation(async (dir) => [unreadable, ...(await real(dir))]);
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
     const images = observable.array<string>([], { deep: false });
     await loadImages(images);
     expect([...images]).toEqual([doc('1.jpg')]);
-    expect(debug).toHaveBeenCalledWith('Error processing file: Error: unreadable');
+    expect(logs).toContainEqual({
+      level: 'debug',
+      scope: undefined,
+      parts: ['Error processing file: Error: unreadable'],
+    });
   });
 });
 
