@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import { ImageBackground, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { saveFileImage, shareFileImage } from '../controller/creations';
@@ -24,6 +24,17 @@ import { MessageAction } from '../widgets/message_action';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 import { Shimmer, ShimmerBox, ShimmerFill } from '../widgets/shimmer';
 
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background },
+  fill: { flex: 1 },
+  message: { flex: 1, justifyContent: 'center' },
+  result: { flex: 1, alignItems: 'center' },
+  picture: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  actions: { flexDirection: 'row', justifyContent: 'center' },
+  action: { justifyContent: 'center' },
+  actionText: { color: AppColor.dark, ...quicksand(600) },
+});
+
 /** The share of an action button's width that its round picture takes at the right end. */
 const ACTION_PICTURE_SHARE = 0.31;
 
@@ -42,14 +53,14 @@ const ActionButton = observer(function ActionButton({
       <ImageBackground
         source={asset(picture)}
         resizeMode="stretch"
-        style={{ width, height: h(50), justifyContent: 'center' }}
+        style={[{ width, height: h(50) }, styles.action]}
       >
         {/* Between the button's rounded left end and its picture. */}
         <FitText
           text={tr(label)}
           maxHeight={h(50) - 6}
           boxStyle={{ marginLeft: w(30), marginRight: width * ACTION_PICTURE_SHARE + w(4) }}
-          style={{ color: AppColor.dark, fontSize: sp(18), ...quicksand(600) }}
+          style={{ ...styles.actionText, fontSize: sp(18) }}
         />
       </ImageBackground>
     </PressUnPressWidget>
@@ -115,20 +126,20 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen() {
         message={known ? tr(known.text) : serviceText(failureMessage)}
         action={tr(remedy === 'retry' ? 'Try again' : 'Choose another photo')}
         onAction={remedy === 'retry' ? tryAgain : () => chooseAnother(remedy)}
-        style={{ flex: 1, justifyContent: 'center' }}
+        style={styles.message}
       />
     );
   } else if (generate.isLoading || !resultUrl) {
     body = <Placeholder />;
   } else {
     body = (
-      <View style={{ flex: 1, alignItems: 'center' }}>
+      <View style={styles.result}>
         <View style={{ height: h(10) }} />
-        <View style={{ flex: 1, width: screenWidth() / 1.1, borderRadius: 20, overflow: 'hidden' }}>
+        <View style={[{ width: screenWidth() / 1.1 }, styles.picture]}>
           <ImageView
             uri={resultUrl}
             fit="cover"
-            style={{ flex: 1 }}
+            style={styles.fill}
             placeholder={<ShimmerFill tone="darkGrey" />}
             errorView={<ErrorIcon />}
             accessibilityLabel={tr('Swapped image')}
@@ -136,7 +147,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen() {
           />
         </View>
         <View style={{ height: h(10) }} />
-        <View style={{ flexDirection: 'row', justifyContent: 'center', gap: w(20), marginBottom: h(10) }}>
+        <View style={[styles.actions, { gap: w(20), marginBottom: h(10) }]}>
           <ActionButton
             picture="assets/image/share.png"
             label="Share"
@@ -149,7 +160,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen() {
   }
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: AppColor.background }}>
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <AppBar title={tr('Image Preview')} leading={<BackButton />} />
       {body}
     </SafeAreaView>
