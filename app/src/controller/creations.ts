@@ -5,6 +5,7 @@ import { gallerySaver } from '../platform/gallerySaver';
 import { http } from '../platform/http';
 import { share } from '../platform/share';
 import { toasts } from '../platform/toasts';
+import type { TextKey } from '../utils/app_text';
 import { tr } from '../utils/locale';
 import { logger } from '../utils/logger';
 
@@ -35,17 +36,23 @@ async function reserveCreationPath(): Promise<{ path: string; release: () => voi
   }
 }
 
+/** The result's bytes; any answer but 200 is told in `refusal` and gives null. */
+async function resultBytes(address: string, refusal: TextKey): Promise<Uint8Array | null> {
+  const answer = await http().get(address);
+  if (answer.status !== 200) {
+    toasts().show(tr(refusal), 'bottom');
+    return null;
+  }
+  return answer.bytes();
+}
+
 /** Keeps the result in the creations folder and adds a copy to the gallery album. */
 export async function saveFileImage(address: string) {
   toasts().show(tr('Downloading...'), 'center');
   let saved: string;
   try {
-    const answer = await http().get(address);
-    if (answer.status !== 200) {
-      toasts().show(tr('Failed to save this image'), 'bottom');
-      return;
-    }
-    const bytes = await answer.bytes();
+    const bytes = await resultBytes(address, 'Failed to save this image');
+    if (!bytes) return;
     const { path, release } = await reserveCreationPath();
     try {
       await files().writeBytes(path, bytes);
@@ -78,12 +85,8 @@ export async function shareImage(file: string) {
 /** Downloads the result into the temporary share file and hands it to the share sheet. */
 export async function shareFileImage(address: string) {
   try {
-    const answer = await http().get(address);
-    if (answer.status !== 200) {
-      toasts().show(tr('Failed to fetch image from network'), 'bottom');
-      return;
-    }
-    const bytes = await answer.bytes();
+    const bytes = await resultBytes(address, 'Failed to fetch image from network');
+    if (!bytes) return;
     const path = files().join(files().temporaryDirectory(), SHARE_FILE_NAME);
     await files().writeBytes(path, bytes);
     void shareImage(path);
