@@ -12,6 +12,7 @@ import { lineBreaking, quicksand } from '../utils/app_textsyle';
 import { permissionManager } from '../utils/Permission_Manager';
 import { appOpenAds } from '../ads/app_open_ad';
 import { asset, assetSize } from '../utils/assets';
+import { delay } from '../utils/delay';
 import { h, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
 import { PressUnpress } from '../utils/press_unpress';
@@ -22,8 +23,6 @@ import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
 const BEFORE_REVIEW_MS = 1000;
 const AFTER_SETTINGS_RETURN_MS = 3000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The in-app review on every second online opening of the hub: an opening that asked marks the

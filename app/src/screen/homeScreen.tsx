@@ -117,7 +117,6 @@ export const HomeScreen = observer(function HomeScreen() {
   const [selectedCategoryName, setSelectedCategoryName] = useState('Business');
   const [selectedCategoryIndex, setSelectedCategoryIndex] = useState(0);
   const [selectedFace, setSelectedFace] = useState<string | undefined>(undefined);
-  const [, setPickedImage] = useState<PickedImage | null>(null);
   const [retrying, setRetrying] = useState(false);
   const { ImageView } = image();
 
@@ -144,7 +143,6 @@ export const HomeScreen = observer(function HomeScreen() {
       toasts().show(tr(PICK_NOT_A_PICTURE), 'bottom');
       return;
     }
-    setPickedImage(picked);
     if (!picked) {
       toasts().show(tr('Please Select Image'), 'bottom');
       return;

@@ -13,11 +13,12 @@ import { image } from '../platform/image';
 import { share } from '../platform/share';
 import { toasts } from '../platform/toasts';
 import { AppColor } from '../utils/app_color';
+import type { TextKey } from '../utils/app_text';
 import { quicksand } from '../utils/app_textsyle';
 import type { AssetPath } from '../utils/assets';
 import { asset } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
-import { tr } from '../utils/locale';
+import { serviceText, tr } from '../utils/locale';
 import { useController } from '../utils/registry';
 import { navigationRef } from '../utils/router';
 import { AppBar, BackButton } from '../widgets/app_bar';
@@ -120,7 +121,7 @@ const ActionButton = observer(function ActionButton({
   onTap,
 }: {
   picture: AssetPath;
-  label: string;
+  label: TextKey;
   onTap: () => unknown;
 }) {
   const width = screenWidth() / 2.5;
@@ -205,7 +206,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen() {
     body = (
       <MessageAction
         alert
-        message={tr(known?.text ?? failureMessage)}
+        message={known ? tr(known.text) : serviceText(failureMessage)}
         action={tr(remedy === 'retry' ? 'Try again' : 'Choose another photo')}
         onAction={remedy === 'retry' ? tryAgain : () => chooseAnother(remedy)}
         style={{ flex: 1, justifyContent: 'center' }}

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageNative } from '../ads/ads_load_util';
 import { onboarding } from '../controller/onboarding';
 import { AppColor } from '../utils/app_color';
+import type { TextKey } from '../utils/app_text';
 import { lineBreaking, quicksand } from '../utils/app_textsyle';
 import { appVariable } from '../utils/app_variable';
 import { asset, assetSize, type AssetPath } from '../utils/assets';
@@ -74,14 +75,14 @@ function PageButton({ label, onTap }: { label: string; onTap: () => unknown }) {
 }
 
 interface IntroPageProps {
-  accent: string;
-  rest: string;
+  accent: TextKey;
+  rest: TextKey;
   picture: AssetPath;
   pictureBox: { width: number; height: number };
-  description: string;
+  description: TextKey;
   gapBeforeMarkers?: number;
   marked: 0 | 1 | 2;
-  button: string;
+  button: TextKey;
   onButton: () => unknown;
 }
 

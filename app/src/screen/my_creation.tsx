@@ -12,6 +12,7 @@ import { fontWhite } from '../utils/app_textsyle';
 import { asset } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
+import { logger } from '../utils/logger';
 import { push } from '../utils/router';
 
 /** Creations live directly in the documents folder; there is no sub-folder of their own. */
@@ -27,7 +28,7 @@ export async function getGridArtDirectoryPath(): Promise<string> {
 export async function loadImages(images: IObservableArray<string>): Promise<void> {
   const folder = await getGridArtDirectoryPath();
   if (!(await files().exists(folder))) {
-    console.debug('GridArt directory does not exist');
+    logger.debug('GridArt directory does not exist');
     return;
   }
   const entries = await files().list(folder);
@@ -37,11 +38,11 @@ export async function loadImages(images: IObservableArray<string>): Promise<void
       if (!entry.isFile) continue;
       if (entry.path.toLowerCase().endsWith('.jpg')) found.push(entry.path);
     } catch (error) {
-      console.debug('Error processing file: ' + String(error));
+      logger.debug('Error processing file: ' + String(error));
     }
   }
   images.replace(found);
-  console.debug('Number of images found: ' + images.length);
+  logger.debug('Number of images found: ' + images.length);
 }
 
 const CreationCell = observer(function CreationCell({
@@ -60,7 +61,7 @@ const CreationCell = observer(function CreationCell({
       .displayUri(path)
       .then(
         (shown) => live && setUri(shown),
-        (error) => console.debug('Error processing file: ' + String(error)),
+        (error) => logger.debug('Error processing file: ' + String(error)),
       );
     return () => {
       live = false;
@@ -108,7 +109,7 @@ export const CreationScreen = observer(function CreationScreen() {
   const [images] = useState(() => observable.array<string>([], { deep: false }));
 
   const reload = () =>
-    loadImages(images).catch((error) => console.debug('Error loading creations: ' + String(error)));
+    loadImages(images).catch((error) => logger.debug('Error loading creations: ' + String(error)));
 
   useEffect(() => {
     // Runs once the first frame is on screen.

@@ -12,6 +12,7 @@ import { appbarTxt, fontWhite, lineBreaking, quicksand } from '../utils/app_text
 import { asset } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
+import { logger } from '../utils/logger';
 import { back, type StackParams } from '../utils/router';
 import { BackButton, TOUCH_TARGET } from '../widgets/app_bar';
 import { breakable, FitText } from '../widgets/fit_text';
@@ -200,7 +201,7 @@ export const SavedImageShow = observer(function SavedImageShow() {
       .displayUri(file)
       .then(
         (shown) => live && setUri(shown),
-        (error) => console.debug('Error showing file: ' + String(error)),
+        (error) => logger.debug('Error showing file: ' + String(error)),
       );
     return () => {
       live = false;
@@ -216,7 +217,7 @@ export const SavedImageShow = observer(function SavedImageShow() {
       await files().remove(file);
     } catch (error) {
       // Already gone or refused: the dialog stays, and the gallery keeps its list.
-      console.debug('Error deleting file: ' + String(error));
+      logger.debug('Error deleting file: ' + String(error));
       return;
     } finally {
       removing.current = false;

@@ -10,6 +10,7 @@ import { AppColor } from '../utils/app_color';
 import { appVariable } from '../utils/app_variable';
 import { permissionManager } from '../utils/Permission_Manager';
 import { asset } from '../utils/assets';
+import { delay } from '../utils/delay';
 import { h, screenHeight, screenWidth, useLayout } from '../utils/layout';
 import { useController } from '../utils/registry';
 import { replaceAll } from '../utils/router';
@@ -18,8 +19,6 @@ import { AppBar } from '../widgets/app_bar';
 const OFFLINE_WAIT_MS = 3000;
 const BEFORE_INTERSTITIAL_MS = 1000;
 const UNDER_INTERSTITIAL_MS = 1000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Decided when the splash leaves, so a flag set meanwhile still counts. */
 function goToNextScreen() {

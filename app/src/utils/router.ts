@@ -111,12 +111,6 @@ export function back(result?: unknown) {
   navigationRef.goBack();
 }
 
-export function currentRouteName(): ScreenName | undefined {
-  return navigationRef.isReady()
-    ? (navigationRef.getCurrentRoute()?.name as ScreenName | undefined)
-    : undefined;
-}
-
 function stackDepth() {
   if (!navigationRef.isReady()) return 0;
   return Math.max(0, (navigationRef.getRootState()?.routes.length ?? 1) - 1);

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { delay } from '../../utils/delay';
 import { devAdsEnabled, devDocument } from '../remoteConfig/dev_document';
 import { FullScreenTracker } from './full_screen_tracker';
 import type { AdError, AdsPort, FullScreenAdHandle, FullScreenCallbacks, NativeAdViewProps } from './index';
@@ -18,7 +19,7 @@ export const DEV_LOAD_DELAY_MS = 600;
 const NO_FILL: AdError = { code: 'no-fill', message: 'No ad to show' };
 
 async function fills(unitId: string): Promise<AdError | undefined> {
-  await new Promise((resolve) => setTimeout(resolve, DEV_LOAD_DELAY_MS));
+  await delay(DEV_LOAD_DELAY_MS);
   if (!devAdsEnabled()) return { code: 'disabled', message: 'Ads are not shown in this build' };
   // "11" is the operator's switch that turns a placement off; it never names a unit.
   if (!unitId || unitId === '11') return { code: 'invalid-request', message: `No ad unit "${unitId}"` };

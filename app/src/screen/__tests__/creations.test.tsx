@@ -13,6 +13,7 @@ import { files } from '../../platform/files';
 import type { FakeFiles } from '../../platform/files/fake';
 import { screenWidth } from '../../utils/layout';
 import { navigationRef, onNavigationStateChange, push, type StackParams } from '../../utils/router';
+import { captureLogs } from '../../../test/support/logs';
 import { tap } from '../../../test/support/touch';
 import { CreationScreen, loadImages } from '../my_creation';
 import { SavedImageShow } from '../saved_img_preview';
@@ -88,6 +89,8 @@ async function openDialog() {
 }
 
 describe('loading the creations', () => {
+  const logs = captureLogs();
+
   it('keeps the regular .jpg files of any case, links to files included, in one change', async () => {
     const expected = mixedFolder();
     const images = observable.array<string>([], { deep: false });
@@ -121,12 +124,15 @@ describe('loading the creations', () => {
       },
     };
     jest.spyOn(fake(), 'list').mockImplementation(async (dir) => [unreadable, ...(await real(dir))]);
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
     const images = observable.array<string>([], { deep: false });
     await loadImages(images);
     expect([...images]).toEqual([doc('1.jpg')]);
-    expect(debug).toHaveBeenCalledWith('Error processing file: Error: unreadable');
+    expect(logs).toContainEqual({
+      level: 'debug',
+      scope: undefined,
+      parts: ['Error processing file: Error: unreadable'],
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../main';
+import { tr } from '../../utils/locale';
 import { navigationRef } from '../../utils/router';
 
 // Safe-area metrics are known at once, as on a phone after its first layout.
@@ -32,13 +33,14 @@ test.each([
   async (language, country, notice, action) => {
     render(<MyApp languageCode={language} countryCode={country} />);
     expect(screen.getByRole('alert')).toHaveTextContent(notice);
-    expect(screen.queryByText('Face Swap')).toBeNull();
+    expect(screen.queryByText(tr('Face Swap'))).toBeNull();
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: action }));
     });
     expect(screen.queryByText(notice)).toBeNull();
     expect(routeNames()).toEqual(['FirstScreen']);
-    expect(screen.getByText('Face Swap')).toBeOnTheScreen();
+    // The hub's own card.
+    expect(screen.getByText(tr('Face Swap'))).toBeOnTheScreen();
   },
 );
