@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FindGoogleAdsIdsForAndroidIos } from '../ads/server_ads_api';
@@ -11,6 +11,18 @@ import { h, screenHeight, screenWidth, useLayout } from '../utils/layout';
 import { useController } from '../utils/registry';
 import { AppBar } from '../widgets/app_bar';
 
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background },
+  column: { flex: 1, alignItems: 'center' },
+  fill: { flex: 1 },
+  loader: {
+    borderRadius: 30,
+    backgroundColor: AppColor.loaderTrack,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+});
+
 export const SplashScreen = observer(function SplashScreen() {
   useLayout();
   const fetcher = useController(() => new FindGoogleAdsIdsForAndroidIos());
@@ -20,11 +32,11 @@ export const SplashScreen = observer(function SplashScreen() {
 
   const loaderWidth = screenWidth() / 1.3;
   return (
-    <View style={{ flex: 1, backgroundColor: AppColor.background }}>
+    <View style={styles.screen}>
       <SafeAreaView edges={['top']}>
         <AppBar />
       </SafeAreaView>
-      <View style={{ flex: 1, alignItems: 'center' }}>
+      <View style={styles.column}>
         <View style={{ height: screenHeight() / 5 }} />
         <Image
           testID="splash-logo"
@@ -32,16 +44,8 @@ export const SplashScreen = observer(function SplashScreen() {
           resizeMode="contain"
           style={{ width: screenWidth(), height: screenHeight() / 2.8 }}
         />
-        <View style={{ flex: 1 }} />
-        <View
-          style={{
-            height: h(10),
-            borderRadius: 30,
-            backgroundColor: AppColor.loaderTrack,
-            overflow: 'hidden',
-            justifyContent: 'center',
-          }}
-        >
+        <View style={styles.fill} />
+        <View style={[{ height: h(10) }, styles.loader]}>
           <Image
             source={asset('assets/image/preloader.gif')}
             resizeMode="contain"

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createWebController } from '../controller/web_navigation';
@@ -12,6 +12,12 @@ import { tr } from '../utils/locale';
 import { type StackParams } from '../utils/router';
 import { AppBar, BackButton } from '../widgets/app_bar';
 
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background },
+  bar: { backgroundColor: AppColor.background },
+  fill: { flex: 1 },
+});
+
 export const WebViewScreen = observer(function WebViewScreen() {
   useLayout();
   const { url } = useRoute<RouteProp<StackParams, 'WebViewScreen'>>().params;
@@ -19,8 +25,8 @@ export const WebViewScreen = observer(function WebViewScreen() {
   const { WebView } = webview();
 
   return (
-    <View style={{ flex: 1, backgroundColor: AppColor.background }}>
-      <SafeAreaView edges={['top']} style={{ backgroundColor: AppColor.background }}>
+    <View style={styles.screen}>
+      <SafeAreaView edges={['top']} style={styles.bar}>
         {/* The page's title is the same in every language. */}
         <AppBar title="Privacy Policy" leading={<BackButton />} />
       </SafeAreaView>
@@ -29,7 +35,7 @@ export const WebViewScreen = observer(function WebViewScreen() {
         javaScriptEnabled={webController.javaScriptEnabled}
         shouldStartLoad={webController.shouldStartLoad}
         title={tr('Privacy Policy')}
-        style={{ flex: 1 }}
+        style={styles.fill}
       />
     </View>
   );
