@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, type LayoutChangeEvent, Text, View } from 'react-native';
+import { Image, ImageBackground, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getRateDialog } from '../controller/rate_dialog';
@@ -22,6 +22,14 @@ import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
 const AFTER_SETTINGS_RETURN_MS = 3000;
 
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background, alignItems: 'center' },
+  topBar: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  hero: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  accent: { color: AppColor.accent },
+});
+
 const HERO = asset('assets/image/firstscreen.png');
 /** The share of the "Next" pill left of its arrow, less the label's left inset. */
 const NEXT_ROOM = 0.6;
@@ -35,7 +43,7 @@ function HeroPicture() {
   const onLayout = (e: LayoutChangeEvent) =>
     setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   return (
-    <View style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center' }} onLayout={onLayout}>
+    <View style={styles.hero} onLayout={onLayout}>
       <Image source={HERO} resizeMode="contain" style={{ width, height: width / ratio }} alt="" />
     </View>
   );
@@ -64,14 +72,14 @@ function FaceSwapCard({ onTap }: { onTap: () => unknown }) {
           <FitText
             text={tr('Face Swap')}
             maxHeight={h(50)}
-            boxStyle={{ alignSelf: 'stretch' }}
+            boxStyle={styles.stretch}
             style={{ color: AppColor.primaryText, fontSize: sp(18), ...quicksand(600) }}
           />
           <FitText
             text={tr('You can swap your face with different one')}
             maxLines={3}
             maxHeight={h(40)}
-            boxStyle={{ alignSelf: 'stretch' }}
+            boxStyle={styles.stretch}
             style={small}
           />
           <View style={{ height: h(15) }} />
@@ -134,8 +142,8 @@ export const FirstScreen = observer(function FirstScreen() {
 
   const muted = { color: AppColor.mutedText, fontSize: sp(14), ...quicksand(500) };
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: AppColor.background, alignItems: 'center' }}>
-      <View style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' }}>
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.topBar}>
         {/* A full touch target around the gear, which stays where it was drawn. */}
         <PressUnpress
           asset="assets/image/setting.png"
@@ -153,7 +161,7 @@ export const FirstScreen = observer(function FirstScreen() {
       <View style={{ width: screenWidth() / 2, marginVertical: h(10) }}>
         <Text style={{ ...muted, textAlign: 'center', ...lineBreaking() }}>
           {breakable(tr('You can'))}
-          <Text style={{ color: AppColor.accent }}>{` ${breakable(tr('swap'))} `}</Text>
+          <Text style={styles.accent}>{` ${breakable(tr('swap'))} `}</Text>
           {breakable(tr('your face for a look'))}
         </Text>
       </View>

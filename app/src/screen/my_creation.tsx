@@ -16,6 +16,12 @@ import { tr } from '../utils/locale';
 import { logger } from '../utils/logger';
 import { push } from '../utils/router';
 
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background },
+  empty: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  cell: { aspectRatio: 0.8, overflow: 'hidden' },
+});
+
 const CreationCell = observer(function CreationCell({
   path,
   width,
@@ -34,7 +40,7 @@ const CreationCell = observer(function CreationCell({
       accessibilityLabel={tr('Saved Image')}
       android_ripple={{ color: AppColor.ripple, foreground: true }}
       onPress={() => onOpen(path)}
-      style={{ width, aspectRatio: 0.8, borderRadius: w(18), overflow: 'hidden' }}
+      style={[{ width, borderRadius: w(18) }, styles.cell]}
     >
       {uri ? (
         <ImageView
@@ -50,10 +56,7 @@ const CreationCell = observer(function CreationCell({
 
 const EmptyCreations = observer(function EmptyCreations() {
   return (
-    <View
-      testID="creations-empty"
-      style={{ width: '100%', height: screenHeight() / 1.3, alignItems: 'center', justifyContent: 'center' }}
-    >
+    <View testID="creations-empty" style={[{ height: screenHeight() / 1.3 }, styles.empty]}>
       <Image source={asset('assets/image/noimage.png')} style={{ width: w(160), height: w(160) }} alt="" />
       <View style={{ height: h(10) }} />
       <Text style={[fontWhite(), { fontSize: sp(18) }]}>{tr('Oops!! No Image Found')}</Text>
@@ -86,7 +89,7 @@ export const CreationScreen = observer(function CreationScreen() {
   const list = images.slice();
 
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: AppColor.background }}>
+    <SafeAreaView style={styles.screen}>
       <AppBar title={tr('My Creation')} leading={<BackButton />} />
       {list.length === 0 ? (
         <EmptyCreations />
