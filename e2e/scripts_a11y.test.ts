@@ -203,11 +203,15 @@ async function walk(
     await inspect(page, "photo selection with a photo", found);
 
     await context.route("**/api/faceswap/upload", async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await new Promise((resolve) => setTimeout(resolve, 3000));
       await route.continue().catch(() => undefined);
     });
     await page.getByTestId("swap-face").click();
     await visible(text(t("Please Wait")));
+    // The browser's dialog is a dialog to assistive technology only once its opening fade is over.
+    await page
+      .locator('[aria-modal="true"][role="dialog"]')
+      .waitFor({ timeout: 30_000 });
     await inspect(page, "waiting dialog", found);
     await visible(page.getByTestId("result").locator("img"), 90_000);
     await context.unroute("**/api/faceswap/upload");
