@@ -212,7 +212,9 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
         context.waitForEvent("page", { timeout: TIMEOUT }),
         exact(page, "Rate App").click(),
       ]);
-      await store.waitForLoadState("commit").catch(() => undefined);
+      await store
+        .waitForURL(/play\.google\.com/, { waitUntil: "commit", timeout: TIMEOUT })
+        .catch(() => undefined);
       assert.match(store.url(), /play\.google\.com\/store\/apps\/details\?id=/);
       await store.close();
       assert.deepEqual(errors, []);

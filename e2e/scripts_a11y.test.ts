@@ -25,7 +25,6 @@ import {
   startStack,
   swipeAcross,
   systemFaceTexts,
-  wordsBrokenAnywhere,
   type Stack,
 } from "./support/harness";
 

@@ -7,7 +7,9 @@ import { ensureDependencies, ROOT } from './lib/stack.mjs';
 
 ensureDependencies();
 
+/** @param {string} file @returns {[string, string[]]} */
 const tsx = (file) => [process.execPath, ['--import', 'tsx', file]];
+/** @type {[title: string, dir: string, cmd: string, args: string[]][]} */
 const BENCHES = [
   ['content index walk (50 ms per request)', 'server', ...tsx('bench/content.bench.ts')],
   ['face swap engine', 'server', ...tsx('bench/engine.bench.ts')],

@@ -6,8 +6,9 @@ import { ensureDependencies } from './lib/stack.mjs';
 
 ensureDependencies();
 
-const has = (command) => spawnSync('sh', ['-c', command], { stdio: 'ignore' }).status === 0;
+const has = (/** @type {string} */ command) => spawnSync('sh', ['-c', command], { stdio: 'ignore' }).status === 0;
 
+/** @type {string[]} */
 const missing = [];
 if (!has('command -v chromium || command -v chromium-browser') && !process.env.CHROMIUM_PATH) missing.push('chromium');
 if (!has('command -v redis-server')) missing.push('redis-server');
@@ -15,6 +16,7 @@ if (!has('command -v redis-server')) missing.push('redis-server');
 if (missing.length) {
   if (process.getuid?.() === 0) {
     console.log(`Installing Debian's ${missing.join(' and ')} for the tests…`);
+    /** @type {[string, string[]][]} */
     const steps = [
       ['apt-get', ['update', '-qq']],
       ['apt-get', ['install', '-y', '-qq', ...missing]],

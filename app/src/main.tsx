@@ -9,6 +9,7 @@ import { Easing, I18nManager, Platform, useColorScheme, View } from 'react-nativ
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { onboarding } from './controller/onboarding';
 import { ads } from './platform/ads';
 import { fonts } from './platform/fonts';
 import { preferences } from './platform/preferences';
@@ -26,16 +27,18 @@ import { SettingScreen } from './screen/Setting_Screen';
 import { SplashScreen } from './screen/splashscreen';
 import { WebViewScreen } from './screen/webviewScreen';
 import { AppColor } from './utils/app_color';
-import { appVariable } from './utils/app_variable';
 import { MAX_COLUMN_WIDTH, useLayout } from './utils/layout';
 import { setLocale } from './utils/locale';
 import {
   followBrowserHistory,
+  forgetStack,
+  HUB_ONLY,
   navigationRef,
   onNavigationStateChange,
   type RouteExtras,
   type StackParams,
 } from './utils/router';
+import { RootErrorBoundary } from './widgets/error_boundary';
 
 export interface SavedStart {
   languageCode: string;
@@ -47,7 +50,7 @@ export async function startUp(): Promise<SavedStart> {
   const prefs = preferences();
   // A store that cannot be read counts as empty: the app starts as on a fresh install.
   await prefs.load().catch(() => undefined);
-  appVariable.isOnBoardingScreenVisit = prefs.get('isOnBoardingScreenVisit') ?? false;
+  onboarding.restore();
   const languageCode = prefs.get('languagecode') ?? 'en';
   const countryCode = prefs.get('countrycode') ?? 'US';
   // Left to right in every language, Arabic included.
@@ -138,32 +141,42 @@ export function MyApp({ languageCode, countryCode }: SavedStart) {
   const { SystemBars } = systemUi();
   const { Host: ToastHost } = toasts();
   const { Host: AdsHost } = ads();
+  // Each way back from a failed screen starts the screens afresh, on the hub.
+  const [restarts, setRestarts] = useState(0);
+  const backToHub = () => {
+    forgetStack();
+    setRestarts((n) => n + 1);
+  };
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: AppColor.background, alignItems: 'center' }}>
       {/* The phone-sized column a wide browser window shows the app in; the whole window on a phone. */}
       <View style={{ flex: 1, width: frame.width, overflow: 'hidden' }} testID="app-column">
         <SafeAreaProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={scheme === 'dark' ? DarkTheme : lightTheme}
-            direction="ltr"
-            documentTitle={{ enabled: false }}
-            onStateChange={onNavigationStateChange}
-          >
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
-              <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="FirstScreen" component={FirstScreen} />
-              <Stack.Screen name="IntroScreen" component={IntroScreen} />
-              <Stack.Screen name="SettingScreen" component={SettingScreen} />
-              <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
-              <Stack.Screen name="HomeScreen" component={HomeScreen} />
-              <Stack.Screen name="SelectImageScreen" component={SelectImageScreen} />
-              <Stack.Screen name="ImagePreviewScreen" component={ImagePreviewScreen} />
-              <Stack.Screen name="CreationScreen" component={CreationScreen} />
-              <Stack.Screen name="SavedImageShow" component={SavedImageShow} />
-              <Stack.Screen name="LanguageScreen" component={LanguageScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <RootErrorBoundary onBackToHub={backToHub}>
+            <NavigationContainer
+              key={restarts}
+              initialState={restarts > 0 ? HUB_ONLY : undefined}
+              ref={navigationRef}
+              theme={scheme === 'dark' ? DarkTheme : lightTheme}
+              direction="ltr"
+              documentTitle={{ enabled: false }}
+              onStateChange={onNavigationStateChange}
+            >
+              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="FirstScreen" component={FirstScreen} />
+                <Stack.Screen name="IntroScreen" component={IntroScreen} />
+                <Stack.Screen name="SettingScreen" component={SettingScreen} />
+                <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
+                <Stack.Screen name="HomeScreen" component={HomeScreen} />
+                <Stack.Screen name="SelectImageScreen" component={SelectImageScreen} />
+                <Stack.Screen name="ImagePreviewScreen" component={ImagePreviewScreen} />
+                <Stack.Screen name="CreationScreen" component={CreationScreen} />
+                <Stack.Screen name="SavedImageShow" component={SavedImageShow} />
+                <Stack.Screen name="LanguageScreen" component={LanguageScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </RootErrorBoundary>
           <AdsHost />
           <ToastHost />
           <SystemBars />

@@ -1,13 +1,5 @@
-import { disposeFakes, installFakes } from '../src/platform/fakes';
-import { resetAppVariables } from '../src/utils/app_variable';
-import { setLocale } from '../src/utils/locale';
-import { resetRegistry } from '../src/utils/registry';
+import { endProcess, freshProcess } from './support/reset';
 
-beforeEach(() => {
-  installFakes();
-  resetAppVariables();
-  resetRegistry();
-  setLocale('en', 'US');
-});
+beforeEach(freshProcess);
 
-afterEach(() => disposeFakes());
+afterEach(endProcess);

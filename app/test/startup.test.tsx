@@ -10,7 +10,7 @@ describe('start-up', () => {
   it('gives English (United States) and no onboarding on a fresh install, and locks portrait', async () => {
     const fakes = installFakes();
     await expect(startUp()).resolves.toEqual({ languageCode: 'en', countryCode: 'US' });
-    expect(appVariable.isOnBoardingScreenVisit).toBe(false);
+    expect(appVariable.onboarding.isOnBoardingScreenVisit).toBe(false);
     expect(fakes.systemUi.portraitLocks).toBe(1);
     expect(fakes.preferences.writes).toEqual([]);
   });
@@ -26,7 +26,7 @@ describe('start-up', () => {
     });
     const saved = await startUp();
     expect(saved).toEqual({ languageCode: 'ar', countryCode: 'AR' });
-    expect(appVariable.isOnBoardingScreenVisit).toBe(true);
+    expect(appVariable.onboarding.isOnBoardingScreenVisit).toBe(true);
     setLocale(saved.languageCode, saved.countryCode);
     expect(tr('Delete')).toBe('حذف');
     expect(forceRTL).toHaveBeenLastCalledWith(false);
@@ -38,7 +38,7 @@ describe('start-up', () => {
     const fakes = installFakes({ preferences: prefs });
     fakes.systemUi.lockPortrait = () => Promise.reject(new Error('lock refused'));
     await expect(startUp()).resolves.toEqual({ languageCode: 'en', countryCode: 'US' });
-    expect(appVariable.isOnBoardingScreenVisit).toBe(false);
+    expect(appVariable.onboarding.isOnBoardingScreenVisit).toBe(false);
   });
 
   it('treats a stored value of the wrong type as absent', async () => {
@@ -46,6 +46,6 @@ describe('start-up', () => {
     prefs.stored.set('isOnBoardingScreenVisit', '"yes"');
     installFakes({ preferences: prefs });
     await startUp();
-    expect(appVariable.isOnBoardingScreenVisit).toBe(false);
+    expect(appVariable.onboarding.isOnBoardingScreenVisit).toBe(false);
   });
 });

@@ -10,7 +10,6 @@ import {
   type Page,
 } from "playwright-core";
 
-// @ts-expect-error plain ESM helper shared with the demo
 import * as stack from "../../scripts/lib/stack.mjs";
 
 export const ROOT: string = stack.ROOT;
@@ -161,7 +160,7 @@ export async function axeFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => "axe" in window)))
     await page.addScriptTag({ path: AXE_SOURCE });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: any }).axe;
+    const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
     const result = await axe.run(document, { resultTypes: ["violations"] });
     const lines: string[] = [];
     for (const v of result.violations) {
@@ -420,8 +419,10 @@ export async function wordsBrokenAnywhere(page: Page): Promise<string[]> {
       )
         continue;
       const bounds = new Set<number>([0]);
-      for (const s of segmenter.segment(text))
-        (bounds.add(s.index), bounds.add(s.index + s.segment.length));
+      for (const s of segmenter.segment(text)) {
+        bounds.add(s.index);
+        bounds.add(s.index + s.segment.length);
+      }
       let lastTop: number | null = null;
       for (let i = 0; i < text.length; i++) {
         if (/\s|\u200B/.test(text[i])) continue;

@@ -7,9 +7,11 @@ import { gzipSync } from 'node:zlib';
 
 import { buildWeb, ROOT } from '../lib/stack.mjs';
 
+/** @param {string} dir */
 function jsSize(dir) {
   let raw = 0;
   let gz = 0;
+  /** @param {string} d */
   const walk = (d) => {
     for (const name of fs.readdirSync(d)) {
       const p = path.join(d, name);
@@ -36,7 +38,7 @@ if (bare.status !== 0) throw new Error('the bare app did not build');
 
 const app = jsSize(appDir);
 const base = jsSize(bareDir);
-const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
+const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(0)} KiB`;
 console.log(`app JS:  ${kb(app.raw)} (${kb(app.gz)} gzipped)`);
 console.log(`bare JS: ${kb(base.raw)} (${kb(base.gz)} gzipped)`);
 console.log(`ratio:   ${(app.raw / base.raw).toFixed(2)} raw, ${(app.gz / base.gz).toFixed(2)} gzipped`);

@@ -4,6 +4,7 @@
 // browser's origin-private file system beforehand, where the app keeps them.
 //
 //   node scripts/bench/web-gallery.mjs        (CHROMIUM_PATH=/path/to/chromium WEB_DIR=/tmp/web to override)
+/** @import { Browser, BrowserContext } from 'playwright-core' */
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 
@@ -33,7 +34,10 @@ function chromiumArgs() {
   return args;
 }
 
-/** Writes `count` creations into the documents folder of the origin's private file system. */
+/**
+ * Writes `count` creations into the documents folder of the origin's private file system.
+ * @param {BrowserContext} context @param {string} origin @param {number} count @param {Buffer} picture
+ */
 async function seed(context, origin, count, picture) {
   const page = await context.newPage();
   await page.route(`${origin}/__seed`, (route) =>
@@ -59,6 +63,7 @@ async function seed(context, origin, count, picture) {
   await page.close();
 }
 
+/** @param {Browser} browser @param {string} origin @param {number} count @param {Buffer} picture */
 async function openGallery(browser, origin, count, picture) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -74,16 +79,19 @@ async function openGallery(browser, origin, count, picture) {
     await cdp.send('Performance.enable');
     const heap = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+      const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
+      if (!used) throw new Error('the browser reported no heap size');
+      return used.value;
     };
     await cdp.send('HeapProfiler.collectGarbage');
     const base = await heap();
     // The first cell is seen by the page itself, as soon as it is added.
     await page.evaluate(() => {
-      window.__firstCell = null;
+      const marked = /** @type {Window & { __firstCell?: number | null }} */ (window);
+      marked.__firstCell = null;
       const observer = new MutationObserver(() => {
         if (document.querySelector('[data-testid^="creation:"]')) {
-          window.__firstCell = performance.now();
+          marked.__firstCell = performance.now();
           observer.disconnect();
         }
       });
@@ -107,7 +115,7 @@ async function openGallery(browser, origin, count, picture) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     const { firstCell, pictures } = await page.evaluate(() => ({
-      firstCell: window.__firstCell,
+      firstCell: /** @type {Window & { __firstCell?: number | null }} */ (window).__firstCell ?? null,
       pictures: [...document.querySelectorAll('[data-testid^="creation:"] img')].length,
     }));
     if (firstCell === null) throw new Error(`the gallery showed no cell for ${count} creations`);
@@ -117,7 +125,7 @@ async function openGallery(browser, origin, count, picture) {
   }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (/** @type {number[]} */ xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const server = await startReferenceServer({ quiet: true });
 const web = await serveWeb({
@@ -129,6 +137,8 @@ const browser = await chromium.launch({
   headless: true,
   args: chromiumArgs(),
 });
+/** @typedef {{ firstCellMs: number, cells: number, pictures: number, heapMb: number }} Run */
+/** @type {Record<number, Run[]>} */
 const runs = Object.fromEntries(COUNTS.map((n) => [n, []]));
 try {
   const picture = await drawnPicture();
@@ -142,7 +152,7 @@ try {
   await server.stop();
 }
 
-const summary = (count) => {
+const summary = (/** @type {number} */ count) => {
   const r = runs[count];
   return {
     firstCellMs: median(r.map((x) => x.firstCellMs)),
@@ -152,10 +162,10 @@ const summary = (count) => {
   };
 };
 const [small, large] = COUNTS.map(summary);
-for (const [count, s] of [
+for (const [count, s] of /** @type {[number, Run][]} */ ([
   [COUNTS[0], small],
   [COUNTS[1], large],
-]) {
+])) {
   console.log(
     `${String(count).padStart(3)} creations: first cell ${s.firstCellMs.toFixed(0)} ms after the tap, ` +
       `${s.cells} cells and ${s.pictures} pictures built, JS heap +${s.heapMb.toFixed(1)} MB (median of ${ROUNDS})`,

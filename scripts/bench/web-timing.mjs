@@ -17,7 +17,7 @@ const LAUNCH_TRIPS = 1;
 const BROWSER_FIXED_MS = 300;
 const BROWSER_TRIPS = 4;
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (/** @type {number[]} */ xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function chromiumArgs() {
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
@@ -38,7 +38,9 @@ const browser = await chromium.launch({
   args: chromiumArgs(),
 });
 
+/** @type {number[]} */
 const launch = [];
+/** @type {number[]} */
 const firstTile = [];
 try {
   for (let run = 0; run < RUNS; run++) {
@@ -58,7 +60,7 @@ try {
       .locator('img')
       .first()
       .evaluate(
-        (img) =>
+        (/** @type {HTMLImageElement} */ img) =>
           new Promise((resolve) => {
             if (img.complete && img.naturalWidth > 0) resolve(undefined);
             else img.addEventListener('load', () => resolve(undefined), { once: true });
@@ -76,6 +78,7 @@ try {
   await proxy.close();
 }
 
+/** @param {string} title @param {number[]} times @param {number} fixed @param {number} trips */
 const report = (title, times, fixed, trips) => {
   const floor = fixed + trips * DELAY_MS;
   const m = median(times);

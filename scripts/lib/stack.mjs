@@ -20,19 +20,28 @@ export function ensureDependencies() {
   if (result.status !== 0) throw new Error('npm ci failed');
 }
 
+/** @returns {Promise<number>} */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.unref();
     probe.on('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = /** @type {net.AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
   });
 }
 
-/** Starts the reference server; resolves once it prints its address. */
+/**
+ * @typedef {{ baseUrl: string, child: import('node:child_process').ChildProcess, stop: () => Promise<void> }} ReferenceServer
+ */
+
+/**
+ * Starts the reference server; resolves once it prints its address.
+ * @param {{ port?: number, env?: Record<string, string>, quiet?: boolean }} [options]
+ * @returns {Promise<ReferenceServer>}
+ */
 export function startReferenceServer({ port = 0, env = {}, quiet = false } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
@@ -44,7 +53,7 @@ export function startReferenceServer({ port = 0, env = {}, quiet = false } = {})
   process.once('exit', () => child.kill('SIGTERM'));
   return new Promise((resolve, reject) => {
     let out = '';
-    const onData = (chunk) => {
+    const onData = (/** @type {Buffer} */ chunk) => {
       const text = chunk.toString();
       if (!quiet) process.stdout.write(text.replace(/^(?=.)/gm, '[server] '));
       out += text;
@@ -56,7 +65,7 @@ export function startReferenceServer({ port = 0, env = {}, quiet = false } = {})
           baseUrl: match[1],
           child,
           stop: () =>
-            new Promise((done) => {
+            new Promise(/** @param {(value?: void) => void} done */ (done) => {
               if (child.exitCode !== null) return done();
               child.once('exit', () => done());
               child.kill('SIGTERM');
@@ -74,6 +83,7 @@ export function startReferenceServer({ port = 0, env = {}, quiet = false } = {})
   });
 }
 
+/** @param {import('node:crypto').Hash} hash @param {string} target */
 function hashTree(hash, target) {
   const stat = fs.statSync(target);
   if (stat.isDirectory()) {
@@ -109,6 +119,7 @@ export function buildWeb(outDir = path.join(APP_DIR, 'dist'), env = {}) {
   return outDir;
 }
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -128,6 +139,8 @@ const TYPES = {
 /**
  * Serves an exported browser build on loopback. `settings` reach the app as `window.__APP_SETTINGS__`,
  * so one build serves any server address.
+ * @param {{ dir: string, port?: number, settings?: Record<string, string> }} options
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export function serveWeb({ dir, port = 0, settings = {} }) {
   const root = path.resolve(dir);
@@ -151,13 +164,16 @@ export function serveWeb({ dir, port = 0, settings = {} }) {
   });
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
-      const address = `http://127.0.0.1:${server.address().port}`;
-      resolve({ url: address, close: () => new Promise((done) => server.close(() => done())) });
+      const address = `http://127.0.0.1:${/** @type {net.AddressInfo} */ (server.address()).port}`;
+      resolve({ url: address, close: () => new Promise((done) => server.close(() => done(undefined))) });
     });
   });
 }
 
-/** The settings the browser build needs to talk to a reference server at `serverUrl`. */
+/**
+ * The settings the browser build needs to talk to a reference server at `serverUrl`.
+ * @param {string} serverUrl @param {Record<string, string>} [extra]
+ */
 export function appSettingsFor(serverUrl, extra = {}) {
   return { SERVER_URL: serverUrl, WEB_ADS: 'dev', ...extra };
 }
@@ -166,18 +182,27 @@ export function appSettingsFor(serverUrl, extra = {}) {
  * A loopback proxy in front of `target` (which may be set later with `setTarget`): it remembers the
  * path of every request (`seen`) and the size of every answer's body once it has been passed on
  * (`answers`: path, status, bytes), and can hold each request back by `delayMs`, as a slower network would.
+ * @param {{ target?: string | null, delayMs?: number }} [options]
  */
 export function startProxy({ target = null, delayMs = 0 } = {}) {
   let upstream = target ? new URL(target) : null;
+  /** @type {string[]} */
   const seen = [];
+  /** @type {{ path: string, status: number | undefined, bytes: number }[]} */
   const answers = [];
   const agent = new http.Agent({ keepAlive: true });
   const server = http.createServer(async (req, res) => {
     seen.push(req.url ?? '');
     // The body is read first: a request that has already ended can no longer be piped on.
+    /** @type {Buffer[]} */
     const chunks = [];
     for await (const chunk of req) chunks.push(chunk);
     setTimeout(() => {
+      if (!upstream) {
+        res.writeHead(502);
+        res.end();
+        return;
+      }
       const forward = http.request(
         {
           host: upstream.hostname,
@@ -207,16 +232,16 @@ export function startProxy({ target = null, delayMs = 0 } = {}) {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
       resolve({
-        url: `http://127.0.0.1:${server.address().port}`,
+        url: `http://127.0.0.1:${/** @type {net.AddressInfo} */ (server.address()).port}`,
         seen,
         answers,
-        setTarget: (address) => {
+        setTarget: (/** @type {string} */ address) => {
           upstream = new URL(address);
         },
         close: () =>
           new Promise((done) => {
             server.closeAllConnections();
-            server.close(() => done());
+            server.close(() => done(undefined));
           }),
       }),
     ),

@@ -1,13 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { isJsonObject } from './json.js';
 
 export interface RemoteConfigDocument {
   /** Each parameter's value is the text the client reads, as a remote-config service hands it out. */
   parameters: Record<string, string>;
   adUnits: Record<string, { fill: boolean }>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -22,7 +19,7 @@ export function loadRemoteConfig(file: string, failing: readonly string[]): Remo
   } catch (error) {
     throw new Error(`The remote configuration file ${file} is not readable JSON: ${(error as Error).message}`);
   }
-  if (!isRecord(raw) || !isRecord(raw.parameters)) {
+  if (!isJsonObject(raw) || !isJsonObject(raw.parameters)) {
     throw new Error(`The remote configuration file ${file} needs a "parameters" object.`);
   }
   const parameters: Record<string, string> = {};
@@ -31,9 +28,9 @@ export function loadRemoteConfig(file: string, failing: readonly string[]): Remo
   }
   const adUnits: Record<string, { fill: boolean }> = {};
   if (raw.adUnits !== undefined) {
-    if (!isRecord(raw.adUnits)) throw new Error(`"adUnits" in ${file} must be an object.`);
+    if (!isJsonObject(raw.adUnits)) throw new Error(`"adUnits" in ${file} must be an object.`);
     for (const [id, unit] of Object.entries(raw.adUnits)) {
-      if (!isRecord(unit) || typeof unit.fill !== 'boolean') {
+      if (!isJsonObject(unit) || typeof unit.fill !== 'boolean') {
         throw new Error(`Ad unit "${id}" in ${file} needs a true or false "fill".`);
       }
       adUnits[id] = { fill: unit.fill };

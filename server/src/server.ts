@@ -8,7 +8,7 @@ import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Redis } from 'ioredis';
 import { Admission } from './admission.js';
 import type { AppContext } from './context.js';
-import { createConfiguredEngine } from './engine-select.js';
+import { loadEngine } from './engine-load.js';
 import type { SwapEngine } from './engine/types.js';
 import { describeError, HttpError } from './errors.js';
 import { ClusterSwaps } from './cluster/cluster-swaps.js';
@@ -101,7 +101,7 @@ async function createSwaps(
   }
   const quota = new LocalStorageQuota(settings.maxStoredBytes, settings.maxStoredJobs);
   const jobs = new JobStore(settings.dataDir, settings.retentionMs, log, quota);
-  const engine = injectedEngine ?? (await createConfiguredEngine(settings));
+  const engine = injectedEngine ?? (await loadEngine(settings));
   const swaps = new EmbeddedSwaps(jobs, engine);
   try {
     await jobs.start(settings.sweepIntervalMs);

@@ -1,11 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { availableParallelism, hostname, tmpdir, totalmem } from 'node:os';
 import { constrainedMemory } from 'node:process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-export type EngineKind = 'faceswap' | 'placeholder';
 
 export interface Settings {
   host: string;
@@ -19,8 +17,6 @@ export interface Settings {
   dataDir: string;
   retentionMs: number;
   sweepIntervalMs: number;
-  /** ENGINE: which swap engine the server creates when none is passed in. */
-  engineKind: EngineKind;
   engineWorkers: number | undefined;
   engineQueueLimit: number | undefined;
   catalogueDir: string;
@@ -69,8 +65,6 @@ export interface Settings {
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export const faceswapEngineModule = path.join(serverRoot, 'src', 'engine', 'index.ts');
-export const placeholderEngineModule = path.join(serverRoot, 'src', 'engine', 'placeholder.ts');
 
 const MB = 1024 * 1024;
 
@@ -123,13 +117,6 @@ function optionalInteger(env: Env, key: string, min: number): number | undefined
   return env[key] === undefined || env[key] === '' ? undefined : integer(env, key, 0, min);
 }
 
-function engineKind(env: Env): EngineKind {
-  const raw = env.ENGINE;
-  if (raw === undefined || raw === '') return existsSync(faceswapEngineModule) ? 'faceswap' : 'placeholder';
-  if (raw === 'faceswap' || raw === 'placeholder') return raw;
-  throw new SettingsError(`ENGINE must be "faceswap" or "placeholder", got "${raw}".`);
-}
-
 function redisUrl(env: Env): string | undefined {
   const raw = env.REDIS_URL;
   if (raw === undefined || raw === '') return undefined;
@@ -164,7 +151,6 @@ export function loadSettings(env: Env = process.env): Settings {
     dataDir: path.resolve(text(env, 'DATA_DIR', path.join(tmpdir(), 'kestravo-swap-server'))),
     retentionMs,
     sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', Math.min(60_000, retentionMs), 10),
-    engineKind: engineKind(env),
     engineWorkers,
     engineQueueLimit,
     catalogueDir: path.resolve(text(env, 'CATALOGUE_DIR', path.join(serverRoot, 'catalogue'))),

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { ads, type NativeAdHandle, type NativeFactoryId } from '../platform/ads';
 import { AppColor } from '../utils/app_color';
-import { appObservables, appVariable } from '../utils/app_variable';
+import { onboarding } from '../controller/onboarding';
+import { appVariable } from '../utils/app_variable';
 import { h } from '../utils/layout';
 
 export function factoryIdFor(isSmallNative: boolean, isFullNative: boolean): NativeFactoryId {
@@ -11,26 +12,30 @@ export function factoryIdFor(isSmallNative: boolean, isFullNative: boolean): Nat
   return isSmallNative ? 'smallNativeAds' : 'bigNativeAds';
 }
 
-/** The shared native-ad loader; all of its state is app-wide, so any instance behaves the same. */
+/**
+ * The shared native-ad loader. It keeps no state: each outcome goes to the onboarding, whose ad page
+ * depends on it.
+ */
 export class AdsLoadUtil {
   /** Resolves with the new ad as soon as the request is accepted, before it has loaded. */
   loadNative(id: string, isSmallNative: boolean, isFullNative: boolean): Promise<NativeAdHandle> {
     return ads().loadNative(id, factoryIdFor(isSmallNative, isFullNative), {
-      onLoaded: () => {
-        appObservables.isNativeAdLoaded = true;
-      },
+      onLoaded: () => onboarding.setNativeAdLoaded(true),
       onFailed: (ad) => {
         // Only the ad this callback reports: other loads may still be in flight.
         ad.destroy();
-        appObservables.isNativeAdLoaded = false;
+        onboarding.setNativeAdLoaded(false);
       },
     });
   }
 }
 
+/** The app's one loader. */
+export const native = new AdsLoadUtil();
+
 /** The onboarding's full-page native ad. */
 export const PageNative = observer(function PageNative() {
-  const ad = appVariable.introNativeAd;
+  const ad = appVariable.onboarding.introNativeAd;
   const { NativeAdView } = ads();
   return (
     <View style={{ flex: 1, backgroundColor: AppColor.background, paddingTop: h(10) }}>

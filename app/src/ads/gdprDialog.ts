@@ -1,5 +1,3 @@
-import { observable } from 'mobx';
-
 import { ads } from '../platform/ads';
 import {
   consent,
@@ -8,12 +6,12 @@ import {
   type ConsentRequestParameters,
 } from '../platform/consent';
 import { AppSettings } from '../utils/app_settings';
-import { debugLog } from './debug_log';
+import { consentState } from '../utils/app_variable';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('ads');
 
 export type { ConsentFormError };
-
-/** Owned by the consent step; settings shows the privacy-choices row while it is true. */
-export const consentState = observable({ isPrivacyOptionsRequired: false });
 
 function requestParameters(): ConsentRequestParameters {
   return {
@@ -24,7 +22,7 @@ function requestParameters(): ConsentRequestParameters {
   };
 }
 
-/** Gathers the user's consent, then starts the ad SDK. */
+/** Gathers the user's consent, then starts the ad SDK; the one writer of `appVariable.consent`. */
 export class InitializationHelper {
   /**
    * The whole consent step; never rejects. Yields the error only when the consent information
@@ -35,19 +33,19 @@ export class InitializationHelper {
       await consent().requestInfoUpdate(requestParameters());
     } catch (error) {
       const formError = toConsentFormError(error);
-      debugLog('Consent information update failed', formError);
+      log.debug('Consent information update failed', formError);
       return formError;
     }
     try {
       if (await consent().isConsentFormAvailable()) {
         const formError = await this._loadConsentForm();
-        if (formError) debugLog('Consent form failed', formError);
+        if (formError) log.debug('Consent form failed', formError);
       } else {
         await this._initialize();
       }
     } catch (error) {
       // The launch goes on whatever the consent platform or the SDK did.
-      debugLog('Consent step failed', error);
+      log.debug('Consent step failed', error);
     }
     return undefined;
   }
@@ -57,7 +55,7 @@ export class InitializationHelper {
     try {
       return (await consent().getPrivacyOptionsRequirementStatus()) === 'REQUIRED';
     } catch (error) {
-      debugLog('Privacy options status unavailable', error);
+      log.debug('Privacy options status unavailable', error);
       return false;
     }
   }
@@ -96,3 +94,6 @@ export class InitializationHelper {
     }
   }
 }
+
+/** The app's one consent helper. */
+export const initializationHelper = new InitializationHelper();

@@ -1,7 +1,9 @@
 import { ads } from '../platform/ads';
 import { lifecycle, type AppLifecycleState } from '../platform/lifecycle';
+import { createLogger } from '../utils/logger';
 import type { AppOpenAdManager } from './app_open_ad';
-import { debugLog } from './debug_log';
+
+const log = createLogger('ads');
 
 export type AppState = 'foreground' | 'background';
 
@@ -31,7 +33,7 @@ export class AppLifecycleReactor {
     if (ads().ownFullScreenAdJustClosed()) {
       // Closing one of our own full-screen ads brings the app back to the front on Android; that is
       // no return of the user's, and answering it with another ad would chain ads.
-      debugLog('Foreground after our own full-screen ad; no app-open ad.');
+      log.debug('Foreground after our own full-screen ad; no app-open ad.');
       return;
     }
     void this.appOpenAdManager.showAdIfAvailable();

@@ -1,44 +1,29 @@
 import { nativeChannel } from '../platform/nativeChannel';
 import { remoteConfig } from '../platform/remoteConfig';
-import { appVariable, type AdConfiguration } from '../utils/app_variable';
+import {
+  AD_ANY_VALUE_KEYS,
+  AD_CONFIGURATION_READING_ORDER,
+  adSettingsState,
+  appVariable,
+  UNKEPT_AD_KEY,
+  type AdDocumentKey,
+} from '../utils/app_variable';
+import { isJsonObject, member, textForm } from '../utils/json';
+import { createLogger } from '../utils/logger';
 import { AppOpenAdManager } from './app_open_ad';
-import { debugLog } from './debug_log';
 import { AppLifecycleReactor } from './life_cycle';
+
+const log = createLogger('ads');
 
 /** The Remote Config parameter holding the ad configuration document. */
 export const AD_CONFIGURATION_PARAMETER = 'com_torvaline_V2';
 
-/**
- * The document's text keys in reading order. A failure stops the reading at its key, so the order
- * decides which variables still get new values. `bannerSavedScreen` is read and checked, not kept.
- */
-const TEXT_KEYS = [
-  'openAdAllScreen',
-  'interstitialAppOpen',
-  'interstitialSaveScreen',
-  'bannerSelectedImageScreen',
-  'bannerSavedScreen',
-  'bannerHomeScreen',
-  'bannerSeeAllScreen',
-  'nativeIntroScreen',
-  'nativeFirstScreen',
-  'nativeSavedScreen',
-  'nativeSaveImageScreen',
-  'nativeLanguageScreen',
-  'nativeLanguageScreen2',
-  'nativeBGColor',
-  'btnBgColor',
-  'btnTextColor',
-  'headerTextColor',
-  'bodyTextColor',
-] as const satisfies readonly (keyof AdConfiguration | 'bannerSavedScreen')[];
-
-/** Any JSON value as text; a missing member reads as "null". */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+/** A member as its setting keeps it; a text member holding anything but text or null stops the reading. */
+function settingValue(key: AdDocumentKey, value: unknown): string {
+  if (AD_ANY_VALUE_KEYS.includes(key)) return textForm(value);
+  const text = value ?? '';
+  if (typeof text !== 'string') throw new Error(`The ad configuration's ${key} is not text`);
+  return text;
 }
 
 /** Reads the ad configuration, hands the styling to the platform side and starts app-open ads. */
@@ -52,8 +37,9 @@ export class FindGoogleAdsIdsForAndroidIos {
   }
 
   /**
-   * Reads the configuration into the app-wide variables; never rejects. A failure ends the reading
-   * where it happens: values assigned before it stay, later ones keep what they held.
+   * Reads the configuration into the ad settings (`appVariable.adSettings`, written here alone);
+   * never rejects. A failure ends the reading where it happens: values assigned before it stay,
+   * later ones keep what they held. `bannerSavedScreen` is read and checked, then kept nowhere.
    */
   async getAllGoogleAdsIdsForIos(): Promise<void> {
     try {
@@ -62,40 +48,34 @@ export class FindGoogleAdsIdsForAndroidIos {
       await rc.setSettings({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 300_000 });
       await rc.fetchAndActivate();
       const document: unknown = JSON.parse(rc.getString(AD_CONFIGURATION_PARAMETER));
-      if (typeof document !== 'object' || document === null || Array.isArray(document)) {
-        throw new Error('The ad configuration is not a JSON object');
-      }
-      const members = document as Record<string, unknown>;
-      appVariable.facebookId = textForm(members.facebookId);
-      appVariable.facebookToken = textForm(members.facebookToken);
-      for (const key of TEXT_KEYS) {
-        const value = members[key] ?? '';
-        if (typeof value !== 'string') throw new Error(`The ad configuration's ${key} is not text`);
-        if (key !== 'bannerSavedScreen') appVariable[key] = value;
+      if (!isJsonObject(document)) throw new Error('The ad configuration is not a JSON object');
+      for (const key of AD_CONFIGURATION_READING_ORDER) {
+        const value = settingValue(key, member(document, key));
+        if (key !== UNKEPT_AD_KEY) adSettingsState[key] = value;
       }
     } catch (error) {
-      debugLog('Ad configuration not read', error);
+      log.debug('Ad configuration not read', error);
     }
   }
 
   /** Sends the native-ad styling to the platform side; neither waits for nor looks at the answer. */
   async setupFbAdsId(): Promise<void> {
     const message: Record<string, string> = {
-      btnBgColorG1: appVariable.btnBgColor,
-      btnBgColorG2: appVariable.btnBgColor,
-      nativeBGColor: appVariable.nativeBGColor,
-      headerTextColor: appVariable.headerTextColor,
-      bodyTextColor: appVariable.bodyTextColor,
-      btnTextColor: appVariable.btnTextColor,
-      facebookId: appVariable.facebookId,
-      facebookToken: appVariable.facebookToken,
+      btnBgColorG1: appVariable.adSettings.btnBgColor,
+      btnBgColorG2: appVariable.adSettings.btnBgColor,
+      nativeBGColor: appVariable.adSettings.nativeBGColor,
+      headerTextColor: appVariable.adSettings.headerTextColor,
+      bodyTextColor: appVariable.adSettings.bodyTextColor,
+      btnTextColor: appVariable.adSettings.btnTextColor,
+      facebookId: appVariable.adSettings.facebookId,
+      facebookToken: appVariable.adSettings.facebookToken,
     };
     try {
       void nativeChannel()
         .invokeMethod('setToast', message)
-        .catch((error: unknown) => debugLog('setToast failed', error));
+        .catch((error: unknown) => log.debug('setToast failed', error));
     } catch (error) {
-      debugLog('setToast failed', error);
+      log.debug('setToast failed', error);
     }
   }
 

@@ -1,41 +1,11 @@
 import { makeObservable, observable } from 'mobx';
 
-import { isJsonObject, member, ParseError } from '../model/server_data';
 import { http, type HttpResponse } from '../platform/http';
-import { appVariable } from '../utils/app_variable';
-
-/**
- * Writing a value out recurses once per level, so a deeply nested one from the server could use up
- * the stack; deeper than this it fails the exchange like any other value the app cannot take.
- */
-export const MAX_VALUE_DEPTH = 64;
-
-/** Whether `value` nests no deeper than `limit` arrays and objects; walked without recursion. */
-function nestsWithin(value: unknown, limit: number): boolean {
-  const pending: [unknown, number][] = [[value, 1]];
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const [item, depth] = next;
-    if (typeof item !== 'object' || item === null) continue;
-    if (depth > limit) return false;
-    for (const child of Object.values(item)) pending.push([child, depth + 1]);
-  }
-  return true;
-}
-
-/** How a configuration value that may be of any type is stored. */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (!nestsWithin(value, MAX_VALUE_DEPTH))
-    throw new ParseError('A configuration value is nested too deeply');
-  return JSON.stringify(value);
-}
-
-type SwapVariable = 'token' | 'uploadImageFaceSwapUrl' | 'serveUrl' | 'type' | 'getImageFaceSwapUrl';
+import { isJsonObject, member, ParseError, textForm } from '../utils/json';
+import { swapSession, type SwapConfigurationKey } from './swap_session';
 
 /** Read in this order; each value is stored as soon as it has been read. */
-const CONFIGURATION_KEYS: readonly { key: SwapVariable; required: boolean }[] = [
+const CONFIGURATION_KEYS: readonly { key: SwapConfigurationKey; required: boolean }[] = [
   { key: 'token', required: true },
   { key: 'uploadImageFaceSwapUrl', required: true },
   { key: 'serveUrl', required: false },
@@ -76,7 +46,7 @@ export class ApiDataController {
       const value = member(json, key);
       if (required && typeof value !== 'string')
         throw new ParseError(`"${key}" of the configuration is not text`);
-      appVariable[key] = textForm(value);
+      swapSession.storeConfiguration(key, textForm(value));
     }
   }
 }

@@ -1,9 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 
-import { isJsonObject, member } from '../model/server_data';
 import { http } from '../platform/http';
 import { AppSettings } from '../utils/app_settings';
 import { appVariable } from '../utils/app_variable';
+import { delay } from '../utils/delay';
+import { isJsonObject, member } from '../utils/json';
 
 /** English source texts; the screen shows them through the translation table. */
 export const GENERATE_FAILED_MESSAGE = "We couldn't create your image.";
@@ -25,23 +26,6 @@ export interface PollingOptions {
   deadlineMs?: number;
 }
 
-/** Resolves after `ms`, or at once when `signal` aborts. */
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    if (signal.aborted) {
-      resolve();
-      return;
-    }
-    const done = () => {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    signal.addEventListener('abort', done);
-  });
-}
-
 /** Asks the swap service for the result of the uploaded job until it is ready. */
 export class GenerateImageController {
   isLoading = true;
@@ -57,16 +41,16 @@ export class GenerateImageController {
   /** One attempt. Fails on no connection, an answer that is not JSON, no `data`, or a success without an address. */
   async getData(signal?: AbortSignal): Promise<GenerateOutcome> {
     this.isLoading = true;
-    const address = appVariable.getImageFaceSwapUrl;
+    const address = appVariable.swap.getImageFaceSwapUrl;
     if (address === undefined) throw new Error('The swap service is not configured');
     const answer = await http().postJson(
       address,
       {
-        code: appVariable.uploadCode ?? null,
-        serveUrl: appVariable.serveUrl ?? null,
-        type: appVariable.type ?? null,
+        code: appVariable.swap.uploadCode ?? null,
+        serveUrl: appVariable.swap.serveUrl ?? null,
+        type: appVariable.swap.type ?? null,
       },
-      { headers: { Authorization: `Bearer ${appVariable.token ?? ''}` }, signal },
+      { headers: { Authorization: `Bearer ${appVariable.swap.token ?? ''}` }, signal },
     );
     this.isLoading = false;
     // The status is not looked at: the body alone tells how the job stands.
@@ -103,6 +87,14 @@ export class GenerateImageController {
     return this.chain;
   }
 
+  /** A fresh chain for the same job, from the waiting state: the placeholder shows again while it runs. */
+  retry(signal?: AbortSignal): Promise<void> {
+    this.failureMessage = null;
+    this.resultUrl = null;
+    this.isLoading = true;
+    return this.start(signal);
+  }
+
   private async run(signal: AbortSignal | undefined): Promise<void> {
     if (this.resultUrl !== null || signal?.aborted) return;
     const firstIntervalMs = this.options.firstIntervalMs ?? AppSettings.generateFirstIntervalMs;
@@ -135,7 +127,7 @@ export class GenerateImageController {
           this.failureMessage = outcome.message ?? GENERATE_FAILED_MESSAGE;
           return;
         }
-        await pause(interval, stop.signal);
+        await delay(interval, stop.signal);
         interval = Math.min(interval * growth, maxIntervalMs);
       }
       if (timedOut && !signal?.aborted) this.failureMessage = GENERATE_TIMEOUT_MESSAGE;

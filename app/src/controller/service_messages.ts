@@ -1,12 +1,14 @@
 // The swap service explains its refusals in English. The ones it is known to send are shown in the
 // user's language, with the way out that can help: retrying the same pair, or choosing another picture.
 
+import type { TextKey } from '../utils/app_text';
+
 /** What can help after a failed swap: the same pair again, or another photo, or another template. */
 export type Remedy = 'retry' | 'photo' | 'template';
 
 export interface FailureText {
   /** An English source text of the translation table. */
-  text: string;
+  text: TextKey;
   remedy: Remedy;
 }
 

@@ -1,9 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 
-import { isJsonObject, member, ParseError } from '../model/server_data';
+import { isJsonObject, member, ParseError } from '../utils/json';
 import { baseName, files } from '../platform/files';
 import { http, type FormPart } from '../platform/http';
 import { appVariable } from '../utils/app_variable';
+import { swapSession } from './swap_session';
 import { ServiceError } from './service_messages';
 
 /** The message of a refusal's JSON body, when it has one. */
@@ -29,9 +30,6 @@ function filePart(name: string, path: string): FormPart {
   return { name, filePath: path, fileName: baseName(path), contentType: 'application/octet-stream' };
 }
 
-// Counts uploads across screens, so that only the latest one started may set the job code.
-let uploadsStarted = 0;
-
 /** Uploads the template and the user's photo to the swap service and keeps the job code. */
 export class UploadImageController {
   isLoading = true;
@@ -50,12 +48,12 @@ export class UploadImageController {
   }
 
   async getData(templatePath: string, photoPath: string): Promise<void> {
-    const upload = ++uploadsStarted;
-    const authorization = `Bearer ${appVariable.token ?? ''}`;
+    const upload = swapSession.beginUpload();
+    const authorization = `Bearer ${appVariable.swap.token ?? ''}`;
     // A missing file fails here, before anything is sent.
     await files().size(templatePath);
     await files().size(photoPath);
-    const address = appVariable.uploadImageFaceSwapUrl;
+    const address = appVariable.swap.uploadImageFaceSwapUrl;
     if (address === undefined) throw new Error('The swap service is not configured');
 
     const answer = await http().postMultipart(
@@ -72,8 +70,6 @@ export class UploadImageController {
     const data = isJsonObject(json) ? member(json, 'data') : undefined;
     const code = isJsonObject(data) ? member(data, 'code') : undefined;
     if (typeof code !== 'string') throw new Error('The upload answer has no job code');
-    // A swap abandoned at its waiting dialog may answer after the one that followed it: the later
-    // swap's preview must ask for its own job.
-    if (upload === uploadsStarted) appVariable.uploadCode = code;
+    swapSession.recordUploadCode(upload, code);
   }
 }

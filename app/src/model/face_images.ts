@@ -1,4 +1,5 @@
-import { expectObject, member, optionalList, optionalText, ParseError, type JsonObject } from './server_data';
+import { member, ParseError, type JsonObject } from '../utils/json';
+import { expectObject, optionalList, optionalText } from './server_data';
 
 const INDEX = /^(0|[1-9]\d*)$/;
 

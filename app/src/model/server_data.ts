@@ -1,25 +1,8 @@
-/** A JSON answer whose shape does not fit the record built from it. */
-export class ParseError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ParseError';
-  }
-}
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, member, ParseError, type JsonObject } from '../utils/json';
 
 export function expectObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new ParseError(`${what} is not a JSON object`);
   return value;
-}
-
-/** Own members only: a key such as "constructor" must not reach the prototype. */
-export function member(json: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
 export function optionalText(json: JsonObject, key: string): string | null {

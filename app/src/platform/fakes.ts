@@ -1,7 +1,6 @@
 // Test doubles for every port, installed fresh before each test.
 import { ads } from './ads';
 import { FakeAds } from './ads/fake';
-import { resetNativeAdStyle } from './ads/native_style';
 import { consent } from './consent';
 import { FakeConsent } from './consent/fake';
 import { connectivity } from './connectivity';
@@ -100,7 +99,6 @@ export function installFakes(overrides: Partial<Fakes> = {}): Fakes {
   consent.set(fakes.consent);
   remoteConfig.set(fakes.remoteConfig);
   nativeChannel.set(fakes.nativeChannel);
-  resetNativeAdStyle();
   files.set(fakes.files);
   http.set(fakes.http);
   image.set(fakes.image);

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ImageBackground, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { consentState } from '../ads/gdprDialog';
-import { review, type ReviewPort } from '../platform/review';
+import { changePrivacyChoices, rateApp } from '../controller/settings_actions';
+import { review } from '../platform/review';
 import { share } from '../platform/share';
-import { toasts } from '../platform/toasts';
 import { AppColor } from '../utils/app_color';
 import { AppSettings } from '../utils/app_settings';
 import { quicksand } from '../utils/app_textsyle';
@@ -19,39 +18,24 @@ import { AppBar, BackButton } from '../widgets/app_bar';
 import { FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
-const PRIVACY_ERROR_SNACK_MS = 1000;
 const ROW_MARGIN = 15;
 /** The right end of a row's picture that its chevron takes. */
 const CHEVRON_SHARE = 0.13;
 /** Stretched over the whole row (a picture left to size itself keeps its own width in a browser). */
 const FILL = { width: '100%', height: '100%' } as const;
 
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background },
+  bar: { backgroundColor: AppColor.background },
+  list: { flex: 1 },
+  row: { justifyContent: 'center' },
+  label: { color: AppColor.primaryText, ...quicksand(400) },
+});
+
 interface SettingRow {
   label: string;
   picture: AssetPath;
   onTap: () => unknown;
-}
-
-async function rateApp(inAppReview: ReviewPort) {
-  try {
-    if (await inAppReview.isAvailable()) await inAppReview.request();
-  } catch {
-    // No review flow: nothing to show.
-  }
-}
-
-async function changePrivacyChoices() {
-  let failed: boolean;
-  try {
-    failed = (await appVariable.initializationHelper.showPrivacyOptionsForm()) !== undefined;
-  } catch {
-    failed = true;
-  }
-  if (failed)
-    toasts().snackBar(
-      tr('An error occurred while trying to change your privacy choices'),
-      PRIVACY_ERROR_SNACK_MS,
-    );
 }
 
 function Row({ label, picture, onTap }: SettingRow) {
@@ -60,7 +44,7 @@ function Row({ label, picture, onTap }: SettingRow) {
       <ImageBackground
         source={asset(picture)}
         resizeMode="stretch"
-        style={{ height: h(60), justifyContent: 'center' }}
+        style={[{ height: h(60) }, styles.row]}
         imageStyle={FILL}
       >
         <FitText
@@ -72,7 +56,7 @@ function Row({ label, picture, onTap }: SettingRow) {
             marginLeft: screenWidth() * 0.22 - w(ROW_MARGIN),
             marginRight: (screenWidth() - 2 * w(ROW_MARGIN)) * CHEVRON_SHARE,
           }}
-          style={{ color: AppColor.primaryText, fontSize: sp(18), ...quicksand(400) }}
+          style={{ ...styles.label, fontSize: sp(18) }}
         />
       </ImageBackground>
     </PressUnPressWidget>
@@ -109,7 +93,7 @@ export const SettingScreen = observer(function SettingScreen() {
       onTap: () => push('LanguageScreen', { isFromSplash: false }, { slide: 'right' }),
     },
   ];
-  if (consentState.isPrivacyOptionsRequired) {
+  if (appVariable.consent.isPrivacyOptionsRequired) {
     rows.push({
       label: tr('Privacy Choices'),
       picture: 'assets/image/gdpr.png',
@@ -118,11 +102,11 @@ export const SettingScreen = observer(function SettingScreen() {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: AppColor.background }}>
-      <SafeAreaView edges={['top']} style={{ backgroundColor: AppColor.background }}>
+    <View style={styles.screen}>
+      <SafeAreaView edges={['top']} style={styles.bar}>
         <AppBar title={tr('Setting')} leading={<BackButton />} />
       </SafeAreaView>
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.list}>
         <View style={{ height: h(30) }} />
         {rows.map((row, index) => (
           <View key={row.picture} style={{ marginTop: index === 0 ? 0 : h(10) }}>

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, type LayoutChangeEvent, Text, View } from 'react-native';
+import { Image, ImageBackground, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { getRateDialog } from '../controller/rate_dialog';
 import { lifecycle } from '../platform/lifecycle';
 import { permissions } from '../platform/permissions';
-import { preferences } from '../platform/preferences';
-import { review, type ReviewPort } from '../platform/review';
+import { review } from '../platform/review';
 import { AppColor } from '../utils/app_color';
 import { lineBreaking, quicksand } from '../utils/app_textsyle';
-import { appVariable } from '../utils/app_variable';
+import { permissionManager } from '../utils/Permission_Manager';
+import { appOpenAds } from '../ads/app_open_ad';
 import { asset, assetSize } from '../utils/assets';
 import { h, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
@@ -19,31 +20,15 @@ import { TOUCH_TARGET } from '../widgets/app_bar';
 import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 
-const BEFORE_REVIEW_MS = 1000;
 const AFTER_SETTINGS_RETURN_MS = 3000;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * The in-app review on every second online opening of the hub: an opening that asked marks the
- * next one to skip.
- */
-export async function getRateDialog(inAppReview: ReviewPort = review()): Promise<void> {
-  if (!(await appVariable.permissionManager.checkInternetConnectivity())) return;
-  const prefs = preferences();
-  if (prefs.get('skipNextRatePrompt') === true) {
-    prefs.set('skipNextRatePrompt', false);
-    return;
-  }
-  await delay(BEFORE_REVIEW_MS);
-  try {
-    // The platform decides whether its sheet shows; nothing waits for it.
-    if (await inAppReview.isAvailable()) inAppReview.request().catch(() => undefined);
-  } catch {
-    // No review flow on this device.
-  }
-  prefs.set('skipNextRatePrompt', true);
-}
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background, alignItems: 'center' },
+  topBar: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  hero: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  accent: { color: AppColor.accent },
+});
 
 const HERO = asset('assets/image/firstscreen.png');
 /** The share of the "Next" pill left of its arrow, less the label's left inset. */
@@ -58,7 +43,7 @@ function HeroPicture() {
   const onLayout = (e: LayoutChangeEvent) =>
     setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   return (
-    <View style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center' }} onLayout={onLayout}>
+    <View style={styles.hero} onLayout={onLayout}>
       <Image source={HERO} resizeMode="contain" style={{ width, height: width / ratio }} alt="" />
     </View>
   );
@@ -87,14 +72,14 @@ function FaceSwapCard({ onTap }: { onTap: () => unknown }) {
           <FitText
             text={tr('Face Swap')}
             maxHeight={h(50)}
-            boxStyle={{ alignSelf: 'stretch' }}
+            boxStyle={styles.stretch}
             style={{ color: AppColor.primaryText, fontSize: sp(18), ...quicksand(600) }}
           />
           <FitText
             text={tr('You can swap your face with different one')}
             maxLines={3}
             maxHeight={h(40)}
-            boxStyle={{ alignSelf: 'stretch' }}
+            boxStyle={styles.stretch}
             style={small}
           />
           <View style={{ height: h(15) }} />
@@ -129,7 +114,7 @@ export const FirstScreen = observer(function FirstScreen() {
         // Keeps app-open ads away while the user settles back in; runs on even if the hub goes.
         setTimeout(() => {
           isSettingsOpened.current = false;
-          appVariable.isShowingAd = false;
+          appOpenAds.releaseSystemScreen();
         }, AFTER_SETTINGS_RETURN_MS);
       }),
     [],
@@ -140,16 +125,16 @@ export const FirstScreen = observer(function FirstScreen() {
   }, [inAppReview]);
 
   const openFaceSwap = async () => {
-    if (await appVariable.permissionManager.storagePermission()) {
+    if (await permissionManager.storagePermission()) {
       void push('HomeScreen', undefined, { slide: 'right' });
       return;
     }
-    appVariable.isShowingAd = true;
+    appOpenAds.holdForSystemScreen();
     try {
       await permissions().openAppSettings();
     } catch {
       // The settings page did not open, so there is no return to guard.
-      appVariable.isShowingAd = false;
+      appOpenAds.releaseSystemScreen();
       return;
     }
     isSettingsOpened.current = true;
@@ -157,8 +142,8 @@ export const FirstScreen = observer(function FirstScreen() {
 
   const muted = { color: AppColor.mutedText, fontSize: sp(14), ...quicksand(500) };
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: AppColor.background, alignItems: 'center' }}>
-      <View style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' }}>
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.topBar}>
         {/* A full touch target around the gear, which stays where it was drawn. */}
         <PressUnpress
           asset="assets/image/setting.png"
@@ -176,7 +161,7 @@ export const FirstScreen = observer(function FirstScreen() {
       <View style={{ width: screenWidth() / 2, marginVertical: h(10) }}>
         <Text style={{ ...muted, textAlign: 'center', ...lineBreaking() }}>
           {breakable(tr('You can'))}
-          <Text style={{ color: AppColor.accent }}>{` ${breakable(tr('swap'))} `}</Text>
+          <Text style={styles.accent}>{` ${breakable(tr('swap'))} `}</Text>
           {breakable(tr('your face for a look'))}
         </Text>
       </View>

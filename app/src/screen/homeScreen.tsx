@@ -1,19 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
 import { faceImageUrl, ImageCategoryController } from '../controller/face_image_category';
+import { pickFromGallery } from '../controller/gallery_pick';
 import { SeverDataController } from '../controller/server_data';
-import { PICK_NOT_A_PICTURE } from '../controller/service_messages';
+import { swapSession } from '../controller/swap_session';
 import type { Categories } from '../model/face_images';
 import { image } from '../platform/image';
-import { NotAPictureError, picker, type PickedImage } from '../platform/picker';
-import { toasts } from '../platform/toasts';
 import { AppColor } from '../utils/app_color';
 import { quicksand } from '../utils/app_textsyle';
-import { appVariable } from '../utils/app_variable';
 import { DashedRect } from '../utils/dotted_border';
 import { h, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
@@ -26,7 +24,7 @@ import { MessageAction } from '../widgets/message_action';
 import { Shimmer, ShimmerBox, ShimmerFill } from '../widgets/shimmer';
 
 const COLUMNS = 3;
-const LIGHT_GREY = '#C8C8C8';
+const LIGHT_GREY = AppColor.outline;
 const SIDE = () => w(15);
 /** The heading and the category name above the grid: white, bold, 18. */
 const heading = () => ({
@@ -108,6 +106,152 @@ const EmptyState = observer(function EmptyState({ onRetry }: { onRetry: () => vo
   );
 });
 
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  tileText: { color: AppColor.primaryText, textAlign: 'center', ...quicksand(500) },
+  tabs: { flexGrow: 0 },
+  tab: { justifyContent: 'center', borderRadius: 10, borderWidth: 1.5, borderColor: AppColor.accent },
+  tabText: { textAlign: 'center', ...quicksand(600) },
+  faceTile: { borderRadius: 20, overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: AppColor.background },
+});
+
+/** The sizes that follow the window's scale, worked out on each drawing. */
+const scaled = () => ({
+  galleryInner: { padding: w(6) },
+  tileText: { fontSize: sp(12) },
+  tabs: { height: h(35) },
+  tabsContent: { paddingHorizontal: SIDE(), gap: w(10) },
+  tab: { height: h(35), minWidth: w(80), paddingHorizontal: w(14) },
+  tabText: { fontSize: sp(14) },
+  gridGap: { height: GAP() },
+  gridRow: { gap: GAP() },
+  gridContent: { paddingHorizontal: SIDE(), paddingBottom: h(20) },
+});
+
+function GalleryTile({ tile, onPick }: { tile: number; onPick: () => unknown }) {
+  const sized = scaled();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      android_ripple={{ color: AppColor.rippleSoft, borderless: false }}
+      onPress={() => void onPick()}
+      style={{ width: tile, height: tile / 0.8 }}
+      testID="gallery-tile"
+    >
+      <DashedRect color={LIGHT_GREY} radius={20} style={styles.fill}>
+        <View style={[styles.centred, sized.galleryInner]}>
+          <PlusIcon size={37} />
+          <FitText
+            text={tr('Select From Gallery')}
+            maxLines={3}
+            maxHeight={tile / 0.8 - 37 - w(20)}
+            boxStyle={styles.stretch}
+            style={{ ...styles.tileText, ...sized.tileText }}
+          />
+        </View>
+      </DashedRect>
+    </Pressable>
+  );
+}
+
+function FaceTile({
+  index,
+  uri,
+  framed,
+  tile,
+  onTap,
+}: {
+  index: number;
+  uri: string | undefined;
+  framed: boolean;
+  tile: number;
+  onTap: () => void;
+}) {
+  const { ImageView } = image();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${tr('Face')} ${index}`}
+      // The face chosen last: selected on the phone, the current one in the browser.
+      accessibilityState={{ selected: framed }}
+      {...({ 'aria-current': framed ? 'true' : undefined } as object)}
+      android_ripple={{ color: AppColor.rippleSoft }}
+      disabled={uri === undefined}
+      onPress={onTap}
+      testID={`face-tile-${index}`}
+      style={[
+        styles.faceTile,
+        {
+          width: tile,
+          height: tile / 0.8,
+          borderWidth: framed ? 2 : 0,
+          borderColor: framed ? AppColor.selectedFrame : 'transparent',
+        },
+      ]}
+    >
+      {uri === undefined ? (
+        <ErrorIcon />
+      ) : (
+        <ImageView
+          uri={uri}
+          fit="cover"
+          style={{ flex: 1, borderRadius: framed ? 18 : 20 }}
+          placeholder={<ShimmerFill tone="grey" />}
+          errorView={<ErrorIcon />}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+function CategoryTabs({
+  categories,
+  selectedName,
+  onTab,
+}: {
+  categories: Categories[];
+  selectedName: string;
+  onTab: (category: Categories, p: number) => void;
+}) {
+  const sized = scaled();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[sized.tabs, styles.tabs]}
+      contentContainerStyle={sized.tabsContent}
+      accessibilityRole="tablist"
+    >
+      {categories.map((c, p) => {
+        const name = String(c.name);
+        const selected = name === selectedName;
+        return (
+          <Pressable
+            key={`${p}:${name}`}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            onPress={() => onTab(c, p)}
+            style={[sized.tab, styles.tab, { backgroundColor: selected ? AppColor.dark : AppColor.accent }]}
+          >
+            <FitText
+              text={name}
+              maxHeight={h(35) - 3}
+              style={{
+                color: selected ? AppColor.accent : AppColor.dark,
+                ...sized.tabText,
+                ...styles.tabText,
+              }}
+            />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
 /** The template browser: category tabs over a grid of faces, with the gallery as the first tile. */
 export const HomeScreen = observer(function HomeScreen() {
   useLayout();
@@ -116,9 +260,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const [selectedCategoryName, setSelectedCategoryName] = useState('Business');
   const [selectedCategoryIndex, setSelectedCategoryIndex] = useState(0);
   const [selectedFace, setSelectedFace] = useState<string | undefined>(undefined);
-  const [, setPickedImage] = useState<PickedImage | null>(null);
   const [retrying, setRetrying] = useState(false);
-  const { ImageView } = image();
 
   const onTab = (category: Categories, p: number) => {
     setSelectedCategoryName(String(category.name));
@@ -127,28 +269,16 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const onFace = (entry: string) => {
     setSelectedFace(entry);
-    appVariable.selectedFaceUrl = faceImageUrl(selectedCategoryName, entry);
-    void push('SelectImageScreen', { imagePath: appVariable.selectedFaceUrl, imageType: 'network' });
+    const url = faceImageUrl(selectedCategoryName, entry);
+    swapSession.chooseFace(url);
+    void push('SelectImageScreen', { imagePath: url, imageType: 'network' });
   };
 
-  async function fetchImageFormGallery() {
-    // Coming back from the system picker must not bring up an app-open ad.
-    appVariable.appOpenAd = null;
-    let picked: PickedImage | null;
-    try {
-      picked = await picker().pickImage();
-    } catch (error) {
-      if (!(error instanceof NotAPictureError)) throw error;
-      toasts().show(tr(PICK_NOT_A_PICTURE), 'bottom');
-      return;
-    }
-    setPickedImage(picked);
-    if (!picked) {
-      toasts().show(tr('Please Select Image'), 'bottom');
-      return;
-    }
-    void push('SelectImageScreen', { imagePath: picked.path, imageType: 'gallery' }, { slide: 'right' });
-  }
+  const fetchImageFormGallery = () =>
+    pickFromGallery('bottom', (picked) => {
+      if (picked)
+        void push('SelectImageScreen', { imagePath: picked.path, imageType: 'gallery' }, { slide: 'right' });
+    });
 
   const retry = () => {
     setRetrying(true);
@@ -161,71 +291,19 @@ export const HomeScreen = observer(function HomeScreen() {
   const categories = catalogue.categoryList;
   const category = selectedCategoryIndex < categories.length ? categories[selectedCategoryIndex] : undefined;
   const tile = tileWidth();
+  const sized = scaled();
 
   const renderTile = ({ item: i }: { item: number }) => {
-    if (i === 0) {
-      return (
-        <Pressable
-          accessibilityRole="button"
-          android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: false }}
-          onPress={() => void fetchImageFormGallery()}
-          style={{ width: tile, height: tile / 0.8 }}
-          testID="gallery-tile"
-        >
-          <DashedRect color={LIGHT_GREY} radius={20} style={{ flex: 1 }}>
-            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(6) }}>
-              <PlusIcon size={37} />
-              <FitText
-                text={tr('Select From Gallery')}
-                maxLines={3}
-                maxHeight={tile / 0.8 - 37 - w(20)}
-                boxStyle={{ alignSelf: 'stretch' }}
-                style={{
-                  color: AppColor.primaryText,
-                  fontSize: sp(12),
-                  textAlign: 'center',
-                  ...quicksand(500),
-                }}
-              />
-            </View>
-          </DashedRect>
-        </Pressable>
-      );
-    }
+    if (i === 0) return <GalleryTile tile={tile} onPick={fetchImageFormGallery} />;
     const entry = category ? entryAt(category, i) : undefined;
-    const framed = entry !== undefined && entry === selectedFace;
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${tr('Face')} ${i}`}
-        // The face chosen last: selected on the phone, the current one in the browser.
-        accessibilityState={{ selected: framed }}
-        {...({ 'aria-current': framed ? 'true' : undefined } as object)}
-        android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
-        disabled={entry === undefined}
-        onPress={() => entry !== undefined && onFace(entry)}
-        testID={`face-tile-${i}`}
-        style={{
-          width: tile,
-          height: tile / 0.8,
-          borderRadius: 20,
-          overflow: 'hidden',
-          borderWidth: framed ? 2 : 0,
-          borderColor: framed ? AppColor.selectedFrame : 'transparent',
-        }}
-      >
-        {entry === undefined ? (
-          <ErrorIcon />
-        ) : (
-          <ImageView
-            uri={faceImageUrl(selectedCategoryName, entry)}
-            fit="cover"
-            style={{ flex: 1, borderRadius: framed ? 18 : 20 }}
-            placeholder={<ShimmerFill tone="grey" />}
-            errorView={<ErrorIcon />}
-          />
-        )}
-      </Pressable>
+      <FaceTile
+        index={i}
+        uri={entry === undefined ? undefined : faceImageUrl(selectedCategoryName, entry)}
+        framed={entry !== undefined && entry === selectedFace}
+        tile={tile}
+        onTap={() => entry !== undefined && onFace(entry)}
+      />
     );
   };
 
@@ -236,62 +314,22 @@ export const HomeScreen = observer(function HomeScreen() {
     body = <EmptyState onRetry={retry} />;
   } else {
     body = (
-      <View style={{ flex: 1 }}>
+      <View style={styles.fill}>
         <Text accessibilityRole="header" style={heading()}>
           {tr('Choose Your Faces')}
         </Text>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={{ height: h(35), flexGrow: 0 }}
-          contentContainerStyle={{ paddingHorizontal: SIDE(), gap: w(10) }}
-          accessibilityRole="tablist"
-        >
-          {categories.map((c, p) => {
-            const name = String(c.name);
-            const selected = name === selectedCategoryName;
-            return (
-              <Pressable
-                key={`${p}:${name}`}
-                accessibilityRole="tab"
-                aria-selected={selected}
-                onPress={() => onTab(c, p)}
-                style={{
-                  height: h(35),
-                  minWidth: w(80),
-                  paddingHorizontal: w(14),
-                  justifyContent: 'center',
-                  borderRadius: 10,
-                  borderWidth: 1.5,
-                  borderColor: AppColor.accent,
-                  backgroundColor: selected ? AppColor.dark : AppColor.accent,
-                }}
-              >
-                <FitText
-                  text={name}
-                  maxHeight={h(35) - 3}
-                  style={{
-                    color: selected ? AppColor.accent : AppColor.dark,
-                    fontSize: sp(14),
-                    textAlign: 'center',
-                    ...quicksand(600),
-                  }}
-                />
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <CategoryTabs categories={categories} selectedName={selectedCategoryName} onTab={onTab} />
         <Text style={heading()}>{selectedCategoryName}</Text>
         {category ? (
           <FlatList
-            style={{ flex: 1 }}
+            style={styles.fill}
             data={Array.from({ length: category.img.length }, (_, i) => i)}
             keyExtractor={(i) => `${selectedCategoryIndex}:${i}`}
             numColumns={COLUMNS}
             renderItem={renderTile}
-            columnWrapperStyle={{ gap: GAP() }}
-            ItemSeparatorComponent={() => <View style={{ height: GAP() }} />}
-            contentContainerStyle={{ paddingHorizontal: SIDE(), paddingBottom: h(20) }}
+            columnWrapperStyle={sized.gridRow}
+            ItemSeparatorComponent={() => <View style={scaled().gridGap} />}
+            contentContainerStyle={sized.gridContent}
             extraData={`${selectedCategoryName}|${selectedFace}`}
             testID="face-grid"
           />
@@ -303,7 +341,7 @@ export const HomeScreen = observer(function HomeScreen() {
   }
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: AppColor.background }}>
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <AppBar title={tr('Orlivane')} leading={<BackButton />} />
       {body}
     </SafeAreaView>

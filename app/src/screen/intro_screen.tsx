@@ -4,196 +4,24 @@ import {
   Animated,
   Easing,
   FlatList,
-  Image,
-  ImageBackground,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Text,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageNative } from '../ads/ads_load_util';
-import { preferences } from '../platform/preferences';
 import { AppColor } from '../utils/app_color';
-import { lineBreaking, quicksand } from '../utils/app_textsyle';
-import { appObservables, appVariable } from '../utils/app_variable';
-import { asset, assetSize, type AssetPath } from '../utils/assets';
-import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
-import { tr } from '../utils/locale';
-import { replaceAll } from '../utils/router';
-import { breakable, FitText } from '../widgets/fit_text';
-import { PressUnPressWidget } from '../widgets/press_unpress_widget';
+import { appVariable } from '../utils/app_variable';
+import { screenWidth, useLayout } from '../utils/layout';
+import { introPages, PAGE_ANIMATION_MS } from '../widgets/intro_pages';
 
-const PAGE_ANIMATION_MS = 300;
 /** How far a mouse drag must go, as a share of the page width, to turn the page. */
 const DRAG_TURNS_AT = 0.2;
 /** Mouse travel below this is a click, not a drag. */
 const DRAG_SLOP = 10;
-/** The operator's switch that takes the ad page out of the onboarding. */
-const NO_INTRO_AD = '11';
 /** The ease-in curve of the page animation. */
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
-
-/** Three markers, fixed per page: the ad page is not counted. */
-function PageMarkers({ current }: { current: 0 | 1 | 2 }) {
-  return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center' }} testID={`page-markers-${current}`}>
-      {[0, 1, 2].map((i) => (
-        <View
-          key={i}
-          style={{
-            height: h(8),
-            width: i === current ? w(20) : w(10),
-            marginHorizontal: w(2),
-            borderRadius: h(4),
-            backgroundColor: i === current ? AppColor.accent : AppColor.primaryText,
-          }}
-        />
-      ))}
-    </View>
-  );
-}
-
-function PageButton({ label, onTap }: { label: string; onTap: () => unknown }) {
-  return (
-    <PressUnPressWidget onTap={onTap}>
-      <ImageBackground
-        source={asset('assets/image/empty_btn.png')}
-        resizeMode="stretch"
-        style={{ height: h(50), width: screenWidth() / 1.2, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <FitText
-          text={label}
-          maxHeight={h(50) - 4}
-          boxStyle={{ alignSelf: 'stretch', marginHorizontal: w(24) }}
-          style={{ color: AppColor.dark, fontSize: sp(16), textAlign: 'center', ...quicksand(600) }}
-        />
-      </ImageBackground>
-    </PressUnPressWidget>
-  );
-}
-
-interface IntroPageProps {
-  accent: string;
-  rest: string;
-  picture: AssetPath;
-  pictureBox: { width: number; height: number };
-  description: string;
-  gapBeforeMarkers?: number;
-  marked: 0 | 1 | 2;
-  button: string;
-  onButton: () => unknown;
-}
-
-function IntroPage(props: IntroPageProps) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center' }}>
-      <View style={{ flex: 1 }} />
-      <Text
-        style={{
-          textAlign: 'center',
-          fontSize: sp(30),
-          ...quicksand(600),
-          color: AppColor.primaryText,
-          paddingHorizontal: w(16),
-          ...lineBreaking(),
-        }}
-      >
-        <Text style={{ color: AppColor.accent }}>{breakable(tr(props.accent))}</Text>
-        {` ${breakable(tr(props.rest))}`}
-      </Text>
-      <Image source={asset(props.picture)} resizeMode="contain" style={props.pictureBox} alt="" />
-      <Text
-        style={{
-          textAlign: 'center',
-          color: AppColor.secondaryText,
-          fontSize: sp(18),
-          ...quicksand(500),
-          paddingHorizontal: w(16),
-          ...lineBreaking(),
-        }}
-      >
-        {breakable(tr(props.description))}
-      </Text>
-      {props.gapBeforeMarkers ? <View style={{ height: props.gapBeforeMarkers }} /> : null}
-      <View style={{ height: h(16) }} />
-      <PageMarkers current={props.marked} />
-      <View style={{ flex: 1 }} />
-      <PageButton label={tr(props.button)} onTap={props.onButton} />
-      <View style={{ height: h(20) }} />
-    </View>
-  );
-}
-
-const next = () => appVariable.pageController.nextPage(PAGE_ANIMATION_MS);
-
-export const Screen1 = observer(function Screen1() {
-  const hint = assetSize('assets/image/swipe_intro.gif');
-  const hintWidth = screenWidth() / 5;
-  return (
-    <View style={{ flex: 1 }}>
-      <IntroPage
-        accent="Swap"
-        rest="your face to image"
-        picture="assets/image/intro1logo.png"
-        pictureBox={{ width: screenWidth(), height: screenHeight() / 2.7 }}
-        description="If you want to change the look of your face, you can"
-        marked={0}
-        button="Next"
-        onButton={next}
-      />
-      <Image
-        source={asset('assets/image/swipe_intro.gif')}
-        style={{
-          position: 'absolute',
-          right: w(20),
-          bottom: w(100),
-          width: hintWidth,
-          height: hint ? (hintWidth * hint.height) / hint.width : hintWidth,
-        }}
-      />
-    </View>
-  );
-});
-
-export const Screen2 = observer(function Screen2() {
-  return (
-    <IntroPage
-      accent="Swap"
-      rest="face with one click"
-      picture="assets/image/intro2logo.png"
-      pictureBox={{ width: screenWidth() / 1.05, height: screenHeight() / 2.3 }}
-      description="Make your photos interactive and exciting by swapping faces"
-      gapBeforeMarkers={h(10)}
-      marked={1}
-      button="Next"
-      onButton={next}
-    />
-  );
-});
-
-function done() {
-  preferences().set('isOnBoardingScreenVisit', true);
-  appVariable.isOnBoardingScreenVisit = true;
-  replaceAll('FirstScreen');
-}
-
-export const Screen3 = observer(function Screen3() {
-  return (
-    <IntroPage
-      accent="Create"
-      rest="face with image"
-      picture="assets/image/intro2logo.png"
-      pictureBox={{ width: screenWidth() / 1.05, height: screenHeight() / 2.3 }}
-      description="You can enhance the appeal of your photo by swapping faces"
-      marked={2}
-      button="Done"
-      onButton={done}
-    />
-  );
-});
 
 interface ScrollNode {
   scrollLeft: number;
@@ -213,7 +41,7 @@ function useBrowserPageTurns(
 ) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const controller = appVariable.pageController;
+    const controller = appVariable.onboarding.pageController;
     const turn = (page: number) =>
       controller.animateToPage(Math.max(0, Math.min(pageCount - 1, page)), PAGE_ANIMATION_MS);
 
@@ -281,44 +109,25 @@ function useBrowserPageTurns(
   }, [list, pageWidth, pageCount]);
 }
 
-let screen: ComponentType[] | null = null;
-
-/**
- * The onboarding's pages, decided the first time the pager shows and kept for the rest of the
- * process: an ad that arrives later does not add its page.
- */
-export function introPages(): ComponentType[] {
-  if (!screen) {
-    const withAd = appVariable.nativeIntroScreen !== NO_INTRO_AD && appObservables.isNativeAdLoaded;
-    screen = withAd ? [Screen1, Screen2, PageNative, Screen3] : [Screen1, Screen2, Screen3];
-  }
-  return screen;
-}
-
-/** Forgets the pages, as a new process would (tests). */
-export function resetIntroPages() {
-  screen = null;
-}
-
 export const IntroScreen = observer(function IntroScreen() {
   useLayout();
   const [pages] = useState(introPages);
   const list = useRef<FlatList<ComponentType>>(null);
   const pageWidth = screenWidth();
   // The controller remembers its page; the pager opens there.
-  const [firstPage] = useState(() => Math.min(appVariable.pageController.page, pages.length - 1));
+  const [firstPage] = useState(() => Math.min(appVariable.onboarding.pageController.page, pages.length - 1));
   const offset = useRef(firstPage * pageWidth);
   const animating = useRef(false);
 
   useEffect(() => {
-    const controller = appVariable.pageController;
+    const controller = appVariable.onboarding.pageController;
     const position = new Animated.Value(0);
     const listener = position.addListener(({ value }) => {
       list.current?.scrollToOffset({ offset: value, animated: false });
     });
     const detach = controller.attach((page, durationMs) => {
       const target = Math.max(0, Math.min(pages.length - 1, page)) * pageWidth;
-      controller.page = target / pageWidth;
+      controller.settledAt(target / pageWidth);
       position.stopAnimation();
       position.setValue(offset.current);
       animating.current = true;
@@ -348,7 +157,7 @@ export const IntroScreen = observer(function IntroScreen() {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (animating.current) return;
     offset.current = e.nativeEvent.contentOffset.x;
-    appVariable.pageController.page = Math.round(offset.current / pageWidth);
+    appVariable.onboarding.pageController.settledAt(Math.round(offset.current / pageWidth));
   };
 
   return (

@@ -1,29 +1,24 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, ImageBackground, Platform, Pressable, Text, View } from 'react-native';
+import { FlatList, Image, ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { languageCatalogue, type Language } from '../model/language_model';
+import { native } from '../ads/ads_load_util';
+import { languages, type LanguageSelection } from '../controller/languages';
+import { _loadSavedLanguageCode, navigateScreen } from '../controller/language_choice';
+import { onboarding } from '../controller/onboarding';
+import type { Language } from '../model/language_model';
 import type { NativeAdHandle } from '../platform/ads';
 import { fonts } from '../platform/fonts';
-import { preferences } from '../platform/preferences';
 import { AppColor } from '../utils/app_color';
 import { arial } from '../utils/app_textsyle';
-import { appObservables, appVariable } from '../utils/app_variable';
+import { appVariable } from '../utils/app_variable';
 import { asset, assetOf } from '../utils/assets';
 import { h, screenWidth, sp, useLayout, w } from '../utils/layout';
-import { setLocale, tr } from '../utils/locale';
+import { tr } from '../utils/locale';
 import { PressUnpress } from '../utils/press_unpress';
-import { back, replaceAll, type StackParams } from '../utils/router';
-
-/** The language the screen has selected; image and name stay unset until a choice is made. */
-export interface LanguageSelection {
-  selectedLanguageCode: string;
-  selectedCountryCode: string;
-  selectedLanguageImage?: string;
-  selectedLanguageName?: string;
-}
+import { back, type StackParams } from '../utils/router';
 
 /** Stretched over the whole row (a picture left to size itself keeps its own width in a browser). */
 const FILL = { width: '100%', height: '100%' } as const;
@@ -31,60 +26,6 @@ const FILL = { width: '100%', height: '100%' } as const;
 const NO_SELECTION: LanguageSelection = { selectedLanguageCode: '', selectedCountryCode: '' };
 
 const hasChoice = (s: LanguageSelection) => s.selectedLanguageCode !== '' && s.selectedCountryCode !== '';
-
-/** Empties `languageList` and fills it with the nineteen languages in catalogue order. */
-function buildLanguageList() {
-  appVariable.languageList.length = 0;
-  appVariable.languageList.push(...languageCatalogue());
-}
-
-/** The stored choice; a missing key reads as the empty text. */
-export async function _loadSavedLanguageCode(): Promise<LanguageSelection> {
-  const prefs = preferences();
-  return {
-    selectedLanguageCode: prefs.get('languagecode') ?? '',
-    selectedCountryCode: prefs.get('countrycode') ?? '',
-    selectedLanguageImage: prefs.get('languageimage') ?? '',
-    selectedLanguageName: prefs.get('languagename') ?? '',
-  };
-}
-
-/** Issues the five writes in order; the store has them in memory at once, so nothing waits. */
-export async function _saveLanguageCode(selection: LanguageSelection): Promise<void> {
-  const prefs = preferences();
-  appVariable.languageStore = appVariable.languageList.map((language) => JSON.stringify(language.toJson()));
-  prefs.set('language', appVariable.languageStore);
-  prefs.set('languagecode', selection.selectedLanguageCode);
-  prefs.set('countrycode', selection.selectedCountryCode);
-  prefs.set('languageimage', selection.selectedLanguageImage ?? '');
-  prefs.set('languagename', selection.selectedLanguageName ?? '');
-}
-
-/**
- * Done: stores the choice, switches every screen to it at once, and moves on: into the onboarding
- * (with its ad requested) on a first run, back to settings otherwise.
- */
-export async function navigateScreen(isFromSplash: boolean, selection: LanguageSelection): Promise<void> {
-  await _saveLanguageCode(selection);
-  // The new language's letters arrive before its texts show (a browser keeps letters laid out in
-  // a stand-in face); on the phone this resolves at once.
-  await fonts().loadScriptFor(selection.selectedLanguageCode);
-  setLocale(selection.selectedLanguageCode, selection.selectedCountryCode);
-  appVariable.languageList.length = 0;
-  if (!appVariable.isOnBoardingScreenVisit) {
-    try {
-      appVariable.introNativeAd = await appVariable.native.loadNative(
-        appVariable.nativeIntroScreen,
-        false,
-        true,
-      );
-    } catch {
-      // No ad page then; the onboarding does not wait for ads.
-    }
-  }
-  if (isFromSplash) replaceAll('IntroScreen');
-  else back();
-}
 
 function radioKeys(onTap: () => void): object {
   if (Platform.OS !== 'web') return {};
@@ -148,18 +89,94 @@ function LanguageRow({
   );
 }
 
-export const LanguageScreen = observer(function LanguageScreen() {
-  useLayout();
-  const { isFromSplash } = useRoute<RouteProp<StackParams, 'LanguageScreen'>>().params;
-  const [selection, setSelection] = useState<LanguageSelection>(NO_SELECTION);
-  // A copy of the rows as built: emptying the shared list on Done must not blank the screen.
-  const [rows, setRows] = useState<Language[]>([]);
-  const [listHeight, setListHeight] = useState(0);
-  const languageAds = useRef<{ first?: NativeAdHandle; second?: NativeAdHandle }>({});
-  const leaving = useRef(false);
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background },
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  slot: { alignItems: 'center', justifyContent: 'center' },
+  title: { alignItems: 'center' },
+  titleText: { color: AppColor.primaryText, fontWeight: '800' },
+  hint: { position: 'absolute' },
+});
 
-  // Every row's name is in its own script: the faces that draw them are small, and the rows wait
-  // for them (a browser keeps the letters it laid out before a face arrived).
+/** The bar above the list: back (when there is somewhere to go back to), the title, and Done once a language is chosen. */
+function LanguageHeader({
+  showBack,
+  showDone,
+  onDone,
+}: {
+  showBack: boolean;
+  showDone: boolean;
+  onDone: () => unknown;
+}) {
+  const slot = screenWidth() * 0.15;
+  const slotBox = { width: slot, height: slot };
+  return (
+    <View style={[{ width: screenWidth(), height: slot }, styles.header]}>
+      <View style={[slotBox, styles.slot]}>
+        {showBack ? (
+          <PressUnpress
+            asset="assets/image/back.png"
+            label={tr('Back')}
+            onTap={() => back()}
+            height={slot * 0.4}
+            width={slot * 0.4}
+            style={slotBox}
+          />
+        ) : null}
+      </View>
+      <View style={[{ width: screenWidth() * 0.7 }, styles.title]}>
+        {/* The same word in every language. */}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.titleText, { fontSize: sp(18), fontFamily: arial() }]}
+        >
+          Languages
+        </Text>
+      </View>
+      <View style={[slotBox, styles.slot]}>
+        {showDone ? (
+          <PressUnpress
+            asset="assets/Language/done_unpressed.png"
+            label={tr('Done')}
+            onTap={onDone}
+            height={slot * 0.6}
+            width={slot * 0.6}
+            style={slotBox}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The pointing hand over the list until a language is chosen; it keeps taps from the row beneath it. */
+function SelectHint({ listHeight }: { listHeight: number }) {
+  const hintSize = screenWidth() * 0.2;
+  return (
+    <View
+      testID="select-hint"
+      onStartShouldSetResponder={() => true}
+      style={[
+        styles.hint,
+        { top: listHeight * 0.05, right: screenWidth() * 0.05, width: hintSize, height: hintSize },
+      ]}
+    >
+      <Image
+        source={asset('assets/Language/select_hand.gif')}
+        style={{ width: hintSize, height: hintSize }}
+        alt=""
+      />
+    </View>
+  );
+}
+
+/**
+ * Every row's name is in its own script: the faces that draw them are small, and the rows wait
+ * for them (a browser keeps the letters it laid out before a face arrived).
+ */
+function useNamesDrawn(): boolean {
   const [namesDrawn, setNamesDrawn] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -171,6 +188,18 @@ export const LanguageScreen = observer(function LanguageScreen() {
     };
   }, []);
 
+  return namesDrawn;
+}
+
+/**
+ * The rows and the stored choice, with the screen's two native ads requested (never shown) while
+ * it is open.
+ */
+function useLanguageRows(isFromSplash: boolean) {
+  const [selection, setSelection] = useState<LanguageSelection>(NO_SELECTION);
+  // A copy of the rows as built: emptying the shared list on Done must not blank the screen.
+  const [rows, setRows] = useState<Language[]>([]);
+  const languageAds = useRef<{ first?: NativeAdHandle; second?: NativeAdHandle }>({});
   useEffect(() => {
     let shown = true;
     const held = languageAds.current;
@@ -180,19 +209,19 @@ export const LanguageScreen = observer(function LanguageScreen() {
       return shown;
     };
     void (async () => {
-      buildLanguageList();
-      setRows([...appVariable.languageList]);
+      languages.buildList();
+      setRows([...appVariable.languages.languageList]);
       const saved = await _loadSavedLanguageCode();
       if (!shown) return;
       setSelection(saved);
       try {
         if (!held.first) {
-          const ad = await appVariable.native.loadNative(appVariable.nativeLanguageScreen, false, false);
+          const ad = await native.loadNative(appVariable.adSettings.nativeLanguageScreen, false, false);
           if (!keep(ad)) return;
           held.first = ad;
         }
-        if (isFromSplash && !appVariable.isOnBoardingScreenVisit && !held.second) {
-          const ad = await appVariable.native.loadNative(appVariable.nativeLanguageScreen2, false, false);
+        if (isFromSplash && !appVariable.onboarding.isOnBoardingScreenVisit && !held.second) {
+          const ad = await native.loadNative(appVariable.adSettings.nativeLanguageScreen2, false, false);
           if (!keep(ad)) return;
           held.second = ad;
         }
@@ -207,9 +236,20 @@ export const LanguageScreen = observer(function LanguageScreen() {
       held.first = undefined;
       held.second = undefined;
       // Runs after a first-run Done has mounted the onboarding, which has read the flag by then.
-      appObservables.isNativeAdLoaded = false;
+      onboarding.setNativeAdLoaded(false);
     };
   }, [isFromSplash]);
+
+  return { rows, selection, setSelection };
+}
+
+export const LanguageScreen = observer(function LanguageScreen() {
+  useLayout();
+  const { isFromSplash } = useRoute<RouteProp<StackParams, 'LanguageScreen'>>().params;
+  const { rows, selection, setSelection } = useLanguageRows(isFromSplash);
+  const namesDrawn = useNamesDrawn();
+  const [listHeight, setListHeight] = useState(0);
+  const leaving = useRef(false);
 
   const onDone = async () => {
     if (leaving.current) return;
@@ -218,48 +258,11 @@ export const LanguageScreen = observer(function LanguageScreen() {
   };
 
   const chosen = hasChoice(selection);
-  const slot = screenWidth() * 0.15;
-  const hintSize = screenWidth() * 0.2;
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: AppColor.background }}>
-      <View style={{ width: screenWidth(), height: slot, flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ width: slot, height: slot, alignItems: 'center', justifyContent: 'center' }}>
-          {isFromSplash ? null : (
-            <PressUnpress
-              asset="assets/image/back.png"
-              label={tr('Back')}
-              onTap={() => back()}
-              height={slot * 0.4}
-              width={slot * 0.4}
-              style={{ width: slot, height: slot }}
-            />
-          )}
-        </View>
-        <View style={{ width: screenWidth() * 0.7, alignItems: 'center' }}>
-          {/* The same word in every language. */}
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={{ color: AppColor.primaryText, fontSize: sp(18), fontWeight: '800', fontFamily: arial() }}
-          >
-            Languages
-          </Text>
-        </View>
-        <View style={{ width: slot, height: slot, alignItems: 'center', justifyContent: 'center' }}>
-          {chosen ? (
-            <PressUnpress
-              asset="assets/Language/done_unpressed.png"
-              label={tr('Done')}
-              onTap={onDone}
-              height={slot * 0.6}
-              width={slot * 0.6}
-              style={{ width: slot, height: slot }}
-            />
-          ) : null}
-        </View>
-      </View>
+    <SafeAreaView style={styles.screen}>
+      <LanguageHeader showBack={!isFromSplash} showDone={chosen} onDone={onDone} />
       <View style={{ height: h(8) }} />
-      <View style={{ flex: 1 }} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.fill} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}>
         <FlatList
           role="radiogroup"
           aria-label="Languages"
@@ -281,26 +284,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
             />
           )}
         />
-        {chosen ? null : (
-          // Lies over the list and keeps taps from the row beneath it.
-          <View
-            testID="select-hint"
-            onStartShouldSetResponder={() => true}
-            style={{
-              position: 'absolute',
-              top: listHeight * 0.05,
-              right: screenWidth() * 0.05,
-              width: hintSize,
-              height: hintSize,
-            }}
-          >
-            <Image
-              source={asset('assets/Language/select_hand.gif')}
-              style={{ width: hintSize, height: hintSize }}
-              alt=""
-            />
-          </View>
-        )}
+        {chosen ? null : <SelectHint listHeight={listHeight} />}
       </View>
     </SafeAreaView>
   );

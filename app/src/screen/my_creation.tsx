@@ -1,48 +1,26 @@
-import { observable, type IObservableArray } from 'mobx';
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { files } from '../platform/files';
+import { loadImages } from '../controller/creations';
 import { image } from '../platform/image';
 import { AppBar, BackButton } from '../widgets/app_bar';
+import { useDisplayUri } from '../widgets/display_uri';
 import { AppColor } from '../utils/app_color';
 import { fontWhite } from '../utils/app_textsyle';
 import { asset } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
+import { logger } from '../utils/logger';
 import { push } from '../utils/router';
 
-/** Creations live directly in the documents folder; there is no sub-folder of their own. */
-export async function getGridArtDirectoryPath(): Promise<string> {
-  return files().documentsDirectory();
-}
-
-/**
- * Refills `images` with the paths of the ".jpg" files (any letter case) directly in the creations
- * folder, in listing order. The list changes once, after the whole walk, so no half-filled grid
- * is ever drawn. A missing folder leaves the list as it was.
- */
-export async function loadImages(images: IObservableArray<string>): Promise<void> {
-  const folder = await getGridArtDirectoryPath();
-  if (!(await files().exists(folder))) {
-    console.debug('GridArt directory does not exist');
-    return;
-  }
-  const entries = await files().list(folder);
-  const found: string[] = [];
-  for (const entry of entries) {
-    try {
-      if (!entry.isFile) continue;
-      if (entry.path.toLowerCase().endsWith('.jpg')) found.push(entry.path);
-    } catch (error) {
-      console.debug('Error processing file: ' + String(error));
-    }
-  }
-  images.replace(found);
-  console.debug('Number of images found: ' + images.length);
-}
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background },
+  empty: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  cell: { aspectRatio: 0.8, overflow: 'hidden' },
+});
 
 const CreationCell = observer(function CreationCell({
   path,
@@ -53,28 +31,16 @@ const CreationCell = observer(function CreationCell({
   width: number;
   onOpen: (path: string) => void;
 }) {
-  const [uri, setUri] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    files()
-      .displayUri(path)
-      .then(
-        (shown) => live && setUri(shown),
-        (error) => console.debug('Error processing file: ' + String(error)),
-      );
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  const uri = useDisplayUri(path);
   const { ImageView } = image();
   return (
     <Pressable
       testID={`creation:${path}`}
       accessibilityRole="button"
       accessibilityLabel={tr('Saved Image')}
-      android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
+      android_ripple={{ color: AppColor.ripple, foreground: true }}
       onPress={() => onOpen(path)}
-      style={{ width, aspectRatio: 0.8, borderRadius: w(18), overflow: 'hidden' }}
+      style={[{ width, borderRadius: w(18) }, styles.cell]}
     >
       {uri ? (
         <ImageView
@@ -90,10 +56,7 @@ const CreationCell = observer(function CreationCell({
 
 const EmptyCreations = observer(function EmptyCreations() {
   return (
-    <View
-      testID="creations-empty"
-      style={{ width: '100%', height: screenHeight() / 1.3, alignItems: 'center', justifyContent: 'center' }}
-    >
+    <View testID="creations-empty" style={[{ height: screenHeight() / 1.3 }, styles.empty]}>
       <Image source={asset('assets/image/noimage.png')} style={{ width: w(160), height: w(160) }} alt="" />
       <View style={{ height: h(10) }} />
       <Text style={[fontWhite(), { fontSize: sp(18) }]}>{tr('Oops!! No Image Found')}</Text>
@@ -108,7 +71,7 @@ export const CreationScreen = observer(function CreationScreen() {
   const [images] = useState(() => observable.array<string>([], { deep: false }));
 
   const reload = () =>
-    loadImages(images).catch((error) => console.debug('Error loading creations: ' + String(error)));
+    loadImages(images).catch((error) => logger.debug('Error loading creations: ' + String(error)));
 
   useEffect(() => {
     // Runs once the first frame is on screen.
@@ -126,7 +89,7 @@ export const CreationScreen = observer(function CreationScreen() {
   const list = images.slice();
 
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: AppColor.background }}>
+    <SafeAreaView style={styles.screen}>
       <AppBar title={tr('My Creation')} leading={<BackButton />} />
       {list.length === 0 ? (
         <EmptyCreations />

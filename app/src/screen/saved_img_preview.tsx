@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ImageBackground, Modal, Platform, Pressable, Text, type TextStyle, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -12,12 +12,12 @@ import { appbarTxt, fontWhite, lineBreaking, quicksand } from '../utils/app_text
 import { asset } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { tr } from '../utils/locale';
+import { logger } from '../utils/logger';
 import { back, type StackParams } from '../utils/router';
 import { BackButton, TOUCH_TARGET } from '../widgets/app_bar';
+import { useDisplayUri } from '../widgets/display_uri';
 import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
-
-const CANCEL_GREY = 'rgba(180, 180, 180, 0.4)';
 
 function CloseIcon() {
   const size = w(24);
@@ -70,7 +70,7 @@ function DialogButton({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
+      android_ripple={{ color: AppColor.rippleStrong, foreground: true }}
       style={{
         width: w(100),
         height: h(40),
@@ -128,7 +128,7 @@ const DeleteDialog = observer(function DeleteDialog({
             left: 0,
             right: 0,
             bottom: 0,
-            backgroundColor: 'rgba(0,0,0,0.54)',
+            backgroundColor: AppColor.scrim,
           }}
         />
         <View
@@ -178,7 +178,7 @@ const DeleteDialog = observer(function DeleteDialog({
           </Text>
           <View style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' }}>
             <DialogButton label={tr('Delete')} color={AppColor.accent} onPress={onDelete} outlined />
-            <DialogButton label={tr('Cancel')} color={CANCEL_GREY} onPress={onClose} />
+            <DialogButton label={tr('Cancel')} color={AppColor.cancel} onPress={onClose} />
           </View>
         </View>
       </View>
@@ -190,22 +190,9 @@ export const SavedImageShow = observer(function SavedImageShow() {
   useLayout();
   const { file } = useRoute<RouteProp<StackParams, 'SavedImageShow'>>().params;
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [uri, setUri] = useState<string | null>(null);
+  const uri = useDisplayUri(file);
   const removing = useRef(false);
   const { ImageView } = image();
-
-  useEffect(() => {
-    let live = true;
-    files()
-      .displayUri(file)
-      .then(
-        (shown) => live && setUri(shown),
-        (error) => console.debug('Error showing file: ' + String(error)),
-      );
-    return () => {
-      live = false;
-    };
-  }, [file]);
 
   const showDeleteDialog = () => setDialogOpen(true);
 
@@ -216,7 +203,7 @@ export const SavedImageShow = observer(function SavedImageShow() {
       await files().remove(file);
     } catch (error) {
       // Already gone or refused: the dialog stays, and the gallery keeps its list.
-      console.debug('Error deleting file: ' + String(error));
+      logger.debug('Error deleting file: ' + String(error));
       return;
     } finally {
       removing.current = false;

@@ -1,19 +1,18 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { describeSwapFailure, PICK_NOT_A_PICTURE } from '../controller/service_messages';
+import { pickFromGallery } from '../controller/gallery_pick';
+import { describeSwapFailure } from '../controller/service_messages';
+import { downloadTemplate } from '../controller/template';
 import { UploadImageController } from '../controller/upload_img';
-import { files } from '../platform/files';
-import { http } from '../platform/http';
 import { image } from '../platform/image';
-import { NotAPictureError, picker, type PickedImage } from '../platform/picker';
+import type { PickedImage } from '../platform/picker';
 import { toasts } from '../platform/toasts';
 import { AppColor } from '../utils/app_color';
 import { lineBreaking, quicksand } from '../utils/app_textsyle';
-import { appVariable } from '../utils/app_variable';
 import { asset } from '../utils/assets';
 import { DashedRect } from '../utils/dotted_border';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
@@ -24,40 +23,11 @@ import { AppBar, BackButton } from '../widgets/app_bar';
 import { ErrorIcon } from '../widgets/error_icon';
 import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
+import { useDisplayUri } from '../widgets/display_uri';
 import { ShimmerFill } from '../widgets/shimmer';
 
 /** The share of the photo slot's width on each side that its dashed outline takes. */
 const SLOT_INSET = 0.1;
-
-/** Where a catalogue template is kept for the upload; replaced on every swap. */
-export const TEMPLATE_FILE_NAME = 'imagetest.png';
-
-/** Brings a catalogue template into the documents folder. Anything but a 200 answer fails the swap. */
-export async function downloadTemplate(address: string): Promise<string> {
-  const answer = await http().get(address);
-  if (answer.status !== 200) throw new Error(`The template answered ${answer.status}`);
-  const bytes = await answer.bytes();
-  const path = files().join(files().documentsDirectory(), TEMPLATE_FILE_NAME);
-  await files().writeBytes(path, bytes);
-  return path;
-}
-
-/** The address an image view shows a local file from, once the files port has given it. */
-function useDisplayUri(path: string | undefined) {
-  const [shown, setShown] = useState<{ path: string; uri: string } | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    files()
-      .displayUri(path)
-      .then((uri) => live && setShown({ path, uri }))
-      .catch(() => live && setShown({ path, uri: '' }));
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return path && shown?.path === path ? shown.uri : undefined;
-}
 
 const AdLoadingBox = observer(function AdLoadingBox({
   visible,
@@ -78,7 +48,7 @@ const AdLoadingBox = observer(function AdLoadingBox({
     >
       {/* The barrier takes taps without closing the dialog. */}
       <View
-        style={{ flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' }}
+        style={{ flex: 1, justifyContent: 'center', backgroundColor: AppColor.scrim }}
         onStartShouldSetResponder={() => true}
       >
         <View
@@ -123,6 +93,154 @@ const AdLoadingBox = observer(function AdLoadingBox({
   );
 });
 
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background },
+  fill: { flex: 1 },
+  content: { alignItems: 'center' },
+  frame: { borderRadius: 20, overflow: 'hidden' },
+  thumb: { borderRadius: 15, overflow: 'hidden' },
+  title: { color: AppColor.primaryText, ...quicksand(600) },
+  hint: { color: AppColor.mutedText, textAlign: 'center', ...quicksand(400) },
+  pair: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  slotText: { textAlign: 'center', color: AppColor.primaryText, ...quicksand(500) },
+  swapButton: { justifyContent: 'center' },
+  swapText: { color: AppColor.dark, ...quicksand(600) },
+});
+
+/** The sizes that follow the window's scale, worked out on each drawing. */
+const scaled = () => ({
+  content: { paddingBottom: h(20) },
+  frameOutline: { marginTop: h(10) },
+  frameInset: { padding: w(2) },
+  title: { fontSize: sp(19), marginTop: h(14) },
+  hint: { fontSize: sp(14), marginTop: h(4), paddingHorizontal: w(16) },
+  pair: { marginTop: h(16) },
+  thumb: { height: h(130), width: screenWidth() / 3 },
+  swapIcon: { height: h(30), width: w(40) },
+  slotText: { fontSize: sp(14) },
+  swapButton: { marginTop: h(24) },
+  swapBackground: { width: screenWidth() / 1.25, height: h(50) },
+  swapLabel: { marginLeft: w(35), marginRight: w(20) },
+  swapText: { fontSize: sp(18) },
+});
+
+/** The chosen template, large, in its dashed outline. */
+function TemplateFrame({
+  uri,
+  isGallery,
+  width,
+  height,
+  onNaturalSize,
+}: {
+  uri: string | undefined;
+  isGallery: boolean;
+  width: number;
+  height: number;
+  onNaturalSize: (size: { width: number; height: number }) => void;
+}) {
+  const { ImageView } = image();
+  const sized = scaled();
+  return (
+    <DashedRect color={AppColor.outline} radius={15} style={sized.frameOutline}>
+      <View style={sized.frameInset}>
+        <View style={[{ height, width }, styles.frame]}>
+          {uri !== undefined ? (
+            <ImageView
+              uri={uri}
+              fit="scale-down"
+              style={styles.fill}
+              placeholder={isGallery ? undefined : <ShimmerFill tone="grey" />}
+              errorView={<ErrorIcon />}
+              onNaturalSize={onNaturalSize}
+              accessibilityLabel={tr('Chosen template')}
+              testID="template"
+            />
+          ) : null}
+        </View>
+      </View>
+    </DashedRect>
+  );
+}
+
+/** The user's photo, or the invitation to pick one; a tap opens the gallery. */
+function PhotoSlot({
+  picked,
+  uri,
+  onPick,
+}: {
+  picked: PickedImage | null;
+  uri: string | undefined;
+  onPick: () => unknown;
+}) {
+  const { ImageView } = image();
+  const sized = scaled();
+  const thumbWidth = screenWidth() / 3;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={picked ? tr('Select Image') : undefined}
+      android_ripple={picked ? { color: AppColor.rippleSoft } : undefined}
+      onPress={() => void onPick()}
+      testID="photo-slot"
+      style={[sized.thumb, styles.thumb]}
+    >
+      {picked ? (
+        uri !== undefined ? (
+          <ImageView
+            uri={uri}
+            fit="scale-down"
+            style={styles.fill}
+            errorView={<ErrorIcon />}
+            accessibilityLabel={tr('Your Image')}
+            testID="photo"
+          />
+        ) : null
+      ) : (
+        <ImageBackground
+          source={asset('assets/image/selectimage.png')}
+          resizeMode="cover"
+          // A size of its own: without one the browser draws the picture at its natural size.
+          style={{ width: thumbWidth, height: h(130) }}
+        >
+          {/* Inside the dashed outline, below the picture's mark. */}
+          <FitText
+            text={tr('Select Image')}
+            maxHeight={h(40)}
+            boxStyle={{
+              position: 'absolute',
+              left: thumbWidth * SLOT_INSET,
+              right: thumbWidth * SLOT_INSET,
+              bottom: h(18),
+            }}
+            style={{ ...styles.slotText, ...sized.slotText }}
+          />
+        </ImageBackground>
+      )}
+    </Pressable>
+  );
+}
+
+function SwapFaceButton({ onTap }: { onTap: () => unknown }) {
+  const sized = scaled();
+  return (
+    <PressUnPressWidget onTap={onTap} style={sized.swapButton} testID="swap-face">
+      <ImageBackground
+        source={asset('assets/image/SwapFacebtn.png')}
+        resizeMode="stretch"
+        style={[sized.swapBackground, styles.swapButton]}
+      >
+        {/* Right of the button's swap mark, clear of its rounded end. */}
+        <FitText
+          text={tr('Swap Face')}
+          maxHeight={h(50) - 4}
+          boxStyle={sized.swapLabel}
+          style={{ ...styles.swapText, ...sized.swapText }}
+        />
+      </ImageBackground>
+    </PressUnPressWidget>
+  );
+}
+
 /** Pairs the chosen template with the user's own photo and runs the swap. */
 export const SelectImageScreen = observer(function SelectImageScreen() {
   useLayout();
@@ -138,21 +256,8 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
   const photoUri = useDisplayUri(pickedImage?.path);
   const [templateSize, setTemplateSize] = useState<{ width: number; height: number } | null>(null);
 
-  async function fetchImageFormGallery() {
-    // Coming back from the system picker must not bring up an app-open ad.
-    appVariable.appOpenAd = null;
-    let picked: PickedImage | null;
-    try {
-      picked = await picker().pickImage();
-    } catch (error) {
-      // A refused file leaves the photo chosen before in place.
-      if (!(error instanceof NotAPictureError)) throw error;
-      toasts().show(tr(PICK_NOT_A_PICTURE), 'center');
-      return;
-    }
-    setPickedImage(picked);
-    if (!picked) toasts().show(tr('Please Select Image'), 'center');
-  }
+  // A refused file leaves the photo chosen before in place.
+  const fetchImageFormGallery = () => pickFromGallery('center', setPickedImage);
 
   function adLoadingBox() {
     setDialogOpen(true);
@@ -188,72 +293,38 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
     setDialogOpen(false);
   };
 
-  const shimmer = <ShimmerFill tone="grey" />;
-  const failed = <ErrorIcon />;
-  const thumbWidth = screenWidth() / 3;
   const templateHeight = screenHeight() / 2.4;
   // A gallery template has a box of its own; a catalogue face's frame follows the picture's shape.
   const templateWidth =
     isGallery || !templateSize
       ? screenWidth() / 1.1
       : Math.min(screenWidth() / 1.1, (templateHeight * templateSize.width) / templateSize.height);
+  const sized = scaled();
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: AppColor.background }}>
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <AppBar title={tr('Selected Image')} leading={<BackButton />} />
-      <ScrollView contentContainerStyle={{ alignItems: 'center', paddingBottom: h(20) }}>
-        <DashedRect color="#C8C8C8" radius={15} style={{ marginTop: h(10) }}>
-          <View style={{ padding: w(2) }}>
-            <View
-              style={{
-                height: templateHeight,
-                width: templateWidth,
-                borderRadius: 20,
-                overflow: 'hidden',
-              }}
-            >
-              {templateUri !== undefined ? (
-                <ImageView
-                  uri={templateUri}
-                  fit="scale-down"
-                  style={{ flex: 1 }}
-                  placeholder={isGallery ? undefined : shimmer}
-                  errorView={failed}
-                  onNaturalSize={setTemplateSize}
-                  accessibilityLabel={tr('Chosen template')}
-                  testID="template"
-                />
-              ) : null}
-            </View>
-          </View>
-        </DashedRect>
-        <Text style={{ color: AppColor.primaryText, fontSize: sp(19), marginTop: h(14), ...quicksand(600) }}>
-          {tr('Your Image')}
-        </Text>
-        <Text
-          style={{
-            color: AppColor.mutedText,
-            fontSize: sp(14),
-            marginTop: h(4),
-            paddingHorizontal: w(16),
-            textAlign: 'center',
-            ...quicksand(400),
-            ...lineBreaking(),
-          }}
-        >
+      <ScrollView contentContainerStyle={[styles.content, sized.content]}>
+        <TemplateFrame
+          uri={templateUri}
+          isGallery={isGallery}
+          width={templateWidth}
+          height={templateHeight}
+          onNaturalSize={setTemplateSize}
+        />
+        <Text style={[styles.title, sized.title]}>{tr('Your Image')}</Text>
+        <Text style={[styles.hint, sized.hint, lineBreaking()]}>
           {breakable(tr('Easily Swap faces with one click'))}
         </Text>
-        <View
-          style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: h(16) }}
-        >
-          <View style={{ height: h(130), width: thumbWidth, borderRadius: 15, overflow: 'hidden' }}>
+        <View style={[styles.pair, sized.pair]}>
+          <View style={[sized.thumb, styles.thumb]}>
             {templateUri !== undefined ? (
               <ImageView
                 uri={templateUri}
                 fit={isGallery ? 'scale-down' : 'cover'}
-                style={{ flex: 1 }}
-                placeholder={isGallery ? undefined : shimmer}
-                errorView={failed}
+                style={styles.fill}
+                placeholder={isGallery ? undefined : <ShimmerFill tone="grey" />}
+                errorView={<ErrorIcon />}
                 accessibilityLabel={tr('Chosen template')}
                 testID="template-thumbnail"
               />
@@ -261,72 +332,13 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
           </View>
           <Image
             source={asset('assets/image/swap_icon.png')}
-            style={{ height: h(30), width: w(40) }}
+            style={sized.swapIcon}
             resizeMode="contain"
             alt=""
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={pickedImage ? tr('Select Image') : undefined}
-            android_ripple={pickedImage ? { color: 'rgba(255,255,255,0.2)' } : undefined}
-            onPress={() => void fetchImageFormGallery()}
-            testID="photo-slot"
-            style={{ height: h(130), width: thumbWidth, borderRadius: 15, overflow: 'hidden' }}
-          >
-            {pickedImage ? (
-              photoUri !== undefined ? (
-                <ImageView
-                  uri={photoUri}
-                  fit="scale-down"
-                  style={{ flex: 1 }}
-                  errorView={failed}
-                  accessibilityLabel={tr('Your Image')}
-                  testID="photo"
-                />
-              ) : null
-            ) : (
-              <ImageBackground
-                source={asset('assets/image/selectimage.png')}
-                resizeMode="cover"
-                // A size of its own: without one the browser draws the picture at its natural size.
-                style={{ width: thumbWidth, height: h(130) }}
-              >
-                {/* Inside the dashed outline, below the picture's mark. */}
-                <FitText
-                  text={tr('Select Image')}
-                  maxHeight={h(40)}
-                  boxStyle={{
-                    position: 'absolute',
-                    left: thumbWidth * SLOT_INSET,
-                    right: thumbWidth * SLOT_INSET,
-                    bottom: h(18),
-                  }}
-                  style={{
-                    textAlign: 'center',
-                    color: AppColor.primaryText,
-                    fontSize: sp(14),
-                    ...quicksand(500),
-                  }}
-                />
-              </ImageBackground>
-            )}
-          </Pressable>
+          <PhotoSlot picked={pickedImage} uri={photoUri} onPick={fetchImageFormGallery} />
         </View>
-        <PressUnPressWidget onTap={onSwapFace} style={{ marginTop: h(24) }} testID="swap-face">
-          <ImageBackground
-            source={asset('assets/image/SwapFacebtn.png')}
-            resizeMode="stretch"
-            style={{ width: screenWidth() / 1.25, height: h(50), justifyContent: 'center' }}
-          >
-            {/* Right of the button's swap mark, clear of its rounded end. */}
-            <FitText
-              text={tr('Swap Face')}
-              maxHeight={h(50) - 4}
-              boxStyle={{ marginLeft: w(35), marginRight: w(20) }}
-              style={{ color: AppColor.dark, fontSize: sp(18), ...quicksand(600) }}
-            />
-          </ImageBackground>
-        </PressUnPressWidget>
+        <SwapFaceButton onTap={onSwapFace} />
       </ScrollView>
       <AdLoadingBox visible={dialogOpen} onBack={onDialogBack} />
     </SafeAreaView>

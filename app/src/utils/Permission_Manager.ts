@@ -31,3 +31,6 @@ export class PermissionManager {
     return ONLINE_KINDS.some((kind) => kinds.includes(kind));
   }
 }
+
+/** The app's one permission and connectivity helper. */
+export const permissionManager = new PermissionManager();

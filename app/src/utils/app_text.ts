@@ -94,10 +94,11 @@ export const APP_KEYS = [
   'Could not load this picture',
 ] as const;
 
-export type TextKey = (typeof SOURCE_KEYS)[number] | (typeof APP_KEYS)[number] | AccessKey | BrowserKey;
+export type TextKey =
+  (typeof SOURCE_KEYS)[number] | (typeof APP_KEYS)[number] | AccessKey | BrowserKey | RecoveryKey;
 
 type Texts = Record<TextKey, string>;
-type BaseTexts = Omit<Texts, AccessKey | BrowserKey>;
+type BaseTexts = Omit<Texts, AccessKey | BrowserKey | RecoveryKey>;
 
 /** Texts only the browser build shows, kept apart with their translations. */
 export const BROWSER_KEYS = ['Link copied'] as const;
@@ -1672,30 +1673,59 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
 };
 
 // Frozen so that no caller can change the texts another screen will show.
+/** The notice a screen that failed to draw leaves, kept apart with their translations. */
+export const RECOVERY_KEYS = ['Something went wrong', 'Back to home'] as const;
+type RecoveryKey = (typeof RECOVERY_KEYS)[number];
+
+const RECOVERY_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<RecoveryKey, string>> = {
+  hi_IN: { 'Something went wrong': 'कुछ गड़बड़ हो गई', 'Back to home': 'होम पर वापस जाएँ' },
+  sp_SP: { 'Something went wrong': 'Algo salió mal', 'Back to home': 'Volver al inicio' },
+  fr_FR: { 'Something went wrong': 'Un problème est survenu', 'Back to home': "Retour à l'accueil" },
+  nl_NL: { 'Something went wrong': 'Er is iets misgegaan', 'Back to home': 'Terug naar start' },
+  it_IT: {
+    'Something went wrong': 'Qualcosa è andato storto',
+    'Back to home': 'Torna alla schermata iniziale',
+  },
+  ms_MY: { 'Something went wrong': 'Ada sesuatu yang tidak kena', 'Back to home': 'Kembali ke laman utama' },
+  th_TH: { 'Something went wrong': 'เกิดข้อผิดพลาดบางอย่าง', 'Back to home': 'กลับไปหน้าหลัก' },
+  tr_TR: { 'Something went wrong': 'Bir şeyler ters gitti', 'Back to home': 'Ana sayfaya dön' },
+  vi_VN: { 'Something went wrong': 'Đã xảy ra lỗi', 'Back to home': 'Về trang chính' },
+  ar_AR: { 'Something went wrong': 'حدث خطأ ما', 'Back to home': 'العودة إلى الرئيسية' },
+  gm_DE: { 'Something went wrong': 'Etwas ist schiefgelaufen', 'Back to home': 'Zurück zum Start' },
+  id_ID: { 'Something went wrong': 'Terjadi kesalahan', 'Back to home': 'Kembali ke beranda' },
+  jp_JP: { 'Something went wrong': '問題が発生しました', 'Back to home': 'ホームに戻る' },
+  ko_KO: { 'Something went wrong': '문제가 발생했습니다', 'Back to home': '홈으로 돌아가기' },
+  po_PT: { 'Something went wrong': 'Algo deu errado', 'Back to home': 'Voltar ao início' },
+  pu_PA: { 'Something went wrong': 'ਕੁਝ ਗਲਤ ਹੋ ਗਿਆ', 'Back to home': 'ਹੋਮ ਤੇ ਵਾਪਸ ਜਾਓ' },
+  zh_CN: { 'Something went wrong': '出了点问题', 'Back to home': '返回首页' },
+  ru_RU: { 'Something went wrong': 'Что-то пошло не так', 'Back to home': 'Вернуться на главную' },
+};
+
 const TABLE: Record<LocaleTag, Texts> = Object.freeze({
   en_US: {
     ...en_US,
     ...(Object.fromEntries(ACCESS_KEYS.map((key) => [key, key])) as Record<AccessKey, string>),
     ...BROWSER_TEXTS.en_US,
+    ...(Object.fromEntries(RECOVERY_KEYS.map((key) => [key, key])) as Record<RecoveryKey, string>),
   },
-  hi_IN: { ...hi_IN, ...ACCESS_TEXTS.hi_IN, ...BROWSER_TEXTS.hi_IN },
-  sp_SP: { ...sp_SP, ...ACCESS_TEXTS.sp_SP, ...BROWSER_TEXTS.sp_SP },
-  fr_FR: { ...fr_FR, ...ACCESS_TEXTS.fr_FR, ...BROWSER_TEXTS.fr_FR },
-  nl_NL: { ...nl_NL, ...ACCESS_TEXTS.nl_NL, ...BROWSER_TEXTS.nl_NL },
-  it_IT: { ...it_IT, ...ACCESS_TEXTS.it_IT, ...BROWSER_TEXTS.it_IT },
-  ms_MY: { ...ms_MY, ...ACCESS_TEXTS.ms_MY, ...BROWSER_TEXTS.ms_MY },
-  th_TH: { ...th_TH, ...ACCESS_TEXTS.th_TH, ...BROWSER_TEXTS.th_TH },
-  tr_TR: { ...tr_TR, ...ACCESS_TEXTS.tr_TR, ...BROWSER_TEXTS.tr_TR },
-  vi_VN: { ...vi_VN, ...ACCESS_TEXTS.vi_VN, ...BROWSER_TEXTS.vi_VN },
-  ar_AR: { ...ar_AR, ...ACCESS_TEXTS.ar_AR, ...BROWSER_TEXTS.ar_AR },
-  gm_DE: { ...gm_DE, ...ACCESS_TEXTS.gm_DE, ...BROWSER_TEXTS.gm_DE },
-  id_ID: { ...id_ID, ...ACCESS_TEXTS.id_ID, ...BROWSER_TEXTS.id_ID },
-  jp_JP: { ...jp_JP, ...ACCESS_TEXTS.jp_JP, ...BROWSER_TEXTS.jp_JP },
-  ko_KO: { ...ko_KO, ...ACCESS_TEXTS.ko_KO, ...BROWSER_TEXTS.ko_KO },
-  po_PT: { ...po_PT, ...ACCESS_TEXTS.po_PT, ...BROWSER_TEXTS.po_PT },
-  pu_PA: { ...pu_PA, ...ACCESS_TEXTS.pu_PA, ...BROWSER_TEXTS.pu_PA },
-  zh_CN: { ...zh_CN, ...ACCESS_TEXTS.zh_CN, ...BROWSER_TEXTS.zh_CN },
-  ru_RU: { ...ru_RU, ...ACCESS_TEXTS.ru_RU, ...BROWSER_TEXTS.ru_RU },
+  hi_IN: { ...hi_IN, ...ACCESS_TEXTS.hi_IN, ...BROWSER_TEXTS.hi_IN, ...RECOVERY_TEXTS.hi_IN },
+  sp_SP: { ...sp_SP, ...ACCESS_TEXTS.sp_SP, ...BROWSER_TEXTS.sp_SP, ...RECOVERY_TEXTS.sp_SP },
+  fr_FR: { ...fr_FR, ...ACCESS_TEXTS.fr_FR, ...BROWSER_TEXTS.fr_FR, ...RECOVERY_TEXTS.fr_FR },
+  nl_NL: { ...nl_NL, ...ACCESS_TEXTS.nl_NL, ...BROWSER_TEXTS.nl_NL, ...RECOVERY_TEXTS.nl_NL },
+  it_IT: { ...it_IT, ...ACCESS_TEXTS.it_IT, ...BROWSER_TEXTS.it_IT, ...RECOVERY_TEXTS.it_IT },
+  ms_MY: { ...ms_MY, ...ACCESS_TEXTS.ms_MY, ...BROWSER_TEXTS.ms_MY, ...RECOVERY_TEXTS.ms_MY },
+  th_TH: { ...th_TH, ...ACCESS_TEXTS.th_TH, ...BROWSER_TEXTS.th_TH, ...RECOVERY_TEXTS.th_TH },
+  tr_TR: { ...tr_TR, ...ACCESS_TEXTS.tr_TR, ...BROWSER_TEXTS.tr_TR, ...RECOVERY_TEXTS.tr_TR },
+  vi_VN: { ...vi_VN, ...ACCESS_TEXTS.vi_VN, ...BROWSER_TEXTS.vi_VN, ...RECOVERY_TEXTS.vi_VN },
+  ar_AR: { ...ar_AR, ...ACCESS_TEXTS.ar_AR, ...BROWSER_TEXTS.ar_AR, ...RECOVERY_TEXTS.ar_AR },
+  gm_DE: { ...gm_DE, ...ACCESS_TEXTS.gm_DE, ...BROWSER_TEXTS.gm_DE, ...RECOVERY_TEXTS.gm_DE },
+  id_ID: { ...id_ID, ...ACCESS_TEXTS.id_ID, ...BROWSER_TEXTS.id_ID, ...RECOVERY_TEXTS.id_ID },
+  jp_JP: { ...jp_JP, ...ACCESS_TEXTS.jp_JP, ...BROWSER_TEXTS.jp_JP, ...RECOVERY_TEXTS.jp_JP },
+  ko_KO: { ...ko_KO, ...ACCESS_TEXTS.ko_KO, ...BROWSER_TEXTS.ko_KO, ...RECOVERY_TEXTS.ko_KO },
+  po_PT: { ...po_PT, ...ACCESS_TEXTS.po_PT, ...BROWSER_TEXTS.po_PT, ...RECOVERY_TEXTS.po_PT },
+  pu_PA: { ...pu_PA, ...ACCESS_TEXTS.pu_PA, ...BROWSER_TEXTS.pu_PA, ...RECOVERY_TEXTS.pu_PA },
+  zh_CN: { ...zh_CN, ...ACCESS_TEXTS.zh_CN, ...BROWSER_TEXTS.zh_CN, ...RECOVERY_TEXTS.zh_CN },
+  ru_RU: { ...ru_RU, ...ACCESS_TEXTS.ru_RU, ...BROWSER_TEXTS.ru_RU, ...RECOVERY_TEXTS.ru_RU },
 });
 for (const texts of Object.values(TABLE)) Object.freeze(texts);
 

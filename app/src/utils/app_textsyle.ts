@@ -65,4 +65,3 @@ export const fontWhite = (): TextStyle => ({
   fontSize: sp(14),
   ...quicksand(400),
 });
-export const fontBlack = (): TextStyle => ({ color: AppColor.dark, fontSize: sp(11), ...quicksand(400) });

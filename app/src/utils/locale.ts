@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
-import { LocalString } from './app_text';
+import { LocalString, type TextKey } from './app_text';
 import { bcp47 } from './language_tag';
 
 /** The app's current locale; observer screens re-render when it changes. */
@@ -32,7 +32,15 @@ export function translate(text: string, languageCode: string, countryCode: strin
   return text;
 }
 
-/** Looks a source text up in the current locale. Read inside an observer to follow locale changes. */
-export function tr(text: string): string {
+/** Looks a source text of the table up in the current locale. Read inside an observer to follow locale changes. */
+export function tr(text: TextKey): string {
+  return translate(text, currentLocale.languageCode, currentLocale.countryCode);
+}
+
+/**
+ * A text that comes from a service (a failure message of the swap service, say): shown translated
+ * when the table knows it, and as it came otherwise.
+ */
+export function serviceText(text: string): string {
   return translate(text, currentLocale.languageCode, currentLocale.countryCode);
 }

@@ -1,6 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { processState } from './process_state';
+
 /** A controller may hook into its registration and release. */
 export interface Controller {
   onInit?(): void;
@@ -17,8 +19,10 @@ interface Entry {
 /** Controllers registered without a route live as long as the process. */
 export const APP_OWNER = 'app';
 
-const entries = new Map<Function, Entry>();
-let currentOwner: string | undefined;
+const registry = processState(() => ({
+  entries: new Map<Function, Entry>(),
+  currentOwner: undefined as string | undefined,
+}));
 
 /**
  * Registers a controller under its type. The first registration keeps the instance and calls `onInit`;
@@ -26,41 +30,35 @@ let currentOwner: string | undefined;
  */
 export function put<T extends object>(instance: T): T {
   const type = instance.constructor;
-  const found = entries.get(type);
+  const found = registry.entries.get(type);
   if (found) return found.instance as T;
-  entries.set(type, { instance, owner: currentOwner ?? APP_OWNER });
+  registry.entries.set(type, { instance, owner: registry.currentOwner ?? APP_OWNER });
   (instance as Controller).onInit?.();
   return instance;
 }
 
 export function find<T extends object>(type: Type<T>): T | undefined {
-  return entries.get(type)?.instance as T | undefined;
+  return registry.entries.get(type)?.instance as T | undefined;
 }
 
 /** Runs `create` so that every controller it registers belongs to the route `owner`. */
 export function withOwner<T>(owner: string, create: () => T): T {
-  const previous = currentOwner;
-  currentOwner = owner;
+  const previous = registry.currentOwner;
+  registry.currentOwner = owner;
   try {
     return create();
   } finally {
-    currentOwner = previous;
+    registry.currentOwner = previous;
   }
 }
 
 /** Releases the controllers of every route that is no longer on the navigation stack. */
 export function releaseRemovedRoutes(liveRouteKeys: ReadonlySet<string>) {
-  for (const [type, entry] of [...entries]) {
+  for (const [type, entry] of [...registry.entries]) {
     if (entry.owner === APP_OWNER || liveRouteKeys.has(entry.owner)) continue;
-    entries.delete(type);
+    registry.entries.delete(type);
     (entry.instance as Controller).onClose?.();
   }
-}
-
-/** Forgets every controller (tests). */
-export function resetRegistry() {
-  entries.clear();
-  currentOwner = undefined;
 }
 
 /** Registers a controller for the calling screen's route, once, when the screen's state is created. */

@@ -2,6 +2,7 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  type InitialState,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -93,6 +94,14 @@ export function replaceAll<N extends ScreenName>(name: N, ...args: ArgsOf<N>) {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params ?? {} }] }));
 }
 
+/** What a navigation container started afresh after a failure shows: the hub alone. */
+export const HUB_ONLY: InitialState = { routes: [{ name: 'FirstScreen' }] };
+
+/** Lets go of a stack whose container has been thrown away: its pushes resolve, its controllers go. */
+export function forgetStack() {
+  onNavigationStateChange(undefined);
+}
+
 /** Closes the top screen, if there is one below it, handing `result` to whoever pushed it. */
 export function back(result?: unknown) {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
@@ -100,12 +109,6 @@ export function back(result?: unknown) {
   const id = (route?.params as RouteExtras | undefined)?.__rid;
   if (id && result !== undefined) results.set(id, result);
   navigationRef.goBack();
-}
-
-export function currentRouteName(): ScreenName | undefined {
-  return navigationRef.isReady()
-    ? (navigationRef.getCurrentRoute()?.name as ScreenName | undefined)
-    : undefined;
 }
 
 function stackDepth() {

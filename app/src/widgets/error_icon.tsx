@@ -3,11 +3,12 @@ import { View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { tr } from '../utils/locale';
+import { AppColor } from '../utils/app_color';
 
 /** A broken-picture mark shown where a picture could not be loaded. */
 export const ErrorIcon = observer(function ErrorIcon({
   size = 36,
-  color = '#9E9E9E',
+  color = AppColor.errorMark,
 }: {
   size?: number;
   color?: string;
@@ -17,7 +18,7 @@ export const ErrorIcon = observer(function ErrorIcon({
       accessible
       accessibilityRole="image"
       accessibilityLabel={tr('Could not load this picture')}
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#262626' }}
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColor.surface }}
     >
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke={color} strokeWidth="1.6" />

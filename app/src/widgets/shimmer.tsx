@@ -14,10 +14,11 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { tr } from '../utils/locale';
+import { AppColor } from '../utils/app_color';
 
 export const ShimmerColors = {
-  grey: { base: '#3C3C3C', highlight: '#5E5E5E' },
-  darkGrey: { base: '#262626', highlight: '#363636' },
+  grey: { base: AppColor.shimmerGrey, highlight: AppColor.shimmerGreyHighlight },
+  darkGrey: { base: AppColor.surface, highlight: AppColor.shimmerDarkHighlight },
 } as const;
 
 export type ShimmerTone = keyof typeof ShimmerColors;

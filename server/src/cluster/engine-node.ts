@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { type Job, Worker } from 'bullmq';
 import path from 'node:path';
 import { pino } from 'pino';
-import { createConfiguredEngine } from '../engine-select.js';
+import { loadEngine } from '../engine-load.js';
 import type { SwapEngine } from '../engine/types.js';
 import { asJpeg } from '../images.js';
 import { isJobCode, jobBytes, NO_ROOM_FOR_RESULT } from '../jobs.js';
@@ -45,7 +45,7 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
   const log = pino(loggerOptions(settings), logStream);
   const files = new FolderJobFiles(path.join(settings.dataDir, 'jobs'));
   await files.init();
-  const engine = injectedEngine ?? (await createConfiguredEngine(settings));
+  const engine = injectedEngine ?? (await loadEngine(settings));
   const ownsEngine = injectedEngine === undefined;
   // Worker threads of the engine: as many swaps as this run at once on this node.
   const workers = (engine as { workers?: number }).workers ?? settings.engineWorkers ?? 1;

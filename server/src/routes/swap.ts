@@ -4,6 +4,7 @@ import { HttpError } from '../errors.js';
 import type { Ticket } from '../admission.js';
 import { eachPart } from '../forms.js';
 import { probeImage, workingCopy } from '../images.js';
+import { isJsonObject } from '../json.js';
 import { GENERATE_PATH, RESULTS_PREFIX, UPLOAD_PATH } from '../paths.js';
 import { bearerMatches } from '../secrets.js';
 import { BUSY_MESSAGE, BUSY_RETRY_SECONDS } from '../swap-jobs.js';
@@ -13,10 +14,6 @@ type PartName = keyof typeof PARTS;
 
 function isPartName(name: string): name is PartName {
   return name === 'file' || name === 'fileother';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -99,7 +96,7 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(GENERATE_PATH, { onRequest: requireToken, bodyLimit: 16 * 1024 }, async (request, reply) => {
     const body = request.body;
-    if (!isRecord(body)) throw new HttpError(400, 'The request body must be a JSON object.');
+    if (!isJsonObject(body)) throw new HttpError(400, 'The request body must be a JSON object.');
     const { code } = body;
     if (typeof code !== 'string' || code === '') throw new HttpError(400, 'The member "code" must be a text.');
     for (const key of ['serveUrl', 'type']) {

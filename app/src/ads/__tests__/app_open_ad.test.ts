@@ -1,8 +1,8 @@
 import { FakeAds } from '../../platform/ads/fake';
 import { OWN_AD_ECHO_MS } from '../../platform/ads/full_screen_tracker';
 import { installFakes, type Fakes } from '../../platform/fakes';
-import { appVariable } from '../../utils/app_variable';
-import { AppOpenAdManager } from '../app_open_ad';
+import { adSettingsState } from '../../utils/app_variable';
+import { AppOpenAdManager, appOpenAds } from '../app_open_ad';
 import { FindGoogleAdsIdsForAndroidIos } from '../server_ads_api';
 
 const UNIT = 'unit/app-open';
@@ -37,7 +37,7 @@ beforeEach(() => {
   const fakeAds = new FakeAds(() => clock.t).fill(UNIT, 'unit/interstitial');
   fakeAds.manual = true;
   f = installFakes({ ads: fakeAds });
-  appVariable.openAdAllScreen = UNIT;
+  adSettingsState.openAdAllScreen = UNIT;
   jest.spyOn(Date, 'now').mockImplementation(() => clock.t);
 });
 
@@ -46,13 +46,13 @@ afterEach(() => jest.restoreAllMocks());
 test('at launch nothing shows; the first return after the ad loaded shows it', async () => {
   await start();
   expect(appOpenLoads()).toBe(1);
-  expect(appVariable.appOpenAd).toBeNull();
+  expect(appOpenAds.appOpenAd).toBeNull();
   f.ads.settle(UNIT);
-  expect(appVariable.appOpenAd).not.toBeNull();
+  expect(appOpenAds.appOpenAd).not.toBeNull();
   expect(shownAppOpen()).toHaveLength(0);
   await returnAfter(1000);
   expect(shownAppOpen()).toHaveLength(1);
-  expect(appVariable.isShowingAd).toBe(true);
+  expect(appOpenAds.isShowingAd).toBe(true);
 });
 
 test.each([
@@ -61,12 +61,12 @@ test.each([
 ])('an ad loaded %s ago (%i ms): shown %s', async (_name, age, shows) => {
   await start();
   f.ads.settle(UNIT);
-  const cached = appVariable.appOpenAd;
+  const cached = appOpenAds.appOpenAd;
   await returnAfter(age);
   expect(shownAppOpen()).toHaveLength(shows ? 1 : 0);
   // The stale ad stays cached while another one is requested.
   expect(appOpenLoads()).toBe(shows ? 1 : 2);
-  if (!shows) expect(appVariable.appOpenAd).toBe(cached);
+  if (!shows) expect(appOpenAds.appOpenAd).toBe(cached);
 });
 
 test('a stale ad whose reload fails stays, and the next return asks again', async () => {
@@ -103,8 +103,8 @@ test.each(['dismissed', 'failing to show'])(
       await returnAfter(1000);
     }
     expect(first.destroyed).toBe(true);
-    expect(appVariable.isShowingAd).toBe(false);
-    expect(appVariable.appOpenAd).toBeNull();
+    expect(appOpenAds.isShowingAd).toBe(false);
+    expect(appOpenAds.appOpenAd).toBeNull();
     expect(appOpenLoads()).toBe(2);
     f.ads.settle(UNIT);
     await returnAfter(OWN_AD_ECHO_MS + 1000);
@@ -125,7 +125,7 @@ test('a failed first load ends app-open ads for the run', async () => {
 test('the gallery pick drops the cached ad: no ad on return, and no new load', async () => {
   await start();
   f.ads.settle(UNIT);
-  appVariable.appOpenAd = null;
+  appOpenAds.suppressNextReturn();
   await returnAfter(1000);
   await returnAfter(1000);
   expect(shownAppOpen()).toHaveLength(0);
@@ -134,7 +134,7 @@ test('the gallery pick drops the cached ad: no ad on return, and no new load', a
 
 test('a load under way when the gallery pick began still fills the cache', async () => {
   await start();
-  appVariable.appOpenAd = null;
+  appOpenAds.suppressNextReturn();
   f.ads.settle(UNIT);
   await returnAfter(1000);
   expect(shownAppOpen()).toHaveLength(1);
@@ -143,10 +143,10 @@ test('a load under way when the gallery pick began still fills the cache', async
 test('the return from system settings shows nothing while the hub still marks it', async () => {
   await start();
   f.ads.settle(UNIT);
-  appVariable.isShowingAd = true;
+  appOpenAds.holdForSystemScreen();
   await returnAfter(10_000);
   expect(shownAppOpen()).toHaveLength(0);
-  appVariable.isShowingAd = false;
+  appOpenAds.releaseSystemScreen();
   await returnAfter(10_000);
   expect(shownAppOpen()).toHaveLength(1);
 });

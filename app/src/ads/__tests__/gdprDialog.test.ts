@@ -1,7 +1,8 @@
 import { FakeConsent, type ConsentScript } from '../../platform/consent/fake';
 import { installFakes } from '../../platform/fakes';
 import { AppSettings } from '../../utils/app_settings';
-import { consentState, InitializationHelper } from '../gdprDialog';
+import { InitializationHelper } from '../gdprDialog';
+import { appVariable, consentState } from '../../utils/app_variable';
 
 const updateFailed = { code: 'consent-update-failed', message: 'offline' };
 const loadFailed = { code: 'consent-form-error', message: 'no form' };
@@ -50,7 +51,7 @@ describe('the consent step', () => {
       loads: f.consent.loads,
       shown: f.consent.formsShown,
       sdk: f.ads.initialized,
-      privacy: consentState.isPrivacyOptionsRequired,
+      privacy: appVariable.consent.isPrivacyOptionsRequired,
     }).toEqual(expected);
   });
 
@@ -65,7 +66,7 @@ describe('the consent step', () => {
     await expect(new InitializationHelper().initialize()).resolves.toEqual(updateFailed);
     expect(f.consent.loads).toBe(0);
     expect(f.ads.initialized).toBe(0);
-    expect(consentState.isPrivacyOptionsRequired).toBe(false);
+    expect(appVariable.consent.isPrivacyOptionsRequired).toBe(false);
   });
 
   test('asks with the debug geography and the one test device, untagged', async () => {

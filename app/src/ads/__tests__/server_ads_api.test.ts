@@ -35,7 +35,7 @@ const COLOUR_KEYS = [
 ] as const;
 
 function configuration() {
-  return Object.fromEntries(AD_CONFIGURATION_KEYS.map((k) => [k, appVariable[k]]));
+  return Object.fromEntries(AD_CONFIGURATION_KEYS.map((k) => [k, appVariable.adSettings[k]]));
 }
 
 async function readAndSend(rc: FakeRemoteConfig) {
@@ -52,7 +52,7 @@ describe('reading the ad configuration', () => {
     const f = await readAndSend(rc);
     const { bannerSavedScreen: _notKept, ...kept } = FULL;
     expect(configuration()).toEqual(kept);
-    expect(appVariable).not.toHaveProperty('bannerSavedScreen');
+    expect(appVariable.adSettings).not.toHaveProperty('bannerSavedScreen');
     expect(rc.settings).toEqual({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 300_000 });
     expect(f.nativeChannel.calls).toHaveLength(1);
     expect(Object.entries(f.nativeChannel.setToastMessages[0])).toEqual([
@@ -74,29 +74,41 @@ describe('reading the ad configuration', () => {
   ])('facebookId %s is sent as its text form', async (_name, value, text) => {
     const f = await readAndSend(FakeRemoteConfig.withDocument({ ...FULL, facebookId: value }));
     expect(f.nativeChannel.setToastMessages[0].facebookId).toBe(text);
-    expect(appVariable.openAdAllScreen).toBe(FULL.openAdAllScreen);
+    expect(appVariable.adSettings.openAdAllScreen).toBe(FULL.openAdAllScreen);
+  });
+
+  test.each([
+    ['64 levels deep is kept as its JSON text', 64, true],
+    ['65 levels deep stops the reading there', 65, false],
+  ])('a facebookToken nested %s', async (_name, depth, kept) => {
+    const nested = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const before = appVariable.adSettings.facebookToken;
+    await readAndSend(FakeRemoteConfig.withDocument({ ...FULL, facebookToken: JSON.parse(nested) }));
+    expect(appVariable.adSettings.facebookId).toBe('fb-id');
+    expect(appVariable.adSettings.facebookToken).toBe(kept ? nested : before);
+    expect(appVariable.adSettings.openAdAllScreen).toBe(kept ? FULL.openAdAllScreen : '');
   });
 
   test('a member holding null or missing reads as empty text', async () => {
     const { nativeSavedScreen: _missing, ...rest } = FULL;
     await readAndSend(FakeRemoteConfig.withDocument({ ...rest, nativeFirstScreen: null }));
-    expect(appVariable.nativeFirstScreen).toBe('');
-    expect(appVariable.nativeSavedScreen).toBe('');
-    expect(appVariable.bodyTextColor).toBe(FULL.bodyTextColor);
+    expect(appVariable.adSettings.nativeFirstScreen).toBe('');
+    expect(appVariable.adSettings.nativeSavedScreen).toBe('');
+    expect(appVariable.adSettings.bodyTextColor).toBe(FULL.bodyTextColor);
   });
 
   test('a number in nativeBGColor stops the reading there', async () => {
     const f = await readAndSend(FakeRemoteConfig.withDocument({ ...FULL, nativeBGColor: 0x101010 }));
-    expect(appVariable.nativeLanguageScreen2).toBe(FULL.nativeLanguageScreen2);
-    expect(appVariable.openAdAllScreen).toBe(FULL.openAdAllScreen);
-    for (const key of COLOUR_KEYS) expect(appVariable[key]).toBe('');
+    expect(appVariable.adSettings.nativeLanguageScreen2).toBe(FULL.nativeLanguageScreen2);
+    expect(appVariable.adSettings.openAdAllScreen).toBe(FULL.openAdAllScreen);
+    for (const key of COLOUR_KEYS) expect(appVariable.adSettings[key]).toBe('');
     expect(f.nativeChannel.setToastMessages[0].btnBgColorG1).toBe('');
   });
 
   test('a bannerSavedScreen that is not text stops the reading, though it is never kept', async () => {
     await readAndSend(FakeRemoteConfig.withDocument({ ...FULL, bannerSavedScreen: true }));
-    expect(appVariable.bannerSelectedImageScreen).toBe(FULL.bannerSelectedImageScreen);
-    expect(appVariable.bannerHomeScreen).toBe('');
+    expect(appVariable.adSettings.bannerSelectedImageScreen).toBe(FULL.bannerSelectedImageScreen);
+    expect(appVariable.adSettings.bannerHomeScreen).toBe('');
   });
 
   test.each<[string, FakeRemoteConfig]>([
@@ -129,7 +141,7 @@ describe('reading the ad configuration', () => {
 
   test('"11" in nativeIntroScreen is kept as the switch it is', async () => {
     await readAndSend(FakeRemoteConfig.withDocument({ ...FULL, nativeIntroScreen: '11' }));
-    expect(appVariable.nativeIntroScreen).toBe('11');
+    expect(appVariable.adSettings.nativeIntroScreen).toBe('11');
   });
 });
 

@@ -7,11 +7,10 @@ import {
   type CannedServer,
   type Responder,
 } from '../../../test/support/cannedServer';
-import { ParseError } from '../../model/server_data';
 import { AppSettings } from '../../utils/app_settings';
-import { appVariable } from '../../utils/app_variable';
+import { appVariable, swapSessionState } from '../../utils/app_variable';
 import { find, put } from '../../utils/registry';
-import { textForm } from '../api_data';
+import { ParseError, textForm } from '../../utils/json';
 import { ImageCategoryController } from '../face_image_category';
 import { SeverDataController } from '../server_data';
 
@@ -51,7 +50,7 @@ let server: CannedServer;
 beforeEach(async () => {
   server = await startCannedServer();
   AppSettings.contentIndexUrl = server.url(INDEX);
-  Object.assign(appVariable, PREVIOUS);
+  Object.assign(swapSessionState, PREVIOUS);
 });
 afterEach(() => server.stop());
 
@@ -259,7 +258,7 @@ test.each(cases)('the walk over $name', async (c) => {
   await server.settled();
   const requested = server.requests.slice(1).map((r) => `${r.method} ${r.url}`);
   expect(requested.sort()).toEqual(c.requested.map((p) => `GET ${p}`).sort());
-  const { token, uploadImageFaceSwapUrl, serveUrl, type, getImageFaceSwapUrl } = appVariable;
+  const { token, uploadImageFaceSwapUrl, serveUrl, type, getImageFaceSwapUrl } = appVariable.swap;
   expect({ token, uploadImageFaceSwapUrl, serveUrl, type, getImageFaceSwapUrl }).toEqual(c.variables);
   const faces = controller.imageCategoryController;
   if (c.categories === 'loading') {
@@ -295,7 +294,7 @@ test('the configuration and the catalogue are asked for together, and taken in i
   const tokenWhenShown: (string | undefined)[] = [];
   const stop = reaction(
     () => controller.imageCategoryController.categoryList.length,
-    () => tokenWhenShown.push(appVariable.token),
+    () => tokenWhenShown.push(appVariable.swap.token),
   );
   try {
     await controller.getFetchData();

@@ -23,11 +23,11 @@ test('the walk fills the swap-service variables and the catalogue, whose picture
   const walk = new SeverDataController();
   await walk.getFetchData();
 
-  expect(appVariable.token).toEqual(expect.any(String));
-  expect(appVariable.uploadImageFaceSwapUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
-  expect(appVariable.getImageFaceSwapUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
-  expect(appVariable.serveUrl).toEqual(expect.any(String));
-  expect(appVariable.type).toEqual(expect.any(String));
+  expect(appVariable.swap.token).toEqual(expect.any(String));
+  expect(appVariable.swap.uploadImageFaceSwapUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+  expect(appVariable.swap.getImageFaceSwapUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+  expect(appVariable.swap.serveUrl).toEqual(expect.any(String));
+  expect(appVariable.swap.type).toEqual(expect.any(String));
   const catalogue = walk.imageCategoryController;
   expect(catalogue.isLoading).toBe(false);
   expect(catalogue.categoryList.map((c) => c.name)).toContain('Business');
@@ -46,7 +46,7 @@ test('a wrong content password stops the walk before any configuration', async (
     const walk = new SeverDataController();
     await expect(walk.getFetchData()).rejects.toThrow();
     expect(walk.isLoading).toBe(false);
-    expect(appVariable.token).toBeUndefined();
+    expect(appVariable.swap.token).toBeUndefined();
   } finally {
     AppSettings.contentPassword = password;
   }
@@ -57,7 +57,7 @@ test('uploading the two portraits and generating gives a result that downloads a
   await new SeverDataController().getFetchData();
   const upload = new UploadImageController();
   await upload.fetchData(`${FACES}/astronaut.png`, `${FACES}/grace_hopper.jpg`);
-  expect(appVariable.uploadCode).toEqual(expect.any(String));
+  expect(appVariable.swap.uploadCode).toEqual(expect.any(String));
 
   const generate = new GenerateImageController({ deadlineMs: 150_000 });
   await generate.start();

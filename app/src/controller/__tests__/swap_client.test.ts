@@ -9,7 +9,7 @@ import {
 } from '../../../test/support/cannedServer';
 import { files } from '../../platform/files';
 import { http } from '../../platform/http';
-import { appVariable } from '../../utils/app_variable';
+import { appVariable, swapSessionState } from '../../utils/app_variable';
 import {
   GENERATE_FAILED_MESSAGE,
   GENERATE_TIMEOUT_MESSAGE,
@@ -28,7 +28,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => {
   server.requests.splice(0);
-  Object.assign(appVariable, {
+  Object.assign(swapSessionState, {
     token: 'tok',
     uploadImageFaceSwapUrl: server.url(UPLOAD),
     getImageFaceSwapUrl: server.url(GENERATE),
@@ -54,7 +54,7 @@ describe('upload', () => {
     await controller.fetchData(template, photo);
 
     expect(controller.isLoading).toBe(false);
-    expect(appVariable.uploadCode).toBe('job-1');
+    expect(appVariable.swap.uploadCode).toBe('job-1');
     const [request] = server.requests;
     expect([request.method, request.url, request.headers.authorization]).toEqual([
       'POST',
@@ -69,7 +69,7 @@ describe('upload', () => {
 
   test('an empty token still sends "Bearer " with its space', async () => {
     server.route(UPLOAD, { body: { data: { code: 'job-2' } } });
-    appVariable.token = '';
+    swapSessionState.token = '';
     const sent = jest.spyOn(http(), 'postMultipart');
     await new UploadImageController().fetchData(localFile('a.png'), localFile('b.png'));
     expect(sent.mock.calls[0][2]?.headers).toEqual({ Authorization: 'Bearer ' });
@@ -94,7 +94,7 @@ describe('upload', () => {
     const controller = new UploadImageController();
     await expect(controller.fetchData(localFile('a.png'), localFile('b.png'))).rejects.toThrow(error);
     expect(controller.isLoading).toBe(false);
-    expect(appVariable.uploadCode).toBe('previous-code');
+    expect(appVariable.swap.uploadCode).toBe('previous-code');
   });
 
   test('an earlier upload that answers last does not replace the code of the later one', async () => {
@@ -106,9 +106,9 @@ describe('upload', () => {
     const template = localFile('imagetest.png');
     const abandoned = new UploadImageController().fetchData(template, localFile('first.jpg'));
     await new UploadImageController().fetchData(template, localFile('second.jpg'));
-    expect(appVariable.uploadCode).toBe('latest-job');
+    expect(appVariable.swap.uploadCode).toBe('latest-job');
     await abandoned;
-    expect(appVariable.uploadCode).toBe('latest-job');
+    expect(appVariable.swap.uploadCode).toBe('latest-job');
   });
 
   test('a missing file fails before anything is sent', async () => {
@@ -129,7 +129,7 @@ const fast: PollingOptions = { firstIntervalMs: 5, maxIntervalMs: 20, deadlineMs
 describe('generate', () => {
   test('an attempt posts the code and the two pass-through values as JSON with the token', async () => {
     server.route(GENERATE, success('http://result/1.jpg', 'http://result/2.jpg'));
-    appVariable.uploadCode = 'job-1';
+    swapSessionState.uploadCode = 'job-1';
     const controller = new GenerateImageController();
     expect(await controller.getData()).toEqual({ status: 'success', url: 'http://result/1.jpg' });
     expect(controller.resultUrl).toBe('http://result/1.jpg');
@@ -262,7 +262,7 @@ describe('generate', () => {
   });
 
   test('no connection fails the chain without rejecting, and the busy flag stays raised', async () => {
-    appVariable.getImageFaceSwapUrl = 'http://127.0.0.1:1/generate';
+    swapSessionState.getImageFaceSwapUrl = 'http://127.0.0.1:1/generate';
     const controller = new GenerateImageController(fast);
     await expect(controller.start()).resolves.toBeUndefined();
     expect(controller.failureMessage).toBe(GENERATE_FAILED_MESSAGE);

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { Categories, FaceImages } from '../face_images';
-import { Data, ParseError, Posts, ServerData } from '../server_data';
+import { ParseError } from '../../utils/json';
+import { Data, Posts, ServerData } from '../server_data';
 
 /** Any JSON, with the records' own keys often present so the deeper rules are reached. */
 const anyJson = fc.jsonValue();

@@ -6,10 +6,10 @@ import path from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startReferenceServer, type ReferenceServer } from '../../../test/support/referenceServer';
-import { consentState, InitializationHelper } from '../../ads/gdprDialog';
+import { InitializationHelper } from '../../ads/gdprDialog';
 import { FindGoogleAdsIdsForAndroidIos } from '../../ads/server_ads_api';
 import { AppSettings } from '../../utils/app_settings';
-import { appVariable } from '../../utils/app_variable';
+import { appVariable, consentState } from '../../utils/app_variable';
 import { ads, type AdsPort, type NativeAdHandle } from '../ads';
 import { createAdapter as webAds } from '../ads/adapter.web';
 import { nativeAdStyle } from '../ads/native_style';
@@ -53,11 +53,11 @@ beforeEach(() => {
 test('the launch steps read the served configuration and style the test ads', async () => {
   const fetcher = new FindGoogleAdsIdsForAndroidIos();
   await expect(new InitializationHelper().initialize()).resolves.toBeUndefined();
-  expect(consentState.isPrivacyOptionsRequired).toBe(false);
+  expect(appVariable.consent.isPrivacyOptionsRequired).toBe(false);
   await fetcher.fetchAllGoogleAdsIds();
   await fetcher.setupFbAdsId();
-  expect(appVariable.openAdAllScreen).toBe('dev/app-open');
-  expect(appVariable.nativeIntroScreen).toBe('dev/native-intro');
+  expect(appVariable.adSettings.openAdAllScreen).toBe('dev/app-open');
+  expect(appVariable.adSettings.nativeIntroScreen).toBe('dev/native-intro');
   await waitFor(() => expect(nativeAdStyle.button).toEqual(['#5ED8FF', '#5ED8FF']));
 });
 
@@ -131,7 +131,7 @@ describe('a document that asks for consent', () => {
       await expect(done).resolves.toBeUndefined();
     });
     expect(screen.queryByText('Do not consent')).toBeNull();
-    expect(consentState.isPrivacyOptionsRequired).toBe(true);
+    expect(appVariable.consent.isPrivacyOptionsRequired).toBe(true);
   });
 });
 
@@ -139,7 +139,7 @@ test('a production browser build shows no ads and asks for no consent', async ()
   useServer(server, 'none');
   await expect(adapter.loadInterstitial('dev/interstitial')).rejects.toMatchObject({ code: 'disabled' });
   await expect(new InitializationHelper().initialize()).resolves.toBeUndefined();
-  expect(consentState.isPrivacyOptionsRequired).toBe(false);
+  expect(appVariable.consent.isPrivacyOptionsRequired).toBe(false);
   await new FindGoogleAdsIdsForAndroidIos().fetchAllGoogleAdsIds();
-  expect(appVariable.openAdAllScreen).toBe('');
+  expect(appVariable.adSettings.openAdAllScreen).toBe('');
 });

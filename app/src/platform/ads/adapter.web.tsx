@@ -5,12 +5,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { delay } from '../../utils/delay';
 import { devAdsEnabled, devDocument } from '../remoteConfig/dev_document';
 import { FullScreenTracker } from './full_screen_tracker';
 import type { AdError, AdsPort, FullScreenAdHandle, FullScreenCallbacks, NativeAdViewProps } from './index';
 import { NATIVE_LAYOUTS, type LayoutParts, type NativeAdContent } from './layouts';
 import { NativeAdState } from './native_handle';
 import { OverlayButton, OverlayHost, overlayStyles, showLayer } from './web_overlay';
+import { AppColor } from '../../utils/app_color';
 
 /** About as long as a real ad network takes to answer. */
 export const DEV_LOAD_DELAY_MS = 600;
@@ -18,7 +20,7 @@ export const DEV_LOAD_DELAY_MS = 600;
 const NO_FILL: AdError = { code: 'no-fill', message: 'No ad to show' };
 
 async function fills(unitId: string): Promise<AdError | undefined> {
-  await new Promise((resolve) => setTimeout(resolve, DEV_LOAD_DELAY_MS));
+  await delay(DEV_LOAD_DELAY_MS);
   if (!devAdsEnabled()) return { code: 'disabled', message: 'Ads are not shown in this build' };
   // "11" is the operator's switch that turns a placement off; it never names a unit.
   if (!unitId || unitId === '11') return { code: 'invalid-request', message: `No ad unit "${unitId}"` };
@@ -154,11 +156,11 @@ export function createAdapter(): AdsPort {
 }
 
 const styles = StyleSheet.create({
-  fullScreen: { flex: 1, backgroundColor: '#0E2A35', padding: 20 },
+  fullScreen: { flex: 1, backgroundColor: AppColor.adBackdrop, padding: 20 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   fullScreenBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   media: {
-    backgroundColor: '#3A3A3A',
+    backgroundColor: AppColor.adFrame,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,

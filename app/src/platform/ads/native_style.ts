@@ -1,5 +1,8 @@
 import { observable } from 'mobx';
 
+import { processState } from '../../utils/process_state';
+import { AppColor } from '../../utils/app_color';
+
 /** The colours the native ad layouts are drawn with. */
 export interface NativeAdStyle {
   background: string;
@@ -11,18 +14,18 @@ export interface NativeAdStyle {
 }
 
 export const DEFAULT_NATIVE_AD_STYLE: NativeAdStyle = {
-  background: '#262626',
-  headerText: '#FFFFFF',
-  bodyText: '#B4B4B4',
-  buttonText: '#000000',
-  button: ['#5ED8FF', '#5ED8FF'],
+  background: AppColor.surface,
+  headerText: AppColor.white,
+  bodyText: AppColor.mutedText,
+  buttonText: AppColor.black,
+  button: [AppColor.accent, AppColor.accent],
 };
 
 /** The last styling message's colours, which the layouts follow. */
-export const nativeAdStyle = observable<NativeAdStyle>({
-  ...DEFAULT_NATIVE_AD_STYLE,
-  button: [...DEFAULT_NATIVE_AD_STYLE.button],
-});
+export const nativeAdStyle = processState(
+  (): NativeAdStyle => ({ ...DEFAULT_NATIVE_AD_STYLE, button: [...DEFAULT_NATIVE_AD_STYLE.button] }),
+  observable,
+);
 
 /**
  * "#RRGGBB", or "#AARRGGBB" as the platform's own colour parser reads it, as a colour the layouts
@@ -50,9 +53,4 @@ export function applyStylingMessage(args: Readonly<Record<string, unknown>>) {
     pick('btnBgColorG1', nativeAdStyle.button[0]),
     pick('btnBgColorG2', nativeAdStyle.button[1]),
   ];
-}
-
-/** Back to the defaults (tests). */
-export function resetNativeAdStyle() {
-  Object.assign(nativeAdStyle, { ...DEFAULT_NATIVE_AD_STYLE, button: [...DEFAULT_NATIVE_AD_STYLE.button] });
 }

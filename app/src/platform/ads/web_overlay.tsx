@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quicksand } from '../../utils/app_textsyle';
+import { AppColor } from '../../utils/app_color';
 
 const layers = observable.array<{ id: number; node: ReactNode; label: string }>([], { deep: false });
 let nextId = 0;
@@ -95,20 +96,20 @@ export function OverlayButton({
       onPress={onPress}
       style={[styles.button, primary ? styles.primary : styles.secondary]}
     >
-      <Text style={[styles.buttonText, { color: primary ? '#000000' : '#FFFFFF' }]}>{label}</Text>
+      <Text style={[styles.buttonText, { color: primary ? AppColor.black : AppColor.white }]}>{label}</Text>
     </Pressable>
   );
 }
 
 export const overlayStyles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontSize: 22, ...quicksand(700), textAlign: 'center' },
-  text: { color: '#D0D0D0', fontSize: 14, ...quicksand(400), textAlign: 'center' },
+  title: { color: AppColor.white, fontSize: 22, ...quicksand(700), textAlign: 'center' },
+  text: { color: AppColor.overlayText, fontSize: 14, ...quicksand(400), textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
   button: { paddingVertical: 12, paddingHorizontal: 22, borderRadius: 10, alignItems: 'center' },
-  primary: { backgroundColor: '#5ED8FF' },
-  secondary: { borderWidth: 1, borderColor: '#FFFFFF' },
+  primary: { backgroundColor: AppColor.accent },
+  secondary: { borderWidth: 1, borderColor: AppColor.white },
   buttonText: { fontSize: 16, ...quicksand(700) },
 });

@@ -1,6 +1,7 @@
 import { AdsConsent, AdsConsentDebugGeography } from 'react-native-google-mobile-ads';
 
-import { toConsentFormError, type ConsentFormError, type ConsentPort } from './index';
+import { toConsentFormError } from './errors';
+import type { ConsentFormError, ConsentPort } from './index';
 
 export function createAdapter(): ConsentPort {
   // The SDK loads and shows a form in one call, so a load failure surfaces when showing. It is

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OverlayButton, overlayStyles, showLayer } from '../ads/web_overlay';
 import { devAdsEnabled, devDocument } from '../remoteConfig/dev_document';
 import type { ConsentPort, ConsentStatus } from './index';
+import { AppColor } from '../../utils/app_color';
 
 /** The development document asks for the consent form with this parameter set to "true". */
 export const DEV_CONSENT_PARAMETER = 'devConsentRequired';
@@ -82,11 +83,11 @@ export function createAdapter(): ConsentPort {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: AppColor.consentScrim,
     justifyContent: 'flex-end',
   },
   sheet: {
-    backgroundColor: '#262626',
+    backgroundColor: AppColor.surface,
     padding: 24,
     gap: 16,
     borderTopLeftRadius: 16,

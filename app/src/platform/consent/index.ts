@@ -1,5 +1,8 @@
 import { definePort } from '../port';
 
+// Apart from the port so that the phone adapter, which the port loads, can import it without a cycle.
+export { toConsentFormError } from './errors';
+
 export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
 export type PrivacyOptionsRequirementStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
 
@@ -31,13 +34,6 @@ export interface ConsentPort {
   getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus>;
   /** Resolves when the user closes the form. */
   showPrivacyOptionsForm(): Promise<void>;
-}
-
-/** A consent platform rejection in the form the app handles. */
-export function toConsentFormError(error: unknown): ConsentFormError {
-  const e = error as { code?: unknown; message?: unknown } | null | undefined;
-  const message = typeof e?.message === 'string' ? e.message : String(error);
-  return typeof e?.code === 'string' ? { code: e.code, message } : { message };
 }
 
 export const consent = definePort<ConsentPort>(() =>

@@ -2,7 +2,8 @@
 // script Quicksand lacks, fetched only once a language in that script is chosen.
 import type * as Font from 'expo-font';
 
-import { LANGUAGE_NAMES_FAMILY, SCRIPT_FAMILIES, type FontsPort } from './index';
+import { LANGUAGE_NAMES_FAMILY, SCRIPT_FAMILIES } from './families';
+import type { FontsPort } from './index';
 import { preferences } from '../preferences';
 import { loadQuietly, QUICKSAND_FACES } from './faces';
 

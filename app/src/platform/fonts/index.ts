@@ -1,5 +1,8 @@
 import { definePort } from '../port';
 
+// Apart from the port so that the adapters, which the port loads, can import them without a cycle.
+export { LANGUAGE_NAMES_FAMILIES, LANGUAGE_NAMES_FAMILY, REGULAR_ONLY, SCRIPT_FAMILIES } from './families';
+
 export interface FontsPort {
   /** Loads the app's font faces; resolves when they can be drawn (or failed, leaving the system font). */
   load(): Promise<void>;
@@ -12,30 +15,6 @@ export interface FontsPort {
   /** Loads the small face that draws every language's own name on the language screen. */
   loadLanguageNames(): Promise<void>;
 }
-
-/** Families shipped in their regular weight only (each CJK face is several megabytes). */
-export const REGULAR_ONLY: ReadonlySet<string> = new Set(['NotoSansJP', 'NotoSansKR', 'NotoSansSC']);
-
-/**
- * The face family that draws a language's letters beside Quicksand, by `languageCode`; its faces are
- * registered as `<family>_400Regular` and (but for `REGULAR_ONLY`) `<family>_700Bold`. Languages in Latin letters have none.
- */
-export const SCRIPT_FAMILIES: Readonly<Record<string, string>> = {
-  hi: 'NotoSansDevanagari',
-  th: 'NotoSansThai',
-  ar: 'NotoSansArabic',
-  jp: 'NotoSansJP',
-  ko: 'NotoSansKR',
-  pu: 'NotoSansGurmukhi',
-  zh: 'NotoSansSC',
-  ru: 'NotoSans',
-};
-
-/** The faces that hold just the letters of the catalogue's language names, one per script family. */
-export const LANGUAGE_NAMES_FAMILY = 'LanguageNames';
-export const LANGUAGE_NAMES_FAMILIES: readonly string[] = [...new Set(Object.values(SCRIPT_FAMILIES))].map(
-  (family) => `${LANGUAGE_NAMES_FAMILY}_${family}`,
-);
 
 export const fonts = definePort<FontsPort>(() =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,5 +1,6 @@
 import { files } from '../files';
-import { NotAPictureError, type PickedImage, type PickerPort } from './index';
+import { NotAPictureError } from './errors';
+import type { PickedImage, PickerPort } from './index';
 
 let pickCount = 0;
 

@@ -1,16 +1,11 @@
 import { definePort } from '../port';
 
+// Apart from the port so that the browser adapter, which the port loads, can import it without a cycle.
+export { NotAPictureError } from './errors';
+
 /** A picture chosen from the device gallery, as a local file the files port can read. */
 export interface PickedImage {
   path: string;
-}
-
-/** The chosen file is not a picture (a browser's file chooser lets any file through). */
-export class NotAPictureError extends Error {
-  constructor(readonly fileName: string) {
-    super(`${fileName} is not a picture`);
-    this.name = 'NotAPictureError';
-  }
 }
 
 export interface PickerPort {

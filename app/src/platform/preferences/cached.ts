@@ -1,4 +1,16 @@
-import { PREFERENCE_KEYS, type PreferenceKey, type PreferenceSchema, type PreferencesPort } from './index';
+import type { PreferenceKey, PreferenceSchema, PreferencesPort } from './index';
+
+// Kept here, not beside the schema in the port: the port loads this module's adapters late, and a
+// value imported back from it would close an import cycle.
+const PREFERENCE_KEYS: readonly PreferenceKey[] = [
+  'isOnBoardingScreenVisit',
+  'languagecode',
+  'countrycode',
+  'languageimage',
+  'languagename',
+  'language',
+  'skipNextRatePrompt',
+];
 
 /** The raw text store underneath: values are kept as JSON texts. */
 export interface TextStore {

@@ -25,16 +25,6 @@ export interface PreferencesPort {
   flush(): Promise<void>;
 }
 
-export const PREFERENCE_KEYS: readonly PreferenceKey[] = [
-  'isOnBoardingScreenVisit',
-  'languagecode',
-  'countrycode',
-  'languageimage',
-  'languagename',
-  'language',
-  'skipNextRatePrompt',
-];
-
 export const preferences = definePort<PreferencesPort>(() =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('./adapter') as typeof import('./adapter')).createAdapter(),

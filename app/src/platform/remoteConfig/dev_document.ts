@@ -1,4 +1,5 @@
 import { AppSettings } from '../../utils/app_settings';
+import { isJsonObject } from '../../utils/json';
 import { http } from '../http';
 
 /** What the development server hands the browser build in place of Remote Config and an ad network. */
@@ -12,10 +13,6 @@ export const devAdsEnabled = () => AppSettings.webAds === 'dev';
 
 let pending: Promise<DevDocument> | undefined;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function download(timeoutMs: number): Promise<DevDocument> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
@@ -23,15 +20,15 @@ async function download(timeoutMs: number): Promise<DevDocument> {
     const response = await http().get(AppSettings.remoteConfigUrl, { signal: abort.signal });
     if (response.status !== 200) throw new Error(`The development configuration answered ${response.status}`);
     const body: unknown = JSON.parse(await response.text());
-    if (!isRecord(body) || !isRecord(body.parameters)) {
+    if (!isJsonObject(body) || !isJsonObject(body.parameters)) {
       throw new Error('The development configuration has no parameters');
     }
     const parameters: Record<string, string> = {};
     for (const [k, v] of Object.entries(body.parameters)) if (typeof v === 'string') parameters[k] = v;
     const adUnits: Record<string, { fill: boolean }> = {};
-    if (isRecord(body.adUnits)) {
+    if (isJsonObject(body.adUnits)) {
       for (const [k, v] of Object.entries(body.adUnits)) {
-        adUnits[k] = { fill: isRecord(v) && v.fill === true };
+        adUnits[k] = { fill: isJsonObject(v) && v.fill === true };
       }
     }
     return { parameters, adUnits };

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SystemUiPort } from './index';
+import { AppColor } from '../../utils/app_color';
 
 function SystemBars() {
   // Edge-to-edge is always on and the bar has no colour call: paint its inset black instead.
@@ -21,7 +22,7 @@ function SystemBars() {
           right: 0,
           bottom: 0,
           height: bottom,
-          backgroundColor: '#000000',
+          backgroundColor: AppColor.black,
         }}
       />
     </>

@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   pill: {
-    backgroundColor: 'rgba(23,23,23,0.92)',
+    backgroundColor: AppColor.toast,
     borderRadius: 22,
     paddingHorizontal: 18,
     paddingVertical: 10,
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: AppColor.toastEdge,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

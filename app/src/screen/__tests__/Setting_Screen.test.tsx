@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { consentState, InitializationHelper } from '../../ads/gdprDialog';
+import { InitializationHelper } from '../../ads/gdprDialog';
+import { consentState } from '../../utils/app_variable';
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { AppSettings } from '../../utils/app_settings';
 import { setLocale, translate } from '../../utils/locale';
 import { tap } from '../../../test/support/touch';
-import { advance, renderShell, stack, stackNames } from '../../../test/support/shell';
+import { advance, renderShell, stack, stackNames } from '../../../test/support/screens';
 
 const FIVE = ['Share App', 'Rate App', 'Privacy Policy', 'My Creation', 'Language'];
 

@@ -1,20 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { observable, observe } from 'mobx';
-import { Modal, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { files } from '../../platform/files';
 import type { FakeFiles } from '../../platform/files/fake';
 import { screenWidth } from '../../utils/layout';
-import { navigationRef, onNavigationStateChange, push, type StackParams } from '../../utils/router';
+import { navigationRef, push } from '../../utils/router';
+import { renderScreens } from '../../../test/support/screens';
+import { captureLogs } from '../../../test/support/logs';
 import { tap } from '../../../test/support/touch';
-import { CreationScreen, loadImages } from '../my_creation';
+import { loadImages } from '../../controller/creations';
+import { CreationScreen } from '../my_creation';
 import { SavedImageShow } from '../saved_img_preview';
 
 const fake = () => files() as FakeFiles;
@@ -44,26 +44,8 @@ function rowOf(cell: ReactTestInstance): ReactTestInstance {
   throw new Error('cell outside any row');
 }
 
-const Stack = createStackNavigator<StackParams>();
-const Settings = () => <Text>settings</Text>;
-
 async function openGallery() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 690 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="SettingScreen" component={Settings} />
-          <Stack.Screen name="CreationScreen" component={CreationScreen} />
-          <Stack.Screen name="SavedImageShow" component={SavedImageShow} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  renderScreens({ CreationScreen, SavedImageShow }, 'SettingScreen');
   await act(async () => void push('CreationScreen', undefined, { slide: 'right' }));
   await screen.findByText('My Creation');
 }
@@ -88,6 +70,8 @@ async function openDialog() {
 }
 
 describe('loading the creations', () => {
+  const logs = captureLogs();
+
   it('keeps the regular .jpg files of any case, links to files included, in one change', async () => {
     const expected = mixedFolder();
     const images = observable.array<string>([], { deep: false });
@@ -121,12 +105,15 @@ describe('loading the creations', () => {
       },
     };
     jest.spyOn(fake(), 'list').mockImplementation(async (dir) => [unreadable, ...(await real(dir))]);
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
     const images = observable.array<string>([], { deep: false });
     await loadImages(images);
     expect([...images]).toEqual([doc('1.jpg')]);
-    expect(debug).toHaveBeenCalledWith('Error processing file: Error: unreadable');
+    expect(logs).toContainEqual({
+      level: 'debug',
+      scope: undefined,
+      parts: ['Error processing file: Error: unreadable'],
+    });
   });
 });
 

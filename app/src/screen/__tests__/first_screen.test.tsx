@@ -4,10 +4,10 @@ import { installFakes, type Fakes } from '../../platform/fakes';
 import type { PhotosPermission } from '../../platform/permissions';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeReview } from '../../platform/review/fake';
-import { appVariable } from '../../utils/app_variable';
+import { appOpenAds } from '../../ads/app_open_ad';
 import { setLocale, translate } from '../../utils/locale';
 import { tap } from '../../../test/support/touch';
-import { advance, renderShell, settle, stack, stackNames } from '../../../test/support/shell';
+import { advance, renderShell, settle, stack, stackNames } from '../../../test/support/screens';
 
 let fakes: Fakes;
 
@@ -49,32 +49,32 @@ describe('hub Face Swap card', () => {
     renderShell('FirstScreen');
 
     // A return to the app before any trip to the settings leaves the flag to its owner.
-    appVariable.isShowingAd = true;
+    appOpenAds.holdForSystemScreen();
     fakes.lifecycle.emit('active');
     await advance(5000);
-    expect(appVariable.isShowingAd).toBe(true);
-    appVariable.isShowingAd = false;
+    expect(appOpenAds.isShowingAd).toBe(true);
+    appOpenAds.releaseSystemScreen();
 
     await tapCard();
     expect(fakes.permissions.requests).toEqual(['photos', 'photos']);
     expect(fakes.permissions.settingsOpened).toBe(1);
-    expect(appVariable.isShowingAd).toBe(true);
+    expect(appOpenAds.isShowingAd).toBe(true);
     expect(stackNames()).toEqual(['FirstScreen']);
 
     fakes.lifecycle.emit('background');
     await advance(60_000);
-    expect(appVariable.isShowingAd).toBe(true);
+    expect(appOpenAds.isShowingAd).toBe(true);
     fakes.lifecycle.emit('active');
     await advance(2999);
-    expect(appVariable.isShowingAd).toBe(true);
+    expect(appOpenAds.isShowingAd).toBe(true);
     await advance(1);
-    expect(appVariable.isShowingAd).toBe(false);
+    expect(appOpenAds.isShowingAd).toBe(false);
 
     // Only that one return is guarded.
-    appVariable.isShowingAd = true;
+    appOpenAds.holdForSystemScreen();
     fakes.lifecycle.emit('active');
     await advance(3000);
-    expect(appVariable.isShowingAd).toBe(true);
+    expect(appOpenAds.isShowingAd).toBe(true);
   });
 
   it('a settings page that does not open leaves app-open ads free again', async () => {
@@ -82,7 +82,7 @@ describe('hub Face Swap card', () => {
     fakes.permissions.openAppSettings = () => Promise.reject(new Error('no settings activity'));
     renderShell('FirstScreen');
     await tapCard();
-    expect(appVariable.isShowingAd).toBe(false);
+    expect(appOpenAds.isShowingAd).toBe(false);
     expect(stackNames()).toEqual(['FirstScreen']);
   });
 

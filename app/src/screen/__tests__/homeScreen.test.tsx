@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { cacheAppOpenAd } from '../../../test/support/ads';
 import { startCannedServer, type CannedServer } from '../../../test/support/cannedServer';
-import { renderScreens, stackNames } from '../../../test/support/swapScreens';
+import { renderScreens, stackNames } from '../../../test/support/screens';
+import { appOpenAds } from '../../ads/app_open_ad';
 import { faceImageUrl } from '../../controller/face_image_category';
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { AppSettings } from '../../utils/app_settings';
@@ -111,7 +113,7 @@ describe('template browser', () => {
     // A failed picture can still be chosen.
     fireEvent.press(tile(1));
     const url = faceImageUrl('Business', '3');
-    expect(appVariable.selectedFaceUrl).toBe(url);
+    expect(appVariable.swap.selectedFaceUrl).toBe(url);
     await waitFor(() => expect(stackNames()).toEqual(['HomeScreen', 'SelectImageScreen']));
     expect(
       screen.getByText(`SelectImageScreen ${JSON.stringify({ imagePath: url, imageType: 'network' })}`),
@@ -122,13 +124,13 @@ describe('template browser', () => {
     fireEvent.press(screen.getByText('Sport'));
     expect([isFramed(1), isFramed(2)]).toEqual([false, true]);
 
-    appVariable.appOpenAd = { show: async () => {}, destroy() {} };
+    await cacheAppOpenAd(fakes.ads);
     fakes.picker.willCancel().willPick('/picked/holiday.jpg');
     fireEvent.press(screen.getByTestId('gallery-tile'));
     await waitFor(() =>
       expect(fakes.toasts.shown).toEqual([{ message: 'Please Select Image', gravity: 'bottom' }]),
     );
-    expect(appVariable.appOpenAd).toBeNull();
+    expect(appOpenAds.appOpenAd).toBeNull();
     expect(stackNames()).toEqual(['HomeScreen']);
 
     fireEvent.press(screen.getByTestId('gallery-tile'));
@@ -140,7 +142,7 @@ describe('template browser', () => {
       __slide: 'right',
     });
     await act(async () => back());
-    expect(appVariable.selectedFaceUrl).toBe(url);
+    expect(appVariable.swap.selectedFaceUrl).toBe(url);
     expect(isFramed(2)).toBe(true);
   });
 

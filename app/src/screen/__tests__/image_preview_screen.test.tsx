@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 
 import { startCannedServer, type CannedServer } from '../../../test/support/cannedServer';
-import { renderScreens, stackNames } from '../../../test/support/swapScreens';
+import { renderScreens, stackNames } from '../../../test/support/screens';
 import { tap } from '../../../test/support/touch';
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { AppSettings } from '../../utils/app_settings';
-import { appVariable } from '../../utils/app_variable';
+import { swapSessionState } from '../../utils/app_variable';
 import { back, push } from '../../utils/router';
-import { ImagePreviewScreen, saveFileImage } from '../image_preview_screen';
+import { saveFileImage } from '../../controller/creations';
+import { ImagePreviewScreen } from '../image_preview_screen';
 
 const RESULT = Buffer.from('swapped-picture');
 const pending = { body: { data: { status: 'pending' } } };
@@ -27,8 +28,8 @@ beforeEach(async () => {
   server.route('/generate', success(server.url('/result.jpg')));
   AppSettings.generateFirstIntervalMs = 20;
   AppSettings.generateMaxIntervalMs = 20;
-  appVariable.getImageFaceSwapUrl = server.url('/generate');
-  appVariable.uploadCode = 'job-7';
+  swapSessionState.getImageFaceSwapUrl = server.url('/generate');
+  swapSessionState.uploadCode = 'job-7';
 });
 
 afterEach(async () => {

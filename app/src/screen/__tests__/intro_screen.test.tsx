@@ -2,18 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { installFakes, type Fakes } from '../../platform/fakes';
-import { appObservables, appVariable } from '../../utils/app_variable';
+import { adSettingsState, appVariable, onboardingState } from '../../utils/app_variable';
 import { screenWidth } from '../../utils/layout';
 import { tap } from '../../../test/support/touch';
-import { advance, renderShell, stackNames } from '../../../test/support/shell';
-import { resetIntroPages } from '../intro_screen';
+import { advance, renderShell, stackNames } from '../../../test/support/screens';
 
 let fakes: Fakes;
 
 beforeEach(() => {
   jest.useFakeTimers();
   fakes = installFakes();
-  resetIntroPages();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -28,8 +26,8 @@ describe('onboarding pages', () => {
     { unit: 'intro-unit', loaded: false, count: 3 },
     { unit: '11', loaded: true, count: 3 },
   ])('nativeIntroScreen "$unit", native ad loaded $loaded: $count pages', ({ unit, loaded, count }) => {
-    appVariable.nativeIntroScreen = unit;
-    appObservables.isNativeAdLoaded = loaded;
+    adSettingsState.nativeIntroScreen = unit;
+    onboardingState.isNativeAdLoaded = loaded;
     renderShell('IntroScreen');
     expect(pages()).toHaveLength(count);
     // The ad page sits between the second and the third page and has no button.
@@ -40,11 +38,11 @@ describe('onboarding pages', () => {
   });
 
   it('keeps the pages it first had when an ad arrives later', () => {
-    appVariable.nativeIntroScreen = 'intro-unit';
+    adSettingsState.nativeIntroScreen = 'intro-unit';
     const first = renderShell('IntroScreen');
     expect(pages()).toHaveLength(3);
     first.unmount();
-    appObservables.isNativeAdLoaded = true;
+    onboardingState.isNativeAdLoaded = true;
     renderShell('IntroScreen');
     expect(pages()).toHaveLength(3);
   });
@@ -63,7 +61,7 @@ describe('onboarding pager', () => {
     expect(halfway).toBeLessThan(screenWidth() / 2);
     await advance(200);
     expect(scroll.mock.calls.at(-1)![0].offset).toBe(screenWidth());
-    expect(appVariable.pageController.page).toBe(1);
+    expect(appVariable.onboarding.pageController.page).toBe(1);
   });
 
   it('follows a swipe, so Next goes on from the page the user swiped to', async () => {
@@ -72,11 +70,11 @@ describe('onboarding pager', () => {
     fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
       nativeEvent: { contentOffset: { x: screenWidth(), y: 0 } },
     });
-    expect(appVariable.pageController.page).toBe(1);
+    expect(appVariable.onboarding.pageController.page).toBe(1);
     tap(within(pages()[1]).getByText('Next'));
     await advance(700);
     expect(scroll.mock.calls.at(-1)![0].offset).toBe(2 * screenWidth());
-    expect(appVariable.pageController.page).toBe(2);
+    expect(appVariable.onboarding.pageController.page).toBe(2);
   });
 
   it('Done records the onboarding and leaves for the hub', async () => {
@@ -84,7 +82,7 @@ describe('onboarding pager', () => {
     tap(within(pages()[2]).getByText('Done'));
     await advance(300);
     expect(fakes.preferences.get('isOnBoardingScreenVisit')).toBe(true);
-    expect(appVariable.isOnBoardingScreenVisit).toBe(true);
+    expect(appVariable.onboarding.isOnBoardingScreenVisit).toBe(true);
     expect(stackNames()).toEqual(['FirstScreen']);
     await act(() => fakes.preferences.flush());
     expect(fakes.preferences.storedValue('isOnBoardingScreenVisit')).toBe(true);

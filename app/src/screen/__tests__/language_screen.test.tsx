@@ -5,11 +5,10 @@ import type { NativeAdHandle, NativeFactoryId, NativeLoadListener } from '../../
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { FakePreferences } from '../../platform/preferences/fake';
 import type { PreferenceSchema } from '../../platform/preferences';
-import { appObservables, appVariable } from '../../utils/app_variable';
+import { adSettingsState, appVariable, onboardingState } from '../../utils/app_variable';
 import { currentLocale, setLocale, tr, translate } from '../../utils/locale';
 import { tap } from '../../../test/support/touch';
-import { advance, renderShell, settle, stackNames } from '../../../test/support/shell';
-import { resetIntroPages } from '../intro_screen';
+import { advance, renderShell, settle, stackNames } from '../../../test/support/screens';
 
 const LANGUAGE_KEYS = ['language', 'languagecode', 'countrycode', 'languageimage', 'languagename'];
 
@@ -34,7 +33,7 @@ async function start(stored: Partial<PreferenceSchema> = {}) {
   ads = new LanguageAdsLoad();
   fakes = installFakes({ preferences: new FakePreferences(stored), ads });
   await fakes.preferences.load();
-  Object.assign(appVariable, {
+  Object.assign(adSettingsState, {
     nativeLanguageScreen: 'language-1',
     nativeLanguageScreen2: 'language-2',
     nativeIntroScreen: 'intro',
@@ -43,7 +42,6 @@ async function start(stored: Partial<PreferenceSchema> = {}) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetIntroPages();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -94,14 +92,17 @@ describe('language screen on the first run', () => {
     expect(fakes.preferences.get('languageimage')).toBe('assets/Language/lang_French.png');
     expect(fakes.preferences.get('languagename')).toBe('French (Français)');
     expect({ ...currentLocale }).toEqual({ languageCode: 'fr', countryCode: 'FR' });
-    expect(appVariable.languageList).toEqual([]);
+    expect(appVariable.languages.languageList).toEqual([]);
 
     expect(stackNames()).toEqual(['IntroScreen']);
-    expect(appVariable.introNativeAd).toMatchObject({ unitId: 'intro', factoryId: 'fullNativeAds' });
+    expect(appVariable.onboarding.introNativeAd).toMatchObject({
+      unitId: 'intro',
+      factoryId: 'fullNativeAds',
+    });
     // The pager saw the language screen's ad before that screen went away and cleared the flag.
     expect(screen.getAllByTestId(/^intro-page-\d$/)).toHaveLength(4);
     expect(screen.getAllByText(translate('Next', 'fr', 'FR')).length).toBeGreaterThan(0);
-    expect(appObservables.isNativeAdLoaded).toBe(false);
+    expect(appVariable.onboarding.isNativeAdLoaded).toBe(false);
     expect(ads.requested.map((ad) => ad.destroyed)).toEqual([true, true, false]);
   });
 });
@@ -116,7 +117,7 @@ describe('language screen from settings', () => {
 
   beforeEach(async () => {
     await start(hindi);
-    appVariable.isOnBoardingScreenVisit = true;
+    onboardingState.isOnBoardingScreenVisit = true;
     setLocale('hi', 'IN');
   });
 

@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import { StyleSheet } from 'react-native';
 
+import { cacheAppOpenAd } from '../../../test/support/ads';
 import { multipartParts, startCannedServer, type CannedServer } from '../../../test/support/cannedServer';
-import { renderScreens, stackNames } from '../../../test/support/swapScreens';
+import { renderScreens, stackNames } from '../../../test/support/screens';
 import { tap } from '../../../test/support/touch';
+import { appOpenAds } from '../../ads/app_open_ad';
 import { installFakes, type Fakes } from '../../platform/fakes';
-import { appVariable } from '../../utils/app_variable';
+import { appVariable, swapSessionState } from '../../utils/app_variable';
 import { screenHeight, screenWidth } from '../../utils/layout';
 import { back } from '../../utils/router';
 import { SelectImageScreen } from '../select_image_screen';
@@ -21,8 +23,8 @@ beforeEach(async () => {
     '/faces/Business/1.png': { body: Buffer.from('template-1'), headers: { 'Content-Type': 'image/png' } },
     '/upload': { body: { data: { code: 'job-7' } } },
   });
-  appVariable.token = 'secret';
-  appVariable.uploadImageFaceSwapUrl = server.url('/upload');
+  swapSessionState.token = 'secret';
+  swapSessionState.uploadImageFaceSwapUrl = server.url('/upload');
   photoPath = fakes.files.join(fakes.files.temporaryDirectory(), 'me.jpg');
   await fakes.files.writeBytes(photoPath, Buffer.from('my-face'));
 });
@@ -34,7 +36,7 @@ const dialog = () => screen.queryByTestId('adLoadingBox');
 const uploads = () => server.requestsTo('/upload').map(multipartParts);
 
 function open(imagePath = server.url('/faces/Business/1.png'), imageType = 'network') {
-  appVariable.selectedFaceUrl = imageType === 'network' ? imagePath : undefined;
+  swapSessionState.selectedFaceUrl = imageType === 'network' ? imagePath : undefined;
   renderScreens({ SelectImageScreen }, 'SelectImageScreen', { imagePath, imageType });
 }
 
@@ -84,9 +86,9 @@ describe('photo selection', () => {
     expect(fakes.toasts.shown).toEqual([{ message: 'Please Select Image', gravity: 'center' }]);
     expect(dialog()).toBeNull();
 
-    appVariable.appOpenAd = { show: async () => {}, destroy() {} };
+    await cacheAppOpenAd(fakes.ads);
     await pickPhoto();
-    expect(appVariable.appOpenAd).toBeNull();
+    expect(appOpenAds.appOpenAd).toBeNull();
     fakes.picker.willCancel();
     fireEvent.press(screen.getByTestId('photo-slot'));
     expect(await screen.findByText('Select Image')).toBeOnTheScreen();
@@ -141,7 +143,7 @@ describe('photo selection', () => {
     ]);
     expect(fs.readdirSync(fakes.files.documentsDirectory())).toEqual(['imagetest.png']);
     expect(fs.readFileSync(templateFile(), 'utf8')).toBe('second');
-    expect(appVariable.uploadCode).toBe('job-7');
+    expect(appVariable.swap.uploadCode).toBe('job-7');
     expect(fakes.toasts.shown).toEqual([]);
   });
 
@@ -163,7 +165,7 @@ describe('photo selection', () => {
       'the network is down',
       'http://127.0.0.1:9/faces/Business/1.png',
       0,
-      () => (appVariable.uploadImageFaceSwapUrl = 'http://127.0.0.1:9/upload'),
+      () => (swapSessionState.uploadImageFaceSwapUrl = 'http://127.0.0.1:9/upload'),
     ],
   ])(
     'when %s the dialog closes with a message and the screen stays as it was',
@@ -194,7 +196,7 @@ describe('photo selection', () => {
     fireEvent(dialog()!, 'requestClose');
     expect(dialog()).toBeNull();
 
-    await waitFor(() => expect(appVariable.uploadCode).toBe('job-8'));
+    await waitFor(() => expect(appVariable.swap.uploadCode).toBe('job-8'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(stackNames()).toEqual(['SelectImageScreen']);
     expect(fakes.toasts.shown).toEqual([]);

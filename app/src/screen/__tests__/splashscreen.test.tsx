@@ -5,8 +5,8 @@ import { FindGoogleAdsIdsForAndroidIos } from '../../ads/server_ads_api';
 import { installFakes, type Fakes } from '../../platform/fakes';
 import type { FullScreenAdHandle, FullScreenCallbacks } from '../../platform/ads';
 import type { ConnectionKind } from '../../platform/connectivity';
-import { appVariable } from '../../utils/app_variable';
-import { advance, renderShell, stack, stackNames } from '../../../test/support/shell';
+import { adSettingsState, onboardingState } from '../../utils/app_variable';
+import { advance, renderShell, stack, stackNames } from '../../../test/support/screens';
 
 let fakes: Fakes;
 
@@ -45,7 +45,7 @@ describe('splash without a usable connection', () => {
     '$name: waits 3 s, starts no ads, then shows $destination',
     async ({ kinds, onboarded, destination }) => {
       fakes.connectivity.kinds = kinds;
-      appVariable.isOnBoardingScreenVisit = onboarded;
+      onboardingState.isOnBoardingScreenVisit = onboarded;
       const startUp = watchStartUp();
       const interstitial = jest.spyOn(fakes.ads, 'loadInterstitial');
       renderShell('SplashScreen');
@@ -69,7 +69,7 @@ describe('splash with a connection', () => {
       startUp.push('initialize');
       return new Promise<undefined>((resolve) => (consentDone = () => resolve(undefined)));
     });
-    appVariable.interstitialAppOpen = 'unit-interstitial';
+    adSettingsState.interstitialAppOpen = 'unit-interstitial';
     const interstitial = jest.spyOn(fakes.ads, 'loadInterstitial');
     renderShell('SplashScreen');
 
@@ -81,7 +81,7 @@ describe('splash with a connection', () => {
     expect(startUp).toEqual(['initialize', 'fetchAllGoogleAdsIds', 'setupFbAdsId', 'loadAppOpenAd']);
 
     // The onboarding flag is read when the splash leaves, not when it started.
-    appVariable.isOnBoardingScreenVisit = true;
+    onboardingState.isOnBoardingScreenVisit = true;
     await advance(999);
     expect(interstitial).not.toHaveBeenCalled();
     await advance(1);
@@ -117,7 +117,7 @@ describe('splash with a connection', () => {
       .spyOn(FindGoogleAdsIdsForAndroidIos.prototype, 'fetchAllGoogleAdsIds')
       .mockRejectedValue(new Error('x'));
     const appOpen = jest.spyOn(FindGoogleAdsIdsForAndroidIos.prototype, 'loadAppOpenAd');
-    appVariable.isOnBoardingScreenVisit = true;
+    onboardingState.isOnBoardingScreenVisit = true;
     renderShell('SplashScreen');
     await advance(1000);
     expect(appOpen).toHaveBeenCalled();

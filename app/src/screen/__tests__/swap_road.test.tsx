@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { FACES, withReferenceServer } from '../../../test/support/referenceServer';
-import { renderScreens, stackNames } from '../../../test/support/swapScreens';
+import { renderScreens, stackNames } from '../../../test/support/screens';
 import { tap } from '../../../test/support/touch';
 import { installFakes } from '../../platform/fakes';
 import { push } from '../../utils/router';

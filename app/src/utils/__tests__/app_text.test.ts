@@ -5,13 +5,20 @@ import {
   BROWSER_KEYS,
   LOCALE_TAGS,
   LocalString,
+  RECOVERY_KEYS,
   SOURCE_KEYS,
   type LocaleTag,
   type TextKey,
 } from '../app_text';
 
 const table = LocalString.keys;
-const ALL_KEYS: readonly TextKey[] = [...SOURCE_KEYS, ...APP_KEYS, ...ACCESS_KEYS, ...BROWSER_KEYS];
+const ALL_KEYS: readonly TextKey[] = [
+  ...SOURCE_KEYS,
+  ...APP_KEYS,
+  ...ACCESS_KEYS,
+  ...BROWSER_KEYS,
+  ...RECOVERY_KEYS,
+];
 const TRANSLATED = LOCALE_TAGS.filter((tag) => tag !== 'en_US');
 const NON_LATIN: readonly LocaleTag[] = [
   'hi_IN',
@@ -35,7 +42,7 @@ describe('table shape', () => {
   it('has 46 distinct source keys and app keys that do not collide with them', () => {
     expect(new Set(SOURCE_KEYS).size).toBe(46);
     expect(new Set(ALL_KEYS).size).toBe(
-      SOURCE_KEYS.length + APP_KEYS.length + ACCESS_KEYS.length + BROWSER_KEYS.length,
+      SOURCE_KEYS.length + APP_KEYS.length + ACCESS_KEYS.length + BROWSER_KEYS.length + RECOVERY_KEYS.length,
     );
   });
 

@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderScreens } from '../../../test/support/screens';
 import { find, put, useController } from '../registry';
-import { back, navigationRef, onNavigationStateChange, push, replaceAll, type StackParams } from '../router';
+import { back, navigationRef, push, replaceAll } from '../router';
 
 class PipelineController {
   inits = 0;
@@ -24,8 +23,6 @@ class ChildController {
   }
 }
 
-const Stack = createStackNavigator<StackParams>();
-
 function Browser() {
   const first = useController(() => new PipelineController());
   const second = useController(() => new PipelineController());
@@ -37,15 +34,9 @@ const Viewer = () => <Text>viewer</Text>;
 const Intro = () => <Text>intro</Text>;
 
 function renderStack() {
-  render(
-    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="FirstScreen" component={Hub} />
-        <Stack.Screen name="HomeScreen" component={Browser} />
-        <Stack.Screen name="SavedImageShow" component={Viewer} />
-        <Stack.Screen name="IntroScreen" component={Intro} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderScreens(
+    { FirstScreen: Hub, HomeScreen: Browser, SavedImageShow: Viewer, IntroScreen: Intro },
+    'FirstScreen',
   );
 }
 

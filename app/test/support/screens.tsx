@@ -1,13 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FirstScreen } from '../../src/screen/first_screen';
+import { IntroScreen } from '../../src/screen/intro_screen';
+import { LanguageScreen } from '../../src/screen/language_screen';
+import { SettingScreen } from '../../src/screen/Setting_Screen';
+import { SplashScreen } from '../../src/screen/splashscreen';
+import { WebViewScreen } from '../../src/screen/webviewScreen';
 import {
   navigationRef,
   onNavigationStateChange,
+  type RouteExtras,
   type ScreenName,
   type StackParams,
 } from '../../src/utils/router';
@@ -41,7 +48,10 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The stack starting at `initial`, with the given screens for real and labelled stand-ins for the rest. */
+/**
+ * The navigation stack starting at `initial`, without transition animations, on a 360 x 690 phone:
+ * the given screens for real and labelled stand-ins for the rest.
+ */
 export function renderScreens<N extends ScreenName>(
   real: Partial<Record<ScreenName, ComponentType<any>>>,
   initial: N,
@@ -65,5 +75,31 @@ export function renderScreens<N extends ScreenName>(
   );
 }
 
+/** The app shell's screens, up to the hub and the settings; the swap's screens stand in. */
+const SHELL = { SplashScreen, FirstScreen, IntroScreen, SettingScreen, WebViewScreen, LanguageScreen };
+
+/** The stack starting at `initial` with the app shell's screens for real. */
+export function renderShell<N extends ScreenName>(initial: N, params?: StackParams[N]) {
+  return renderScreens(SHELL, initial, params);
+}
+
+/** The stack from bottom to top, with each route's params. */
+export function stack(): { name: string; params: (RouteExtras & Record<string, unknown>) | undefined }[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => ({
+    name: r.name,
+    params: r.params as (RouteExtras & Record<string, unknown>) | undefined,
+  }));
+}
+
 /** Names of the routes on the stack, bottom first. */
-export const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+export const stackNames = () => stack().map((r) => r.name);
+
+/** Moves the fake clock on, letting promises settle between timers. */
+export async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Lets pending promise chains run without moving the clock. */
+export const settle = () => advance(0);

@@ -1,0 +1,91 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const guards = require('../eslint.guards') as import('eslint').Linter.Config[];
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const importPlugin = require('eslint-plugin-import');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const tsParser = require('@typescript-eslint/parser');
+
+/** Lints a small tree of modules with the app's guards alone; returns "file: rule" per finding. */
+async function findings(files: Record<string, string>): Promise<string[]> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'guards-'));
+  try {
+    for (const [name, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+      fs.writeFileSync(path.join(root, name), text);
+    }
+    const eslint = new ESLint({
+      cwd: root,
+      overrideConfigFile: true,
+      overrideConfig: [
+        {
+          files: ['**/*.ts'],
+          languageOptions: { parser: tsParser },
+          plugins: { import: importPlugin },
+          settings: {
+            'import/parsers': { '@typescript-eslint/parser': ['.ts'] },
+            'import/resolver': { node: { extensions: ['.ts'] } },
+          },
+        },
+        ...guards,
+      ],
+    });
+    const results = await eslint.lintFiles(Object.keys(files));
+    return results.flatMap((r) =>
+      r.messages.map((m) => `${path.relative(root, r.filePath)}: ${m.ruleId ?? m.message}`),
+    );
+  } finally {
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+}
+
+const LATE = (target: string) => `export const late = () => (require('${target}') as { a: unknown }).a;\n`;
+
+describe('the app lint guards', () => {
+  test('a cycle of import statements fails', async () => {
+    expect(
+      await findings({
+        'src/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
+        'src/b.ts': "import { a } from './a';\nexport const b = () => a;\n",
+      }),
+    ).toEqual(['src/a.ts: import/no-cycle', 'src/b.ts: import/no-cycle']);
+  });
+
+  test('a cycle closed by a late require() fails, and so does the late require itself', async () => {
+    expect(
+      await findings({
+        'src/a.ts': "import { late } from './b';\nexport const a = late;\n",
+        'src/b.ts': LATE('./a'),
+      }),
+    ).toEqual(['src/b.ts: import/no-cycle', 'src/b.ts: no-restricted-syntax']);
+  });
+
+  test("a port's adapter selection may load late, but not into a cycle", async () => {
+    expect(
+      await findings({
+        'src/platform/x/index.ts': LATE('./adapter'),
+        'src/platform/x/adapter.ts': 'export const a = 1;\n',
+        'src/platform/y/index.ts': LATE('./adapter'),
+        'src/platform/y/adapter.ts': "import { late } from './index';\nexport const a = late;\n",
+      }),
+    ).toEqual(['src/platform/y/index.ts: import/no-cycle']);
+  });
+
+  test('a late require() outside a function, or in a test, is let be', async () => {
+    expect(
+      await findings({
+        'src/top.ts': "export const picture = require('./c');\n",
+        'src/c.ts': 'export const c = 1;\n',
+        'src/__tests__/t.ts': LATE('../c'),
+      }),
+    ).toEqual([]);
+  });
+});
