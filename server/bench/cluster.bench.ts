@@ -38,7 +38,7 @@ async function cleanUp(): Promise<void> {
 }
 
 async function small(file: string): Promise<Blob> {
-  const data = await sharp(await readFile(path.join(FACES, file))).resize(256, 256, { fit: 'inside' }).jpeg().toBuffer();
+  const data = await sharp(await readFile(path.join(FACES, file))).resize(512, 512, { fit: 'inside' }).jpeg().toBuffer();
   return new Blob([new Uint8Array(data)], { type: 'application/octet-stream' });
 }
 
@@ -153,7 +153,7 @@ async function main(): Promise<void> {
   console.log(`machine: ${os.availableParallelism()} cores, ${os.cpus()[0]?.model ?? 'unknown cpu'}, node ${process.version}, load ${os.loadavg()[0].toFixed(1)}`);
   console.log(
     `each engine node ${WORKERS} worker(s), the embedded server as many as the nodes together; ${CLIENTS_PER_WORKER} clients per worker; ` +
-      `best of ${ROUNDS} rounds of max(48, 16 per worker) swaps, the setups taking turns; pictures 256 px; distributed: one API node, one redis-server, loopback`,
+      `best of ${ROUNDS} rounds of max(48, 16 per worker) swaps, the setups taking turns; pictures 512 px; distributed: one API node, one redis-server, loopback`,
   );
   // Every setup runs from the start, so that the rounds of all of them alternate: bursts of other
   // work on the machine then fall on each alike.

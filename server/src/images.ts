@@ -6,7 +6,9 @@ sharp.cache(false);
 const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'tiff', 'avif', 'heif']);
 
 /** Longer side of the copies kept for the swap; the engine gains nothing from more pixels. */
-export const WORKING_SIDE = 2048;
+// 1600 rather than 2048: a result is shown at most phone-screen wide, and four swaps at 2048 px
+// need half as much memory again as four ordinary ones.
+export const WORKING_SIDE = 1600;
 
 export type ImageProbe =
   | { ok: true; width: number; height: number; format: string; decodeBytes: number }

@@ -152,12 +152,12 @@ describe('face swap rules', () => {
     assert.ok(wearsGlasses(result.rgb, result.face.points), 'the frame still crosses the bridge of the nose');
   });
 
-  test('a large template is worked on, and answered, at a working size of 2048 px', async () => {
+  test('a large template is worked on, and answered, at a working size of 1600 px', async () => {
     const big = await sharp(portraits.astronaut.bytes).resize(4096, 4096, { fit: 'fill' }).jpeg({ quality: 80 }).toBuffer();
     const outcome = await pipeline.run(big, portraits.hopper.bytes);
     assert.ok(outcome.ok, outcome.ok ? '' : outcome.message);
     const { width, height } = await sharp(outcome.image).metadata();
-    assert.deepEqual([width, height], [2048, 2048]);
+    assert.deepEqual([width, height], [1600, 1600]);
   });
 
   test('the mouth is the photo\'s: no template teeth under a closed mouth, an open one comes across whole', async () => {

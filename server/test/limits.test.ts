@@ -131,7 +131,7 @@ describe('limits', () => {
     assert.equal(refusal?.err, undefined, 'no error object, so no stack');
   });
 
-  test('pictures are kept as working copies of at most 2048 px, without what follows their end', async (t) => {
+  test('pictures are kept as working copies of at most 1600 px, without what follows their end', async (t) => {
     const server = await start(t, { engine: scriptedEngine(never) });
     const { config } = await walkIndex(server.baseUrl);
     const wide = await sharp({ create: { width: 3000, height: 1000, channels: 3, background: '#808080' } }).png().toBuffer();
@@ -140,7 +140,7 @@ describe('limits', () => {
     assert.equal(response.status, 200);
     const dir = path.join(server.settings.dataDir, 'jobs', (await json(response)).data.code);
     const template = await sharp(await readFile(path.join(dir, 'template'))).metadata();
-    assert.deepEqual([template.width, template.height], [2048, 683]);
+    assert.deepEqual([template.width, template.height], [1600, 533]);
     assert.ok((await readFile(path.join(dir, 'photo'))).length < 10_000);
   });
 

@@ -17,7 +17,7 @@ export const NO_FACE_RESULT = 'The swap did not give a clear face. Try another p
 
 // Working size: larger pictures are shrunk while they are decoded, so a full-size original never
 // sits in memory, and the user's face only has to cover the template's.
-export const WORKING_MAX_SIDE = 2048;
+export const WORKING_MAX_SIDE = 1600;
 
 /** Limits beyond which a swap cannot look right, measured on the mesh (degrees, pixels). */
 export const LIMITS = {

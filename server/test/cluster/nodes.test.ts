@@ -59,7 +59,7 @@ async function uploadCode(config: SwapConfig): Promise<string> {
 }
 
 async function small(file: string): Promise<Buffer> {
-  return sharp(await readFile(path.join(FACES, file))).resize(256, 256, { fit: 'inside' }).jpeg().toBuffer();
+  return sharp(await readFile(path.join(FACES, file))).resize(512, 512, { fit: 'inside' }).jpeg().toBuffer();
 }
 
 describe('distributed mode, every node a process', { timeout: 180_000 }, () => {
