@@ -37,6 +37,26 @@ const EXACT: Record<string, FailureText> = {
   'Your photo could not be read': { text: PHOTO_UNREADABLE, remedy: 'photo' },
   [PHOTO_SIDEWAYS]: { text: PHOTO_SIDEWAYS, remedy: 'photo' },
   [SERVICE_BUSY]: { text: SERVICE_BUSY, remedy: 'retry' },
+  'Your photo is too blurred. Try a sharper photo.': {
+    text: 'Your photo is too blurred. Try a sharper photo.',
+    remedy: 'photo',
+  },
+  'Your face is too small in your photo. Try a closer photo.': {
+    text: 'Your face is too small in your photo. Try a closer photo.',
+    remedy: 'photo',
+  },
+  'Your photo shows your face from above or below. Try a photo facing the camera.': {
+    text: 'Your photo shows your face from above or below. Try a photo facing the camera.',
+    remedy: 'photo',
+  },
+  'The face in this template is turned too far to the side. Try another template.': {
+    text: 'The face in this template is turned too far to the side. Try another template.',
+    remedy: 'template',
+  },
+  'The swap did not give a clear face. Try another photo.': {
+    text: 'The swap did not give a clear face. Try another photo.',
+    remedy: 'photo',
+  },
   'The swap could not be completed. Please try again.': { text: SWAP_FAILED, remedy: 'retry' },
 };
 

@@ -1371,6 +1371,11 @@ export const ACCESS_KEYS = [
   'The template could not be read. Please choose another one.',
   'Your photo shows your face from the side. Try a photo facing the camera.',
   'The swap service is busy. Please try again in a moment.',
+  'Your photo is too blurred. Try a sharper photo.',
+  'Your face is too small in your photo. Try a closer photo.',
+  'Your photo shows your face from above or below. Try a photo facing the camera.',
+  'The face in this template is turned too far to the side. Try another template.',
+  'The swap did not give a clear face. Try another photo.',
 ] as const;
 type AccessKey = (typeof ACCESS_KEYS)[number];
 
@@ -1388,6 +1393,14 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'आपकी फ़ोटो में चेहरा बगल से दिख रहा है। कैमरे की ओर देखती हुई फ़ोटो आज़माएँ।',
     'The swap service is busy. Please try again in a moment.':
       'स्वैप सेवा अभी व्यस्त है। कृपया थोड़ी देर में फिर से कोशिश करें।',
+    'Your photo is too blurred. Try a sharper photo.': 'आपकी फ़ोटो बहुत धुंधली है। कोई साफ़ फ़ोटो आज़माएँ।',
+    'Your face is too small in your photo. Try a closer photo.':
+      'आपकी फ़ोटो में आपका चेहरा बहुत छोटा है। पास से ली गई फ़ोटो आज़माएँ।',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'आपकी फ़ोटो में चेहरा ऊपर या नीचे से दिख रहा है। कैमरे की ओर देखती हुई फ़ोटो आज़माएँ।',
+    'The face in this template is turned too far to the side. Try another template.':
+      'इस टेम्पलेट में चेहरा बहुत ज़्यादा बगल की ओर मुड़ा है। कोई दूसरा टेम्पलेट आज़माएँ।',
+    'The swap did not give a clear face. Try another photo.': 'स्वैप से चेहरा साफ़ नहीं बना। कोई दूसरी फ़ोटो आज़माएँ।',
   },
   sp_SP: {
     Face: 'Cara',
@@ -1404,6 +1417,16 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'Tu foto muestra tu cara de perfil. Prueba con una foto mirando a la cámara.',
     'The swap service is busy. Please try again in a moment.':
       'El servicio de intercambio está ocupado. Inténtalo de nuevo en un momento.',
+    'Your photo is too blurred. Try a sharper photo.':
+      'Tu foto está demasiado borrosa. Prueba con una foto más nítida.',
+    'Your face is too small in your photo. Try a closer photo.':
+      'Tu cara sale demasiado pequeña en la foto. Prueba con una foto más cercana.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'Tu foto muestra tu cara desde arriba o desde abajo. Prueba con una foto mirando a la cámara.',
+    'The face in this template is turned too far to the side. Try another template.':
+      'La cara de esta plantilla está demasiado girada hacia un lado. Prueba con otra plantilla.',
+    'The swap did not give a clear face. Try another photo.':
+      'El intercambio no ha dado una cara nítida. Prueba con otra foto.',
   },
   fr_FR: {
     Face: 'Visage',
@@ -1422,6 +1445,16 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       "Votre photo montre votre visage de profil. Essayez une photo face à l'objectif.",
     'The swap service is busy. Please try again in a moment.':
       "Le service d'échange est occupé. Veuillez réessayer dans un instant.",
+    'Your photo is too blurred. Try a sharper photo.':
+      'Votre photo est trop floue. Essayez une photo plus nette.',
+    'Your face is too small in your photo. Try a closer photo.':
+      'Votre visage est trop petit sur votre photo. Essayez une photo prise de plus près.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      "Votre photo montre votre visage vu d'en haut ou d'en bas. Essayez une photo face à l'objectif.",
+    'The face in this template is turned too far to the side. Try another template.':
+      'Le visage de ce modèle est trop tourné sur le côté. Essayez un autre modèle.',
+    'The swap did not give a clear face. Try another photo.':
+      "L'échange n'a pas donné un visage net. Essayez une autre photo.",
   },
   nl_NL: {
     Face: 'Gezicht',
@@ -1439,6 +1472,15 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'Je foto toont je gezicht van opzij. Probeer een foto waarop je recht in de camera kijkt.',
     'The swap service is busy. Please try again in a moment.':
       'De wisseldienst is bezet. Probeer het zo meteen opnieuw.',
+    'Your photo is too blurred. Try a sharper photo.': 'Je foto is te wazig. Probeer een scherpere foto.',
+    'Your face is too small in your photo. Try a closer photo.':
+      'Je gezicht is te klein op je foto. Probeer een foto van dichterbij.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'Je foto toont je gezicht van boven of van onder. Probeer een foto waarop je recht in de camera kijkt.',
+    'The face in this template is turned too far to the side. Try another template.':
+      'Het gezicht in dit sjabloon is te ver opzij gedraaid. Probeer een ander sjabloon.',
+    'The swap did not give a clear face. Try another photo.':
+      'De wissel gaf geen duidelijk gezicht. Probeer een andere foto.',
   },
   it_IT: {
     Face: 'Volto',
@@ -1456,6 +1498,16 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'La tua foto mostra il volto di profilo. Prova una foto rivolta verso la fotocamera.',
     'The swap service is busy. Please try again in a moment.':
       'Il servizio di scambio è occupato. Riprova tra un momento.',
+    'Your photo is too blurred. Try a sharper photo.':
+      'La tua foto è troppo sfocata. Prova una foto più nitida.',
+    'Your face is too small in your photo. Try a closer photo.':
+      'Il tuo volto è troppo piccolo nella foto. Prova una foto più ravvicinata.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      "La tua foto mostra il volto dall'alto o dal basso. Prova una foto rivolta verso la fotocamera.",
+    'The face in this template is turned too far to the side. Try another template.':
+      'Il volto di questo modello è troppo girato di lato. Prova un altro modello.',
+    'The swap did not give a clear face. Try another photo.':
+      "Lo scambio non ha prodotto un volto nitido. Prova un'altra foto.",
   },
   ms_MY: {
     Face: 'Wajah',
@@ -1473,6 +1525,15 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'Foto anda menunjukkan wajah dari sisi. Cuba foto yang menghadap kamera.',
     'The swap service is busy. Please try again in a moment.':
       'Perkhidmatan tukar wajah sedang sibuk. Sila cuba lagi sebentar lagi.',
+    'Your photo is too blurred. Try a sharper photo.': 'Foto anda terlalu kabur. Cuba foto yang lebih jelas.',
+    'Your face is too small in your photo. Try a closer photo.':
+      'Wajah anda terlalu kecil dalam foto. Cuba foto yang diambil lebih dekat.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'Foto anda menunjukkan wajah dari atas atau bawah. Cuba foto yang menghadap kamera.',
+    'The face in this template is turned too far to the side. Try another template.':
+      'Wajah dalam templat ini terlalu berpaling ke sisi. Cuba templat lain.',
+    'The swap did not give a clear face. Try another photo.':
+      'Pertukaran tidak menghasilkan wajah yang jelas. Cuba foto lain.',
   },
   th_TH: {
     Face: 'ใบหน้า',
@@ -1487,6 +1548,13 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'รูปของคุณเห็นใบหน้าจากด้านข้าง ลองใช้รูปที่หันหน้าเข้าหากล้อง',
     'The swap service is busy. Please try again in a moment.':
       'บริการสลับใบหน้าไม่ว่างในขณะนี้ กรุณาลองอีกครั้งในอีกสักครู่',
+    'Your photo is too blurred. Try a sharper photo.': 'รูปของคุณเบลอเกินไป ลองใช้รูปที่คมชัดกว่านี้',
+    'Your face is too small in your photo. Try a closer photo.': 'ใบหน้าในรูปของคุณเล็กเกินไป ลองใช้รูปที่ถ่ายใกล้กว่านี้',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'รูปของคุณเห็นใบหน้าจากด้านบนหรือด้านล่าง ลองใช้รูปที่หันหน้าเข้าหากล้อง',
+    'The face in this template is turned too far to the side. Try another template.':
+      'ใบหน้าในเทมเพลตนี้หันไปด้านข้างมากเกินไป ลองใช้เทมเพลตอื่น',
+    'The swap did not give a clear face. Try another photo.': 'การสลับใบหน้าไม่ได้ใบหน้าที่ชัดเจน ลองใช้รูปอื่น',
   },
   tr_TR: {
     Face: 'Yüz',
@@ -1505,6 +1573,16 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'Fotoğrafınız yüzünüzü yandan gösteriyor. Kameraya bakan bir fotoğraf deneyin.',
     'The swap service is busy. Please try again in a moment.':
       'Yüz değiştirme hizmeti şu anda meşgul. Lütfen birazdan tekrar deneyin.',
+    'Your photo is too blurred. Try a sharper photo.':
+      'Fotoğrafınız çok bulanık. Daha net bir fotoğraf deneyin.',
+    'Your face is too small in your photo. Try a closer photo.':
+      'Fotoğrafınızda yüzünüz çok küçük. Daha yakından çekilmiş bir fotoğraf deneyin.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'Fotoğrafınız yüzünüzü yukarıdan veya aşağıdan gösteriyor. Kameraya bakan bir fotoğraf deneyin.',
+    'The face in this template is turned too far to the side. Try another template.':
+      'Bu şablondaki yüz yana çok fazla dönük. Başka bir şablon deneyin.',
+    'The swap did not give a clear face. Try another photo.':
+      'Değiştirme net bir yüz vermedi. Başka bir fotoğraf deneyin.',
   },
   vi_VN: {
     Face: 'Khuôn mặt',
@@ -1522,6 +1600,15 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'Ảnh của bạn chụp khuôn mặt từ bên cạnh. Hãy thử ảnh nhìn thẳng vào máy ảnh.',
     'The swap service is busy. Please try again in a moment.':
       'Dịch vụ hoán đổi đang bận. Vui lòng thử lại sau giây lát.',
+    'Your photo is too blurred. Try a sharper photo.': 'Ảnh của bạn quá mờ. Hãy thử ảnh rõ nét hơn.',
+    'Your face is too small in your photo. Try a closer photo.':
+      'Khuôn mặt trong ảnh của bạn quá nhỏ. Hãy thử ảnh chụp gần hơn.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'Ảnh của bạn chụp khuôn mặt từ trên xuống hoặc từ dưới lên. Hãy thử ảnh nhìn thẳng vào máy ảnh.',
+    'The face in this template is turned too far to the side. Try another template.':
+      'Khuôn mặt trong mẫu này quay sang bên quá nhiều. Hãy thử một mẫu khác.',
+    'The swap did not give a clear face. Try another photo.':
+      'Kết quả hoán đổi không cho khuôn mặt rõ ràng. Hãy thử một ảnh khác.',
   },
   ar_AR: {
     Face: 'وجه',
@@ -1536,6 +1623,14 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'تُظهر صورتك وجهك من الجانب. جرّب صورة تواجه فيها الكاميرا.',
     'The swap service is busy. Please try again in a moment.':
       'خدمة التبديل مشغولة. يرجى المحاولة مرة أخرى بعد قليل.',
+    'Your photo is too blurred. Try a sharper photo.': 'صورتك ضبابية جدًا. جرّب صورة أوضح.',
+    'Your face is too small in your photo. Try a closer photo.':
+      'وجهك صغير جدًا في صورتك. جرّب صورة ملتقطة عن قرب.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'تُظهر صورتك وجهك من الأعلى أو من الأسفل. جرّب صورة تواجه فيها الكاميرا.',
+    'The face in this template is turned too far to the side. Try another template.':
+      'الوجه في هذا القالب مائل إلى الجانب أكثر من اللازم. جرّب قالبًا آخر.',
+    'The swap did not give a clear face. Try another photo.': 'لم ينتج عن التبديل وجه واضح. جرّب صورة أخرى.',
   },
   gm_DE: {
     Face: 'Gesicht',
@@ -1553,6 +1648,16 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'Dein Foto zeigt dein Gesicht von der Seite. Versuche ein Foto, auf dem du in die Kamera schaust.',
     'The swap service is busy. Please try again in a moment.':
       'Der Tauschdienst ist ausgelastet. Bitte versuche es gleich noch einmal.',
+    'Your photo is too blurred. Try a sharper photo.':
+      'Dein Foto ist zu unscharf. Versuche ein schärferes Foto.',
+    'Your face is too small in your photo. Try a closer photo.':
+      'Dein Gesicht ist auf deinem Foto zu klein. Versuche ein Foto aus größerer Nähe.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'Dein Foto zeigt dein Gesicht von oben oder unten. Versuche ein Foto, auf dem du in die Kamera schaust.',
+    'The face in this template is turned too far to the side. Try another template.':
+      'Das Gesicht in dieser Vorlage ist zu weit zur Seite gedreht. Versuche eine andere Vorlage.',
+    'The swap did not give a clear face. Try another photo.':
+      'Der Tausch hat kein klares Gesicht ergeben. Versuche ein anderes Foto.',
   },
   id_ID: {
     Face: 'Wajah',
@@ -1570,6 +1675,15 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'Foto Anda menampilkan wajah dari samping. Coba foto yang menghadap kamera.',
     'The swap service is busy. Please try again in a moment.':
       'Layanan tukar wajah sedang sibuk. Silakan coba lagi sebentar lagi.',
+    'Your photo is too blurred. Try a sharper photo.': 'Foto Anda terlalu buram. Coba foto yang lebih tajam.',
+    'Your face is too small in your photo. Try a closer photo.':
+      'Wajah Anda terlalu kecil di foto. Coba foto yang diambil lebih dekat.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'Foto Anda menampilkan wajah dari atas atau bawah. Coba foto yang menghadap kamera.',
+    'The face in this template is turned too far to the side. Try another template.':
+      'Wajah di templat ini terlalu menoleh ke samping. Coba templat lain.',
+    'The swap did not give a clear face. Try another photo.':
+      'Penukaran tidak menghasilkan wajah yang jelas. Coba foto lain.',
   },
   jp_JP: {
     Face: '顔',
@@ -1588,6 +1702,16 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       '写真の顔が横向きです。カメラの方を向いた写真をお試しください。',
     'The swap service is busy. Please try again in a moment.':
       '入れ替えサービスが混み合っています。しばらくしてからもう一度お試しください。',
+    'Your photo is too blurred. Try a sharper photo.':
+      '写真がぼやけすぎています。もっと鮮明な写真をお試しください。',
+    'Your face is too small in your photo. Try a closer photo.':
+      '写真の中の顔が小さすぎます。もっと近くで撮った写真をお試しください。',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      '写真の顔が上または下から写っています。カメラの方を向いた写真をお試しください。',
+    'The face in this template is turned too far to the side. Try another template.':
+      'このテンプレートの顔は横を向きすぎています。別のテンプレートをお試しください。',
+    'The swap did not give a clear face. Try another photo.':
+      '入れ替えで顔がはっきりしませんでした。別の写真をお試しください。',
   },
   ko_KO: {
     Face: '얼굴',
@@ -1605,6 +1729,16 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       '사진 속 얼굴이 옆모습입니다. 카메라를 정면으로 바라보는 사진을 사용해 보세요.',
     'The swap service is busy. Please try again in a moment.':
       '얼굴 바꾸기 서비스가 바쁩니다. 잠시 후 다시 시도해 주세요.',
+    'Your photo is too blurred. Try a sharper photo.':
+      '사진이 너무 흐릿합니다. 더 선명한 사진을 사용해 보세요.',
+    'Your face is too small in your photo. Try a closer photo.':
+      '사진 속 얼굴이 너무 작습니다. 더 가까이에서 찍은 사진을 사용해 보세요.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      '사진에 얼굴이 위나 아래에서 찍혀 있습니다. 카메라를 정면으로 보는 사진을 사용해 보세요.',
+    'The face in this template is turned too far to the side. Try another template.':
+      '이 템플릿의 얼굴이 옆으로 너무 많이 돌아가 있습니다. 다른 템플릿을 사용해 보세요.',
+    'The swap did not give a clear face. Try another photo.':
+      '교체 결과 얼굴이 선명하게 나오지 않았습니다. 다른 사진을 사용해 보세요.',
   },
   po_PT: {
     Face: 'Rosto',
@@ -1622,6 +1756,16 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'Sua foto mostra seu rosto de lado. Tente uma foto olhando para a câmera.',
     'The swap service is busy. Please try again in a moment.':
       'O serviço de troca está ocupado. Tente novamente em instantes.',
+    'Your photo is too blurred. Try a sharper photo.':
+      'A sua foto está demasiado desfocada. Experimente uma foto mais nítida.',
+    'Your face is too small in your photo. Try a closer photo.':
+      'O seu rosto está demasiado pequeno na foto. Experimente uma foto tirada mais de perto.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'A sua foto mostra o rosto de cima ou de baixo. Experimente uma foto virada para a câmara.',
+    'The face in this template is turned too far to the side. Try another template.':
+      'O rosto deste modelo está demasiado virado para o lado. Experimente outro modelo.',
+    'The swap did not give a clear face. Try another photo.':
+      'A troca não deu um rosto nítido. Experimente outra foto.',
   },
   pu_PA: {
     Face: 'ਚਿਹਰਾ',
@@ -1638,6 +1782,14 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਵਿੱਚ ਚਿਹਰਾ ਪਾਸੇ ਤੋਂ ਦਿਸਦਾ ਹੈ। ਕੈਮਰੇ ਵੱਲ ਦੇਖਦੀ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ।',
     'The swap service is busy. Please try again in a moment.':
       'ਸਵੈਪ ਸੇਵਾ ਇਸ ਵੇਲੇ ਰੁੱਝੀ ਹੋਈ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਥੋੜ੍ਹੀ ਦੇਰ ਬਾਅਦ ਫਿਰ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
+    'Your photo is too blurred. Try a sharper photo.': 'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਬਹੁਤ ਧੁੰਦਲੀ ਹੈ। ਕੋਈ ਸਾਫ਼ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ।',
+    'Your face is too small in your photo. Try a closer photo.':
+      'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਵਿੱਚ ਤੁਹਾਡਾ ਚਿਹਰਾ ਬਹੁਤ ਛੋਟਾ ਹੈ। ਨੇੜਿਓਂ ਲਈ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ।',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਵਿੱਚ ਚਿਹਰਾ ਉੱਪਰ ਜਾਂ ਹੇਠਾਂ ਤੋਂ ਦਿਖਦਾ ਹੈ। ਕੈਮਰੇ ਵੱਲ ਦੇਖਦੀ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ।',
+    'The face in this template is turned too far to the side. Try another template.':
+      'ਇਸ ਟੈਮਪਲੇਟ ਵਿੱਚ ਚਿਹਰਾ ਬਹੁਤ ਜ਼ਿਆਦਾ ਪਾਸੇ ਵੱਲ ਮੁੜਿਆ ਹੈ। ਕੋਈ ਹੋਰ ਟੈਮਪਲੇਟ ਅਜ਼ਮਾਓ।',
+    'The swap did not give a clear face. Try another photo.': 'ਸਵੈਪ ਨਾਲ ਚਿਹਰਾ ਸਾਫ਼ ਨਹੀਂ ਬਣਿਆ। ਕੋਈ ਹੋਰ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ।',
   },
   zh_CN: {
     Face: '人脸',
@@ -1651,6 +1803,14 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
     'Your photo shows your face from the side. Try a photo facing the camera.':
       '你的照片是侧脸，请尝试正对镜头的照片。',
     'The swap service is busy. Please try again in a moment.': '换脸服务繁忙，请稍后再试。',
+    'Your photo is too blurred. Try a sharper photo.': '你的照片太模糊了。请换一张更清晰的照片。',
+    'Your face is too small in your photo. Try a closer photo.':
+      '照片中你的脸太小了。请换一张拍得更近的照片。',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      '你的照片是从上方或下方拍的脸。请换一张正对镜头的照片。',
+    'The face in this template is turned too far to the side. Try another template.':
+      '这个模板中的脸侧转得太厉害。请换一个模板。',
+    'The swap did not give a clear face. Try another photo.': '换脸后没有得到清晰的脸。请换一张照片。',
   },
   ru_RU: {
     Face: 'Лицо',
@@ -1669,6 +1829,16 @@ const ACCESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<AccessKey, string
       'На вашем фото лицо снято сбоку. Попробуйте фото, где вы смотрите в камеру.',
     'The swap service is busy. Please try again in a moment.':
       'Сервис замены лиц занят. Повторите попытку чуть позже.',
+    'Your photo is too blurred. Try a sharper photo.':
+      'Ваше фото слишком размыто. Попробуйте более чёткое фото.',
+    'Your face is too small in your photo. Try a closer photo.':
+      'Лицо на вашем фото слишком маленькое. Попробуйте фото, снятое ближе.',
+    'Your photo shows your face from above or below. Try a photo facing the camera.':
+      'На вашем фото лицо снято сверху или снизу. Попробуйте фото, где вы смотрите в камеру.',
+    'The face in this template is turned too far to the side. Try another template.':
+      'Лицо в этом шаблоне слишком сильно повёрнуто в сторону. Попробуйте другой шаблон.',
+    'The swap did not give a clear face. Try another photo.':
+      'После замены лицо получилось нечётким. Попробуйте другое фото.',
   },
 };
 
