@@ -5,15 +5,31 @@ describe('the swap service messages shown to the user', () => {
   it.each([
     ['No face found in the template', 'No face found in the template', 'template'],
     ['No face found in your photo', 'No face found in your photo', 'photo'],
-    ...(
-      [
-        ['Your photo is too blurred. Try a sharper photo.', 'photo'],
-        ['Your face is too small in your photo. Try a closer photo.', 'photo'],
-        ['Your photo shows your face from above or below. Try a photo facing the camera.', 'photo'],
-        ['The face in this template is turned too far to the side. Try another template.', 'template'],
-        ['The swap did not give a clear face. Try another photo.', 'photo'],
-      ] as const
-    ).map(([message, remedy]) => [message, message, remedy] as const),
+    [
+      'Your photo is too blurred. Try a sharper photo.',
+      'Your photo is too blurred. Try a sharper photo.',
+      'photo',
+    ],
+    [
+      'Your face is too small in your photo. Try a closer photo.',
+      'Your face is too small in your photo. Try a closer photo.',
+      'photo',
+    ],
+    [
+      'Your photo shows your face from above or below. Try a photo facing the camera.',
+      'Your photo shows your face from above or below. Try a photo facing the camera.',
+      'photo',
+    ],
+    [
+      'The face in this template is turned too far to the side. Try another template.',
+      'The face in this template is turned too far to the side. Try another template.',
+      'template',
+    ],
+    [
+      'The swap did not give a clear face. Try another photo.',
+      'The swap did not give a clear face. Try another photo.',
+      'photo',
+    ],
     [
       'Your photo shows your face from the side. Try a photo facing the camera.',
       'Your photo shows your face from the side. Try a photo facing the camera.',
