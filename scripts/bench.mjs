@@ -14,10 +14,24 @@ const BENCHES = [
   ['content index walk (50 ms per request)', 'server', ...tsx('bench/content.bench.ts')],
   ['face swap engine', 'server', ...tsx('bench/engine.bench.ts')],
   ['swap service under load (loopback, 4 workers)', 'server', ...tsx('bench/load.bench.ts')],
-  ['distributed mode: 1, 2 and 4 engine nodes against the embedded mode (loopback, real redis-server)', 'server', ...tsx('bench/cluster.bench.ts')],
+  [
+    'distributed mode: 1, 2 and 4 engine nodes against the embedded mode (loopback, real redis-server)',
+    'server',
+    ...tsx('bench/cluster.bench.ts'),
+  ],
   ['swap result polling', 'app', ...tsx('bench/generate.bench.ts')],
-  ['creation gallery in the browser build, 500 against 10', '.', process.execPath, ['scripts/bench/web-gallery.mjs']],
-  ['template tiles from the image cache on a second visit', 'app', process.execPath, ['bench/tiles.bench.mjs']],
+  [
+    'creation gallery in the browser build, 500 against 10',
+    '.',
+    process.execPath,
+    ['scripts/bench/web-gallery.mjs'],
+  ],
+  [
+    'template tiles from the image cache on a second visit',
+    'app',
+    process.execPath,
+    ['bench/tiles.bench.mjs'],
+  ],
   ['browser build size against a bare app', '.', process.execPath, ['scripts/bench/bundle-size.mjs']],
   ['browser timings (50 ms per request)', '.', process.execPath, ['scripts/bench/web-timing.mjs']],
 ];
@@ -29,7 +43,11 @@ for (const [title, dir, cmd, args] of BENCHES) {
   const script = args.find((a) => /\.(m?js|ts|tsx)$/.test(a) && !a.includes('*'));
   if (script && !fs.existsSync(path.join(ROOT, dir, script))) continue;
   console.log(`\n== ${title}`);
-  const result = spawnSync(cmd, args, { cwd: path.join(ROOT, dir), stdio: 'inherit', env: { ...process.env } });
+  const result = spawnSync(cmd, args, {
+    cwd: path.join(ROOT, dir),
+    stdio: 'inherit',
+    env: { ...process.env },
+  });
   if (result.status !== 0) {
     failed += 1;
     console.log(`(${title}: exited with ${result.status})`);

@@ -1,11 +1,21 @@
 // The main job on this machine: the reference server and the app's browser build, each on its own port.
-import { appSettingsFor, buildWeb, ensureDependencies, freePort, serveWeb, startReferenceServer } from './lib/stack.mjs';
+import {
+  appSettingsFor,
+  buildWeb,
+  ensureDependencies,
+  freePort,
+  serveWeb,
+  startReferenceServer,
+} from './lib/stack.mjs';
 
 ensureDependencies();
 const serverPort = Number(process.env.SERVER_PORT ?? (await freePort()));
 const appPort = Number(process.env.APP_PORT ?? (await freePort()));
 
-const server = await startReferenceServer({ port: serverPort, env: { LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' } });
+const server = await startReferenceServer({
+  port: serverPort,
+  env: { LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' },
+});
 const dir = buildWeb();
 const web = await serveWeb({ dir, port: appPort, settings: appSettingsFor(server.baseUrl) });
 

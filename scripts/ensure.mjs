@@ -6,11 +6,13 @@ import { ensureDependencies } from './lib/stack.mjs';
 
 ensureDependencies();
 
-const has = (/** @type {string} */ command) => spawnSync('sh', ['-c', command], { stdio: 'ignore' }).status === 0;
+const has = (/** @type {string} */ command) =>
+  spawnSync('sh', ['-c', command], { stdio: 'ignore' }).status === 0;
 
 /** @type {string[]} */
 const missing = [];
-if (!has('command -v chromium || command -v chromium-browser') && !process.env.CHROMIUM_PATH) missing.push('chromium');
+if (!has('command -v chromium || command -v chromium-browser') && !process.env.CHROMIUM_PATH)
+  missing.push('chromium');
 if (!has('command -v redis-server')) missing.push('redis-server');
 
 if (missing.length) {
@@ -22,7 +24,10 @@ if (missing.length) {
       ['apt-get', ['install', '-y', '-qq', ...missing]],
     ];
     for (const [cmd, args] of steps) {
-      const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+      const r = spawnSync(cmd, args, {
+        stdio: 'inherit',
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      });
       if (r.status !== 0) process.exit(r.status ?? 1);
     }
   } else {

@@ -1,34 +1,29 @@
 // The whole system on loopback, driven in Debian's Chromium at phone size.
-import { execFileSync } from "node:child_process";
-import fs from "node:fs";
-import path from "node:path";
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import * as stack from "../../scripts/lib/stack.mjs";
+import * as stack from '../../scripts/lib/stack.mjs';
 
 export const ROOT: string = stack.ROOT;
-export const ARTIFACTS = path.join(ROOT, "artifacts", "e2e");
-export const FACES = path.join(ROOT, "fixtures", "faces");
+export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
+export const FACES = path.join(ROOT, 'fixtures', 'faces');
 export const VIEWPORT = { width: 360, height: 690 };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
+  for (const name of ['chromium', 'chromium-browser']) {
     try {
-      return execFileSync("sh", ["-c", `command -v ${name}`], {
-        encoding: "utf8",
+      return execFileSync('sh', ['-c', `command -v ${name}`], {
+        encoding: 'utf8',
       }).trim();
     } catch {
       // try the next name
     }
   }
-  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
 export interface Stack {
@@ -38,9 +33,7 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-export async function startStack(
-  serverEnv: Record<string, string> = {},
-): Promise<Stack> {
+export async function startStack(serverEnv: Record<string, string> = {}): Promise<Stack> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const server = await stack.startReferenceServer({
     quiet: true,
@@ -52,15 +45,15 @@ export async function startStack(
     settings: stack.appSettingsFor(server.baseUrl),
   });
   const args = [
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
   ];
   // Chromium refuses to start as root with its sandbox on; ordinary users keep it.
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -89,7 +82,7 @@ export async function newPhone(
   });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on('pageerror', (e) => errors.push(String(e)));
   return { context, page, errors };
 }
 
@@ -123,7 +116,7 @@ export async function newWindow(
   });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on('pageerror', (e) => errors.push(String(e)));
   return { context, page, errors };
 }
 
@@ -133,7 +126,7 @@ export async function seedCreations(page: Page, jpeg: Buffer, count: number) {
     async ({ base64, count }) => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
       const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle("documents", {
+      const folder = await root.getDirectoryHandle('documents', {
         create: true,
       });
       for (let i = 0; i < count; i++) {
@@ -144,30 +137,29 @@ export async function seedCreations(page: Page, jpeg: Buffer, count: number) {
         await writer.close();
       }
     },
-    { base64: jpeg.toString("base64"), count },
+    { base64: jpeg.toString('base64'), count },
   );
 }
 
-const AXE_SOURCE = path.join(ROOT, "node_modules", "axe-core", "axe.min.js");
+const AXE_SOURCE = path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
 
 /** The test runner's compiler names inner functions through a helper the page lacks: give it one. */
 async function nameHelper(page: Page) {
-  await page.evaluate("window.__name = window.__name || ((f) => f)");
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
 }
 
 /** axe-core's critical and serious findings on the page as it stands, one line per rule and node. */
 export async function axeFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window)))
-    await page.addScriptTag({ path: AXE_SOURCE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
-    const result = await axe.run(document, { resultTypes: ["violations"] });
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
     const lines: string[] = [];
     for (const v of result.violations) {
-      if (v.impact !== "critical" && v.impact !== "serious") continue;
+      if (v.impact !== 'critical' && v.impact !== 'serious') continue;
       for (const node of v.nodes)
         lines.push(
-          `${v.impact} ${v.id}: ${node.target.join(" ")} ${node.failureSummary?.split("\n")[1] ?? ""}`.trim(),
+          `${v.impact} ${v.id}: ${node.target.join(' ')} ${node.failureSummary?.split('\n')[1] ?? ''}`.trim(),
         );
     }
     return lines;
@@ -187,32 +179,29 @@ export async function misfitLabels(page: Page): Promise<string[]> {
       r.left < innerWidth &&
       r.top < innerHeight;
     const hidden = (el: Element) => el.closest('[aria-hidden="true"]') !== null;
-    const boxes = document.querySelectorAll(
-      '[role="button"], [role="tab"], [data-fit="label"]',
-    );
+    const boxes = document.querySelectorAll('[role="button"], [role="tab"], [data-fit="label"]');
     const TOL = 1;
     for (const box of boxes) {
       if (hidden(box)) continue;
       const outer = box.getBoundingClientRect();
       if (!inView(outer)) continue;
       // An opacity-0 label is still being measured.
-      if (getComputedStyle(box).visibility === "hidden") continue;
+      if (getComputedStyle(box).visibility === 'hidden') continue;
       const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? "";
+        const text = node.textContent ?? '';
         const parent = node.parentElement;
-        if (!parent || text.trim() === "" || hidden(parent)) continue;
+        if (!parent || text.trim() === '' || hidden(parent)) continue;
         const range = document.createRange();
-        const name = `"${text.replace(/\u200B/g, "").slice(0, 40)}"`;
+        const name = `"${text.replace(/\u200B/g, '').slice(0, 40)}"`;
         // Every letter inside the box, the text unclamped: a label cut short with an ellipsis
         // or a line limit has letters outside, or more lines than it shows.
         const shown = parent.getBoundingClientRect();
-        const saved = parent.getAttribute("style");
-        parent.style.setProperty("-webkit-line-clamp", "unset");
-        parent.style.setProperty("overflow", "visible");
-        parent.style.setProperty("text-overflow", "clip");
-        if (getComputedStyle(parent).display === "-webkit-box")
-          parent.style.setProperty("display", "block");
+        const saved = parent.getAttribute('style');
+        parent.style.setProperty('-webkit-line-clamp', 'unset');
+        parent.style.setProperty('overflow', 'visible');
+        parent.style.setProperty('text-overflow', 'clip');
+        if (getComputedStyle(parent).display === '-webkit-box') parent.style.setProperty('display', 'block');
         const whole = parent.getBoundingClientRect();
         if (whole.height > shown.height + 2)
           problems.push(
@@ -234,12 +223,12 @@ export async function misfitLabels(page: Page): Promise<string[]> {
           ) {
             left = true;
             problems.push(
-              `${name} leaves its ${box.getAttribute("role") ?? "label room"} at "${text.slice(i, i + 6)}" (${Math.round(r.left)}..${Math.round(r.right)} of ${Math.round(outer.left)}..${Math.round(outer.right)}, ${Math.round(r.top)}..${Math.round(r.bottom)} of ${Math.round(outer.top)}..${Math.round(outer.bottom)})`,
+              `${name} leaves its ${box.getAttribute('role') ?? 'label room'} at "${text.slice(i, i + 6)}" (${Math.round(r.left)}..${Math.round(r.right)} of ${Math.round(outer.left)}..${Math.round(outer.right)}, ${Math.round(r.top)}..${Math.round(r.bottom)} of ${Math.round(outer.top)}..${Math.round(outer.bottom)})`,
             );
           }
         }
-        if (saved === null) parent.removeAttribute("style");
-        else parent.setAttribute("style", saved);
+        if (saved === null) parent.removeAttribute('style');
+        else parent.setAttribute('style', saved);
       }
     }
     return [...new Set(problems)];
@@ -254,62 +243,47 @@ export async function systemFaceTexts(page: Page): Promise<string[]> {
   await nameHelper(page);
   const count = await page.evaluate(() => {
     let n = 0;
-    for (const el of document.querySelectorAll("[data-face-check]"))
-      el.removeAttribute("data-face-check");
-    for (const el of document.querySelectorAll("body *")) {
-      if (el.closest('[aria-hidden="true"]') || el.tagName === "IFRAME")
-        continue;
+    for (const el of document.querySelectorAll('[data-face-check]')) el.removeAttribute('data-face-check');
+    for (const el of document.querySelectorAll('body *')) {
+      if (el.closest('[aria-hidden="true"]') || el.tagName === 'IFRAME') continue;
       const own = [...el.childNodes].some(
-        (c) =>
-          c.nodeType === Node.TEXT_NODE && (c.textContent ?? "").trim() !== "",
+        (c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '',
       );
       const r = el.getBoundingClientRect();
-      if (
-        !own ||
-        r.width === 0 ||
-        r.bottom < 0 ||
-        r.top > innerHeight ||
-        r.right < 0 ||
-        r.left > innerWidth
-      )
+      if (!own || r.width === 0 || r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth)
         continue;
-      el.setAttribute("data-face-check", String(n++));
+      el.setAttribute('data-face-check', String(n++));
     }
     return n;
   });
   if (count === 0) return [];
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send("DOM.enable");
-    await cdp.send("CSS.enable");
-    const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
-    const { nodeIds } = await cdp.send("DOM.querySelectorAll", {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
       nodeId: root.nodeId,
-      selector: "[data-face-check]",
+      selector: '[data-face-check]',
     });
     const problems: string[] = [];
     for (const nodeId of nodeIds) {
-      const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', {
         nodeId,
       });
       const system = fonts.filter((f) => !f.isCustomFont);
       if (system.length === 0) continue;
-      const { outerHTML } = await cdp.send("DOM.getOuterHTML", { nodeId });
-      const text = outerHTML.replace(/<[^>]+>/g, "").trim();
+      const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+      const text = outerHTML.replace(/<[^>]+>/g, '').trim();
       // The language screen's "arial" is the system's; only Latin letters may come from it there.
-      const { computedStyle } = await cdp.send("CSS.getComputedStyleForNode", {
+      const { computedStyle } = await cdp.send('CSS.getComputedStyleForNode', {
         nodeId,
       });
-      const family =
-        computedStyle.find((p) => p.name === "font-family")?.value ?? "";
-      const latin = [...text].filter((c) =>
-        /[\p{Script=Latin}\p{P}\p{N}\s]/u.test(c),
-      ).length;
+      const family = computedStyle.find((p) => p.name === 'font-family')?.value ?? '';
+      const latin = [...text].filter((c) => /[\p{Script=Latin}\p{P}\p{N}\s]/u.test(c)).length;
       const systemGlyphs = system.reduce((sum, f) => sum + f.glyphCount, 0);
       if (/^\s*"?arial/i.test(family) && systemGlyphs <= latin) continue;
-      problems.push(
-        `"${text.slice(0, 40)}" in ${system.map((f) => f.familyName).join(", ")}`,
-      );
+      problems.push(`"${text.slice(0, 40)}" in ${system.map((f) => f.familyName).join(', ')}`);
     }
     return problems;
   } finally {
@@ -323,34 +297,27 @@ export async function systemFaceTexts(page: Page): Promise<string[]> {
  */
 export async function swipeAcross(
   page: Page,
-  direction: "left" | "right",
+  direction: 'left' | 'right',
   area?: { x: number; y: number; width: number; height: number },
 ) {
-  const {
-    x,
-    y: top,
-    width,
-    height,
-  } = area ?? { x: 0, y: 0, ...page.viewportSize()! };
+  const { x, y: top, width, height } = area ?? { x: 0, y: 0, ...page.viewportSize()! };
   const y = top + height / 3;
   const [from, to] =
-    direction === "left"
-      ? [x + width * 0.85, x + width * 0.15]
-      : [x + width * 0.15, x + width * 0.85];
+    direction === 'left' ? [x + width * 0.85, x + width * 0.15] : [x + width * 0.15, x + width * 0.85];
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
     touchPoints: [{ x: from, y }],
   });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
       touchPoints: [{ x: from + ((to - from) * i) / 10, y }],
     });
     await page.waitForTimeout(16);
   }
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchEnd",
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
     touchPoints: [],
   });
   await cdp.detach();
@@ -363,23 +330,13 @@ export async function smallPictureButtons(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const problems: string[] = [];
     for (const el of document.querySelectorAll('[role="button"]')) {
-      if (
-        el.closest('[aria-hidden="true"]') ||
-        (el.textContent ?? "").trim() !== ""
-      )
-        continue;
+      if (el.closest('[aria-hidden="true"]') || (el.textContent ?? '').trim() !== '') continue;
       const r = el.getBoundingClientRect();
-      if (
-        r.width === 0 ||
-        r.bottom < 0 ||
-        r.top > innerHeight ||
-        r.right < 0 ||
-        r.left > innerWidth
-      )
+      if (r.width === 0 || r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth)
         continue;
       if (r.width < 44 || r.height < 44)
         problems.push(
-          `"${el.getAttribute("aria-label") ?? "?"}" is ${Math.round(r.width)}x${Math.round(r.height)}`,
+          `"${el.getAttribute('aria-label') ?? '?'}" is ${Math.round(r.width)}x${Math.round(r.height)}`,
         );
     }
     return problems;
@@ -391,24 +348,13 @@ export async function wordsBrokenAnywhere(page: Page): Promise<string[]> {
   await nameHelper(page);
   return page.evaluate(() => {
     const problems: string[] = [];
-    const segmenter = new Intl.Segmenter(
-      document.documentElement.lang || "en",
-      { granularity: "word" },
-    );
-    const walker = document.createTreeWalker(
-      document.body,
-      NodeFilter.SHOW_TEXT,
-    );
+    const segmenter = new Intl.Segmenter(document.documentElement.lang || 'en', { granularity: 'word' });
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? "";
+      const text = node.textContent ?? '';
       const parent = node.parentElement;
-      if (
-        !parent ||
-        text.trim().length < 2 ||
-        parent.closest('[aria-hidden="true"]')
-      )
-        continue;
+      if (!parent || text.trim().length < 2 || parent.closest('[aria-hidden="true"]')) continue;
       const box = parent.getBoundingClientRect();
       if (
         box.width === 0 ||
@@ -430,13 +376,9 @@ export async function wordsBrokenAnywhere(page: Page): Promise<string[]> {
         range.setEnd(node, i + 1);
         const r = range.getClientRects()[0];
         if (!r || r.width === 0) continue;
-        if (
-          lastTop !== null &&
-          r.top > lastTop + r.height / 2 &&
-          !bounds.has(i)
-        ) {
+        if (lastTop !== null && r.top > lastTop + r.height / 2 && !bounds.has(i)) {
           problems.push(
-            `"${text.replace(/\u200B/g, "").slice(0, 40)}" breaks inside a word at "${text.slice(Math.max(0, i - 4), i)}|${text.slice(i, i + 4)}"`,
+            `"${text.replace(/\u200B/g, '').slice(0, 40)}" breaks inside a word at "${text.slice(Math.max(0, i - 4), i)}|${text.slice(i, i + 4)}"`,
           );
           break;
         }

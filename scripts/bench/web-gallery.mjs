@@ -29,7 +29,12 @@ async function drawnPicture() {
 }
 
 function chromiumArgs() {
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+  const args = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }
@@ -43,7 +48,9 @@ async function seed(context, origin, count, picture) {
   await page.route(`${origin}/__seed`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
   );
-  await page.route(`${origin}/__seed.jpg`, (route) => route.fulfill({ contentType: 'image/jpeg', body: picture }));
+  await page.route(`${origin}/__seed.jpg`, (route) =>
+    route.fulfill({ contentType: 'image/jpeg', body: picture }),
+  );
   await page.goto(`${origin}/__seed`);
   await page.evaluate(async (n) => {
     const bytes = await (await fetch('/__seed.jpg')).arrayBuffer();
@@ -171,7 +178,10 @@ for (const [count, s] of /** @type {[number, Run][]} */ ([
       `${s.cells} cells and ${s.pictures} pictures built, JS heap +${s.heapMb.toFixed(1)} MB (median of ${ROUNDS})`,
   );
 }
-const ratio = { heap: large.heapMb / Math.max(small.heapMb, 0.1), firstCell: large.firstCellMs / small.firstCellMs };
+const ratio = {
+  heap: large.heapMb / Math.max(small.heapMb, 0.1),
+  firstCell: large.firstCellMs / small.firstCellMs,
+};
 const met = ratio.heap <= GOAL.heap && ratio.firstCell <= GOAL.firstCell && large.cells <= GOAL.cells;
 console.log(
   `ratio ${COUNTS[1]}/${COUNTS[0]}: peak heap ${ratio.heap.toFixed(2)} (goal ≤ ${GOAL.heap}), ` +

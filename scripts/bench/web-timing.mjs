@@ -3,7 +3,14 @@
 // exchanges and the app's fixed waits need. WEB_DIR names an exported build to use instead of exporting one.
 import { chromium } from 'playwright-core';
 
-import { appSettingsFor, buildWeb, freePort, serveWeb, startProxy, startReferenceServer } from '../lib/stack.mjs';
+import {
+  appSettingsFor,
+  buildWeb,
+  freePort,
+  serveWeb,
+  startProxy,
+  startReferenceServer,
+} from '../lib/stack.mjs';
 
 const DELAY_MS = 50;
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -20,7 +27,12 @@ const BROWSER_TRIPS = 4;
 const median = (/** @type {number[]} */ xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function chromiumArgs() {
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+  const args = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }
@@ -45,7 +57,9 @@ const firstTile = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
-    await context.addInitScript({ content: "localStorage.setItem('prefs:isOnBoardingScreenVisit', 'true');" });
+    await context.addInitScript({
+      content: "localStorage.setItem('prefs:isOnBoardingScreenVisit', 'true');",
+    });
     const page = await context.newPage();
     const start = Date.now();
     await page.goto(web.url);

@@ -60,16 +60,19 @@ export function startReferenceServer({ port = 0, env = {}, quiet = false } = {})
       const match = /^Server: (\S+)$/m.exec(out);
       if (match) {
         child.stdout.off('data', onData);
-        if (!quiet) child.stdout.on('data', (c) => process.stdout.write(c.toString().replace(/^(?=.)/gm, '[server] ')));
+        if (!quiet)
+          child.stdout.on('data', (c) => process.stdout.write(c.toString().replace(/^(?=.)/gm, '[server] ')));
         resolve({
           baseUrl: match[1],
           child,
           stop: () =>
-            new Promise(/** @param {(value?: void) => void} done */ (done) => {
-              if (child.exitCode !== null) return done();
-              child.once('exit', () => done());
-              child.kill('SIGTERM');
-            }),
+            new Promise(
+              /** @param {(value?: void) => void} done */ (done) => {
+                if (child.exitCode !== null) return done();
+                child.once('exit', () => done());
+                child.kill('SIGTERM');
+              },
+            ),
         });
       }
     };
@@ -79,7 +82,9 @@ export function startReferenceServer({ port = 0, env = {}, quiet = false } = {})
       if (quiet) errors = (errors + c.toString()).slice(-4000);
       else process.stderr.write(c.toString().replace(/^(?=.)/gm, '[server] '));
     });
-    child.once('exit', (code) => reject(new Error(`reference server exited (${code}) before it was ready\n${errors}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`reference server exited (${code}) before it was ready\n${errors}`)),
+    );
   });
 }
 
@@ -154,7 +159,9 @@ export function serveWeb({ dir, port = 0, settings = {} }) {
     if (fs.existsSync(target) && fs.statSync(target).isFile() && !target.endsWith('index.html')) {
       res.writeHead(200, {
         'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream',
-        'Cache-Control': url.pathname.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Cache-Control': url.pathname.startsWith('/_expo/')
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
       });
       fs.createReadStream(target).pipe(res);
       return;

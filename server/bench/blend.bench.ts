@@ -17,15 +17,18 @@ function rng(seed: number): () => number {
 /** A lit, noisy template with a face-sized window, a colour-matched but differently lit and textured source, a feathered oval. */
 function scene(size: number) {
   const r = rng(size);
-  const W = size + 120, H = size + 120;
+  const W = size + 120,
+    H = size + 120;
   const t = new Uint8Array(W * H * 3);
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
       const n = r() * 8 - 4;
-      for (let c = 0; c < 3; c++) t[(y * W + x) * 3 + c] = 150 - 30 * c + 40 * (x / W) + 20 * Math.sin(y / 60) + n;
+      for (let c = 0; c < 3; c++)
+        t[(y * W + x) * 3 + c] = 150 - 30 * c + 40 * (x / W) + 20 * Math.sin(y / 60) + n;
     }
   }
-  const s = new Float32Array(size * size * 3), m = new Float32Array(size * size);
+  const s = new Float32Array(size * size * 3),
+    m = new Float32Array(size * size);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const d = Math.hypot((x - size / 2) / (size * 0.42), (y - size / 2) / (size * 0.48));
@@ -34,12 +37,27 @@ function scene(size: number) {
       for (let c = 0; c < 3; c++) s[(y * size + x) * 3 + c] = 150 - 30 * c + 12 - 15 * (y / size) + n;
     }
   }
-  return { target: { data: t, width: W, height: H }, source: { data: s, width: size, height: size }, mask: m, x: 60, y: 60 };
+  return {
+    target: { data: t, width: W, height: H },
+    source: { data: s, width: size, height: size },
+    mask: m,
+    x: 60,
+    y: 60,
+  };
 }
 
 /** The engine's edge correction before this module: the masked residual, blurred, per channel. */
-function blurredResidual(target: PixelGrid, source: PixelGrid, mask: Float32Array, ox: number, oy: number, sigma: number): void {
-  const w = source.width, h = source.height, n = w * h;
+function blurredResidual(
+  target: PixelGrid,
+  source: PixelGrid,
+  mask: Float32Array,
+  ox: number,
+  oy: number,
+  sigma: number,
+): void {
+  const w = source.width,
+    h = source.height,
+    n = w * h;
   const support = new Float32Array(n);
   const res = [new Float32Array(n), new Float32Array(n), new Float32Array(n)];
   for (let y = 0; y < h; y++) {
@@ -69,7 +87,9 @@ function time(run: () => void): number {
 
 const f = (v: number) => v.toFixed(1).padStart(8);
 console.log(`median of ${RUNS} runs, ms; (×) = against the blurred residual on the same window`);
-console.log('window   residual      full  (×)      half  (×)   quarter  (×)  full+mixed  full+reach  half+reach  half+lit   detail');
+console.log(
+  'window   residual      full  (×)      half  (×)   quarter  (×)  full+mixed  full+reach  half+reach  half+lit   detail',
+);
 const ratio = (v: number, base: number) => `(${(v / base).toFixed(1)})`.padEnd(5);
 for (const size of [300, 400, 500]) {
   const { target, source, mask, x, y } = scene(size);
@@ -81,7 +101,9 @@ for (const size of [300, 400, 500]) {
   const reach = size * 0.15;
   const fullReach = time(() => seamlessClone(target, source, mask, { x, y, reach }));
   const halfReach = time(() => seamlessClone(target, source, mask, { x, y, reach, downscale: 2 }));
-  const lit = time(() => seamlessClone(target, source, mask, { x, y, downscale: 2, lightingSigma: size * 0.05 }));
+  const lit = time(() =>
+    seamlessClone(target, source, mask, { x, y, downscale: 2, lightingSigma: size * 0.05 }),
+  );
   const reference = faceDetail(source, mask) * 1.5;
   const detail = time(() => restoreDetail(source, mask, { scale: 1.6, reference }));
   console.log(

@@ -56,7 +56,14 @@ async function delayingProxy(): Promise<{ server: http.Server; port: number; tar
   const server = http.createServer((req, res) => {
     setTimeout(() => {
       const upstream = http.request(
-        { host: '127.0.0.1', port: target.port, method: req.method, path: req.url, headers: req.headers, agent },
+        {
+          host: '127.0.0.1',
+          port: target.port,
+          method: req.method,
+          path: req.url,
+          headers: req.headers,
+          agent,
+        },
         (upRes) => {
           res.writeHead(upRes.statusCode ?? 502, upRes.headers);
           upRes.pipe(res);
@@ -79,14 +86,23 @@ async function catalogueFolder(): Promise<{ dir: string; temporary: boolean }> {
   await mkdir(path.join(dir, 'Business'));
   await writeFile(
     path.join(dir, 'Business', '0.png'),
-    await sharp({ create: { width: 8, height: 8, channels: 3, background: '#888' } }).png().toBuffer(),
+    await sharp({ create: { width: 8, height: 8, channels: 3, background: '#888' } })
+      .png()
+      .toBuffer(),
   );
-  await writeFile(path.join(dir, 'catalogue.json'), JSON.stringify({ categories: [{ name: 'Business', img }] }));
+  await writeFile(
+    path.join(dir, 'catalogue.json'),
+    JSON.stringify({ categories: [{ name: 'Business', img }] }),
+  );
   return { dir, temporary: true };
 }
 
 async function walk(baseUrl: string): Promise<void> {
-  const index = await exchange(`${baseUrl}/getvideostatusfortest.php`, 'POST', multipart({ package: 'Kestravo', password: PASSWORD }));
+  const index = await exchange(
+    `${baseUrl}/getvideostatusfortest.php`,
+    'POST',
+    multipart({ package: 'Kestravo', password: PASSWORD }),
+  );
   const posts = (JSON.parse(index.body) as { data: { posts: { file_name: string }[] } }).data.posts;
   for (const { file_name: address } of posts) {
     if (address.includes('RivaridozIrivuze')) {
@@ -96,7 +112,8 @@ async function walk(baseUrl: string): Promise<void> {
     if (address.includes('facesInfo')) {
       const catalogue = await exchange(address, 'GET', multipart({}));
       const parsed = JSON.parse(catalogue.body) as { categories: unknown[] };
-      if (!Array.isArray(parsed.categories) || parsed.categories.length === 0) throw new Error('no catalogue');
+      if (!Array.isArray(parsed.categories) || parsed.categories.length === 0)
+        throw new Error('no catalogue');
     }
   }
 }
@@ -131,9 +148,13 @@ async function main(): Promise<void> {
     times.sort((a, b) => a - b);
     const floor = 3 * DELAY_MS;
     const median = percentile(times, 50);
-    console.log(`index walk (index POST -> config GET -> catalogue GET), ${DELAY_MS} ms added per request, ${RUNS} runs`);
+    console.log(
+      `index walk (index POST -> config GET -> catalogue GET), ${DELAY_MS} ms added per request, ${RUNS} runs`,
+    );
     console.log(`catalogue: ${catalogue.temporary ? 'small generated fixture' : catalogue.dir}`);
-    console.log(`median ${median.toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, best ${times[0].toFixed(1)} ms`);
+    console.log(
+      `median ${median.toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, best ${times[0].toFixed(1)} ms`,
+    );
     console.log(`floor (3 sequential round trips) ${floor} ms`);
     console.log(`ratio median/floor ${(median / floor).toFixed(3)}`);
   } finally {

@@ -20,12 +20,16 @@ const ms = (v: number) => `${v.toFixed(0)} ms`;
 
 function quantile(sorted: number[], q: number): number {
   const i = (sorted.length - 1) * q;
-  const lo = Math.floor(i), hi = Math.ceil(i);
+  const lo = Math.floor(i),
+    hi = Math.ceil(i);
   return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (i - lo);
 }
 
 async function picture(file: string): Promise<Buffer> {
-  return sharp(await readFile(new URL(file, FACES))).resize(SIZE, SIZE, { fit: 'inside' }).jpeg({ quality: 92 }).toBuffer();
+  return sharp(await readFile(new URL(file, FACES)))
+    .resize(SIZE, SIZE, { fit: 'inside' })
+    .jpeg({ quality: 92 })
+    .toBuffer();
 }
 
 async function ok(engine: PooledEngine, template: Buffer, photo: Buffer): Promise<void> {
@@ -36,7 +40,10 @@ async function ok(engine: PooledEngine, template: Buffer, photo: Buffer): Promis
 async function main(): Promise<void> {
   const astronaut = await picture('astronaut.png');
   const hopper = await picture('grace_hopper.jpg');
-  const pairs: [Buffer, Buffer][] = [[hopper, astronaut], [astronaut, hopper]];
+  const pairs: [Buffer, Buffer][] = [
+    [hopper, astronaut],
+    [astronaut, hopper],
+  ];
   const cores = os.availableParallelism();
   console.log(`machine: ${cores} cores, ${os.cpus()[0]?.model ?? 'unknown cpu'}, node ${process.version}`);
   console.log(`inputs: template and photo at ${SIZE} px on the long side, both directions alternating`);

@@ -93,8 +93,16 @@ type Outcome = 'done' | 'refused' | 'error';
 
 function swapForm(pair: Pair): FormData {
   const body = new FormData();
-  body.append('file', new Blob([new Uint8Array(pair.template)], { type: 'application/octet-stream' }), 'imagetest.png');
-  body.append('fileother', new Blob([new Uint8Array(pair.photo)], { type: 'application/octet-stream' }), 'me.jpg');
+  body.append(
+    'file',
+    new Blob([new Uint8Array(pair.template)], { type: 'application/octet-stream' }),
+    'imagetest.png',
+  );
+  body.append(
+    'fileother',
+    new Blob([new Uint8Array(pair.photo)], { type: 'application/octet-stream' }),
+    'me.jpg',
+  );
   return body;
 }
 
@@ -104,11 +112,19 @@ function retryDelay(response: Response): number {
 }
 
 /** One swap as the app does it: upload, ask until done, download the result. */
-async function swapOnce(baseUrl: string, pair: Pair, stopAt: number): Promise<{ outcome: Outcome; waitMs: number }> {
+async function swapOnce(
+  baseUrl: string,
+  pair: Pair,
+  stopAt: number,
+): Promise<{ outcome: Outcome; waitMs: number }> {
   const headers = { Authorization: `Bearer ${TOKEN}` };
   let response: Response;
   try {
-    response = await fetch(`${baseUrl}/api/faceswap/upload`, { method: 'POST', headers, body: swapForm(pair) });
+    response = await fetch(`${baseUrl}/api/faceswap/upload`, {
+      method: 'POST',
+      headers,
+      body: swapForm(pair),
+    });
   } catch {
     return { outcome: 'error', waitMs: 1000 };
   }
@@ -123,7 +139,8 @@ async function swapOnce(baseUrl: string, pair: Pair, stopAt: number): Promise<{ 
       headers: { ...headers, 'Content-Type': 'application/json' },
       body: JSON.stringify({ code, serveUrl: baseUrl, type: 'faceswap' }),
     }).catch(() => undefined);
-    const result = (await answer?.json().catch(() => undefined)) as { data?: { status?: string; downloadUrls?: string[] } } | undefined;
+    const result = (await answer?.json().catch(() => undefined)) as
+      { data?: { status?: string; downloadUrls?: string[] } } | undefined;
     const status = result?.data?.status;
     if (status === 'pending') continue;
     if (status !== 'success') return { outcome: 'error', waitMs: 0 };
@@ -197,7 +214,9 @@ async function throughput(pairs: Pair[]): Promise<void> {
     console.log(`throughput, ${WORKERS} swap workers, ${THROUGHPUT_SECONDS} s per crowd, 1024 px photos:`);
     console.log(line(10, small));
     console.log(line(200, big));
-    console.log(`  log lines during the run: ${server.logLines.warn} warnings, ${server.logLines.error} errors`);
+    console.log(
+      `  log lines during the run: ${server.logLines.warn} warnings, ${server.logLines.error} errors`,
+    );
     console.log(`  ratio swaps/s at 200 / at 10: ${(rate(big) / rate(small)).toFixed(2)} (goal >= 0.8)`);
   } finally {
     await server.stop();
@@ -262,8 +281,12 @@ async function disk(pair: Pair): Promise<void> {
       `disk, 20 clients uploading ${mb(pair.template.length + pair.photo.length)} per swap for ${DISK_SECONDS} s, cap ${mb(DISK_CAP)}:`,
     );
     // The noise template has no face: its swaps fail quickly, and keep their pictures all the same.
-    console.log(`  ${tally.done} swaps done, ${tally.refused} refused with 503, ${tally.error} failed (no face in the template)`);
-    console.log(`  most bytes on disk at once: ${mb(peak)}; ratio to the cap ${(peak / DISK_CAP).toFixed(2)} (goal <= 1)`);
+    console.log(
+      `  ${tally.done} swaps done, ${tally.refused} refused with 503, ${tally.error} failed (no face in the template)`,
+    );
+    console.log(
+      `  most bytes on disk at once: ${mb(peak)}; ratio to the cap ${(peak / DISK_CAP).toFixed(2)} (goal <= 1)`,
+    );
   } finally {
     await server.stop();
   }
@@ -281,13 +304,18 @@ async function main(): Promise<void> {
 
   if (!only || only === 'memory') {
     console.log('\nmemory, 15 clients at once, one swap each:');
-    const large = { template: await jpeg('grace_hopper.jpg', 6000, 80), photo: await jpeg('astronaut.png', 6000, 80) };
+    const large = {
+      template: await jpeg('grace_hopper.jpg', 6000, 80),
+      photo: await jpeg('astronaut.png', 6000, 80),
+    };
     await memory(pairs[0], large);
   }
 
   if (!only || only === 'disk') {
     console.log('');
-    const noise = await sharp(randomBytes(3000 * 3000 * 3), { raw: { width: 3000, height: 3000, channels: 3 } })
+    const noise = await sharp(randomBytes(3000 * 3000 * 3), {
+      raw: { width: 3000, height: 3000, channels: 3 },
+    })
       .jpeg({ quality: 90 })
       .toBuffer();
     await disk({ template: noise, photo: hopper });

@@ -5,7 +5,8 @@ import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 
 export type Person = 'astronaut' | 'hopper' | 'unknown';
 
-const raw = (img: RgbImage) => sharp(img.data, { raw: { width: img.width, height: img.height, channels: 3 } });
+const raw = (img: RgbImage) =>
+  sharp(img.data, { raw: { width: img.width, height: img.height, channels: 3 } });
 
 /**
  * A head turned about a vertical axis by `degrees`, approximated by turning a cylinder around the
@@ -35,7 +36,9 @@ export function turnHead(img: RgbImage, face: DetectedFace, degrees: number): Rg
     const x1 = Math.min(width - 1, x0 + 1);
     const f = Math.max(0, Math.min(1, sx - x0));
     for (let y = 0; y < height; y++) {
-      const o = (y * width + x) * 3, a = (y * width + x0) * 3, b = (y * width + x1) * 3;
+      const o = (y * width + x) * 3,
+        a = (y * width + x0) * 3,
+        b = (y * width + x1) * 3;
       for (let c = 0; c < 3; c++) out[o + c] = data[a + c]! + (data[b + c]! - data[a + c]!) * f;
     }
   }
@@ -76,7 +79,17 @@ export async function photoVariants(portrait: Buffer, face: DetectedFace): Promi
     { name: 'plain', bytes: portrait },
     { name: 'mirrored', bytes: await png(raw(img).flop()) },
     { name: 'rotated', bytes: await png(raw(img).rotate(14, { background: '#808080' })) },
-    { name: 'cropped', bytes: await png(raw(img).extract({ left, top, width: Math.min(side, img.width - left), height: Math.min(side, img.height - top) })) },
+    {
+      name: 'cropped',
+      bytes: await png(
+        raw(img).extract({
+          left,
+          top,
+          width: Math.min(side, img.width - left),
+          height: Math.min(side, img.height - top),
+        }),
+      ),
+    },
     { name: 'small', bytes: await png(raw(img).resize(Math.round(img.width * smallScale))) },
     { name: 'relit', bytes: await png(raw(relight(img))) },
     { name: 'recompressed', bytes: await sharp(jpeg).jpeg({ quality: 22 }).toBuffer() },
@@ -90,9 +103,18 @@ export async function photoVariants(portrait: Buffer, face: DetectedFace): Promi
  * Fine detail of the inner face (mean absolute Laplacian of the luma) in `result` against
  * `template` over the same region, the template's face box.
  */
-export function faceDetail(result: RgbImage, template: RgbImage, box: [number, number, number, number]): number {
+export function faceDetail(
+  result: RgbImage,
+  template: RgbImage,
+  box: [number, number, number, number],
+): number {
   const [bx, by, bw, bh] = box;
-  const region = [bx + bw * 0.25, by + bh * 0.3, bx + bw * 0.75, by + bh * 0.8].map(Math.round) as [number, number, number, number];
+  const region = [bx + bw * 0.25, by + bh * 0.3, bx + bw * 0.75, by + bh * 0.8].map(Math.round) as [
+    number,
+    number,
+    number,
+    number,
+  ];
   return laplacian(result, region) / Math.max(1e-6, laplacian(template, region));
 }
 
@@ -101,7 +123,8 @@ function laplacian(img: RgbImage, [x0, y0, x1, y1]: [number, number, number, num
     const o = (y * img.width + x) * 3;
     return 0.299 * img.data[o]! + 0.587 * img.data[o + 1]! + 0.114 * img.data[o + 2]!;
   };
-  let sum = 0, n = 0;
+  let sum = 0,
+    n = 0;
   for (let y = Math.max(1, y0); y < Math.min(img.height - 1, y1); y++) {
     for (let x = Math.max(1, x0); x < Math.min(img.width - 1, x1); x++) {
       sum += Math.abs(4 * luma(x, y) - luma(x - 1, y) - luma(x + 1, y) - luma(x, y - 1) - luma(x, y + 1));

@@ -94,15 +94,30 @@ async function describe(detector: FaceDetector, rgb: RgbImage): Promise<Describe
 async function templates(): Promise<Template[]> {
   const list: Template[] = [];
   const catalogueDir = path.join(ROOT, 'server', 'catalogue');
-  const catalogue = JSON.parse(await readFile(path.join(catalogueDir, 'catalogue.json'), 'utf8')) as { categories: { name: string; img: string[] }[] };
+  const catalogue = JSON.parse(await readFile(path.join(catalogueDir, 'catalogue.json'), 'utf8')) as {
+    categories: { name: string; img: string[] }[];
+  };
   for (const category of catalogue.categories) {
     for (const entry of category.img) {
       const bytes = await readFile(path.join(catalogueDir, category.name, `${entry}.png`));
-      list.push({ name: `${category.name}/${entry}`, person: 'unknown', set: ['Business', 'Classic'].includes(category.name) ? 'tune' : 'held-out', bytes });
+      list.push({
+        name: `${category.name}/${entry}`,
+        person: 'unknown',
+        set: ['Business', 'Classic'].includes(category.name) ? 'tune' : 'held-out',
+        bytes,
+      });
     }
   }
-  for (const [person, file] of [['astronaut', 'astronaut.png'], ['hopper', 'grace_hopper.jpg']] as const) {
-    list.push({ name: `portrait/${person}`, person, set: 'held-out', bytes: await readFile(path.join(ROOT, 'fixtures', 'faces', file)) });
+  for (const [person, file] of [
+    ['astronaut', 'astronaut.png'],
+    ['hopper', 'grace_hopper.jpg'],
+  ] as const) {
+    list.push({
+      name: `portrait/${person}`,
+      person,
+      set: 'held-out',
+      bytes: await readFile(path.join(ROOT, 'fixtures', 'faces', file)),
+    });
   }
   return list;
 }
@@ -112,19 +127,30 @@ function whose(embedding: number[], refs: Record<'astronaut' | 'hopper', number[
   return distance(embedding, refs.astronaut) < distance(embedding, refs.hopper) ? 'astronaut' : 'hopper';
 }
 
-async function cell(rgb: RgbImage, box: [number, number, number, number] | undefined, size: number): Promise<Buffer> {
+async function cell(
+  rgb: RgbImage,
+  box: [number, number, number, number] | undefined,
+  size: number,
+): Promise<Buffer> {
   let img = sharp(rgb.data, { raw: { width: rgb.width, height: rgb.height, channels: 3 } });
   if (box) {
     const [x, y, w, h] = box;
     const side = Math.max(w, h) * 1.25;
     const left = Math.max(0, Math.round(x + w / 2 - side / 2));
     const top = Math.max(0, Math.round(y + h / 2 - side / 2));
-    img = img.extract({ left, top, width: Math.min(rgb.width - left, Math.round(side)), height: Math.min(rgb.height - top, Math.round(side)) });
+    img = img.extract({
+      left,
+      top,
+      width: Math.min(rgb.width - left, Math.round(side)),
+      height: Math.min(rgb.height - top, Math.round(side)),
+    });
   }
   return img.resize(size, size, { fit: 'contain', background: '#202020' }).png().toBuffer();
 }
 
-async function contactSheets(rows: { t: Described; p: Described; r?: RgbImage; label: string }[]): Promise<string[]> {
+async function contactSheets(
+  rows: { t: Described; p: Described; r?: RgbImage; label: string }[],
+): Promise<string[]> {
   const CELL = 256;
   const PER_SHEET = 8;
   await rm(args.out!, { recursive: true, force: true });
@@ -144,7 +170,9 @@ async function contactSheets(rows: { t: Described; p: Described; r?: RgbImage; l
       parts.push({ input: Buffer.from(svg), left: 0, top });
     }
     const file = path.join(args.out!, `sheet-${String(s + 1).padStart(2, '0')}.png`);
-    await sharp({ create: { width: 3 * CELL, height: page.length * (CELL + 20), channels: 3, background: '#000' } })
+    await sharp({
+      create: { width: 3 * CELL, height: page.length * (CELL + 20), channels: 3, background: '#000' },
+    })
       .composite(parts)
       .png()
       .toFile(file);
@@ -167,7 +195,9 @@ function identity(results: PairResult[]) {
   const described = results.filter((r) => r.ok && r.dResultPhoto !== undefined);
   return {
     returned: described.length,
-    closerToPhotoShare: round(described.filter((r) => r.dResultPhoto! < r.dResultTemplate!).length / Math.max(1, described.length)),
+    closerToPhotoShare: round(
+      described.filter((r) => r.dResultPhoto! < r.dResultTemplate!).length / Math.max(1, described.length),
+    ),
     resultPhoto: round(mean(described.map((r) => r.dResultPhoto!))),
   };
 }
@@ -180,7 +210,9 @@ function summary(set: string, results: PairResult[], samePerson: number) {
     pairs: results.length,
     returned: returned.length,
     returnedShare: round(returned.length / Math.max(1, results.length)),
-    closerToPhotoShare: round(described.filter((r) => r.dResultPhoto! < r.dResultTemplate!).length / Math.max(1, returned.length)),
+    closerToPhotoShare: round(
+      described.filter((r) => r.dResultPhoto! < r.dResultTemplate!).length / Math.max(1, returned.length),
+    ),
     meanDistance: {
       resultPhoto: round(mean(described.map((r) => r.dResultPhoto!))),
       resultTemplate: round(mean(described.map((r) => r.dResultTemplate!))),
@@ -247,7 +279,9 @@ async function main(): Promise<void> {
       const seconds = (performance.now() - t0) / 1000;
       const pair = `${t.name} <- ${photo.name}`;
       const templateGlasses = !!t.glasses;
-      results[k] = outcome.ok ? { pair, ok: true, seconds, templateGlasses, result: await decodeRgb(outcome.image) } : { pair, ok: false, message: outcome.message, seconds, templateGlasses };
+      results[k] = outcome.ok
+        ? { pair, ok: true, seconds, templateGlasses, result: await decodeRgb(outcome.image) }
+        : { pair, ok: false, message: outcome.message, seconds, templateGlasses };
     }
   }
   await Promise.all(Array.from({ length: workers }, lane));
@@ -258,14 +292,16 @@ async function main(): Promise<void> {
     const { td, photo } = jobs[k]!;
     const rd = await describe(describer, r.result);
     r.resultHasFace = !!rd.face;
-    const photoEmbedding = photo.d.embedding ?? refs[jobs[k]!.t.person === 'astronaut' ? 'hopper' : 'astronaut'];
+    const photoEmbedding =
+      photo.d.embedding ?? refs[jobs[k]!.t.person === 'astronaut' ? 'hopper' : 'astronaut'];
     if (rd.embedding) {
       r.dResultPhoto = distance(rd.embedding, photoEmbedding);
       r.dResultTemplate = distance(rd.embedding, td.embedding!);
       r.dTemplatePhoto = distance(td.embedding!, photoEmbedding);
     }
     if (td.face) r.detail = faceDetail(r.result, td.rgb, td.face.box);
-    if (rd.face && photo.d.face) r.kept = faceSharpness(r.result, rd.face.points) / faceSharpness(photo.d.rgb, photo.d.face.points);
+    if (rd.face && photo.d.face)
+      r.kept = faceSharpness(r.result, rd.face.points) / faceSharpness(photo.d.rgb, photo.d.face.points);
   }
 
   const sheets = await contactSheets(
@@ -284,13 +320,34 @@ async function main(): Promise<void> {
       : `${r.pair.padEnd(44)} failed: ${r.message}`;
     console.log(line);
   }
-  console.log(`contact sheets: ${sheets.length} in ${path.relative(process.cwd(), args.out!) || '.'} (${(await readdir(args.out!)).length} files)`);
+  console.log(
+    `contact sheets: ${sheets.length} in ${path.relative(process.cwd(), args.out!) || '.'} (${(await readdir(args.out!)).length} files)`,
+  );
   if (args.set === 'all') {
-    console.log(JSON.stringify(summary('tune', results.filter((_, k) => jobs[k]!.t.set === 'tune'), mean(same))));
-    console.log(JSON.stringify(summary('held-out', results.filter((_, k) => jobs[k]!.t.set === 'held-out'), mean(same))));
+    console.log(
+      JSON.stringify(
+        summary(
+          'tune',
+          results.filter((_, k) => jobs[k]!.t.set === 'tune'),
+          mean(same),
+        ),
+      ),
+    );
+    console.log(
+      JSON.stringify(
+        summary(
+          'held-out',
+          results.filter((_, k) => jobs[k]!.t.set === 'held-out'),
+          mean(same),
+        ),
+      ),
+    );
   }
   console.log(JSON.stringify(summary(args.set!, results, mean(same))));
-  await writeFile(path.join(args.out!, 'summary.json'), JSON.stringify(summary(args.set!, results, mean(same)), null, 2) + '\n');
+  await writeFile(
+    path.join(args.out!, 'summary.json'),
+    JSON.stringify(summary(args.set!, results, mean(same)), null, 2) + '\n',
+  );
 }
 
 await main();

@@ -76,12 +76,29 @@ const catalogue: { name: string; recipes: Recipe[] }[] = [
     recipes: [
       { source: 'hopper', faceShare: 0.5, aspect: 1, grade: grades.crisp },
       { source: 'astronaut', faceShare: 0.36, aspect: 0.8, grade: grades.cool },
-      { source: 'hopper', faceShare: 0.5, aspect: 0.8, mirror: true, backdrop: { top: [74, 96, 128], bottom: [28, 38, 56], oval: 0.78 } },
-      { source: 'astronaut', faceShare: 0.4, aspect: 0.8, mirror: true, backdrop: { top: [205, 210, 218], bottom: [120, 128, 140], oval: 1.1 } },
+      {
+        source: 'hopper',
+        faceShare: 0.5,
+        aspect: 0.8,
+        mirror: true,
+        backdrop: { top: [74, 96, 128], bottom: [28, 38, 56], oval: 0.78 },
+      },
+      {
+        source: 'astronaut',
+        faceShare: 0.4,
+        aspect: 0.8,
+        mirror: true,
+        backdrop: { top: [205, 210, 218], bottom: [120, 128, 140], oval: 1.1 },
+      },
       { source: 'hopper', faceShare: 0.62, aspect: 0.8, grade: grades.cool, vignette: 0.35 },
       { source: 'astronaut', faceShare: 0.33, aspect: 1, grade: grades.crisp },
       { source: 'hopper', faceShare: 0.5, aspect: 1, mirror: true, grade: grades.muted },
-      { source: 'astronaut', faceShare: 0.38, aspect: 0.8, backdrop: { top: [60, 70, 84], bottom: [20, 24, 30], oval: 1.1 } },
+      {
+        source: 'astronaut',
+        faceShare: 0.38,
+        aspect: 0.8,
+        backdrop: { top: [60, 70, 84], bottom: [20, 24, 30], oval: 1.1 },
+      },
     ],
   },
   {
@@ -91,7 +108,13 @@ const catalogue: { name: string; recipes: Recipe[] }[] = [
       { source: 'hopper', faceShare: 0.5, aspect: 0.8, grade: grades.mono },
       { source: 'astronaut', faceShare: 0.34, aspect: 1, mirror: true, grade: grades.softMono },
       { source: 'hopper', faceShare: 0.6, aspect: 1, mirror: true, grade: grades.mono, vignette: 0.6 },
-      { source: 'astronaut', faceShare: 0.42, aspect: 0.8, grade: grades.mono, backdrop: { top: [90, 90, 90], bottom: [20, 20, 20], oval: 1.05 } },
+      {
+        source: 'astronaut',
+        faceShare: 0.42,
+        aspect: 0.8,
+        grade: grades.mono,
+        backdrop: { top: [90, 90, 90], bottom: [20, 20, 20], oval: 1.05 },
+      },
       { source: 'hopper', faceShare: 0.5, aspect: 0.8, grade: grades.softMono, vignette: 0.3 },
       { source: 'astronaut', faceShare: 0.36, aspect: 0.8, mirror: true, grade: grades.mono },
     ],
@@ -102,7 +125,14 @@ const catalogue: { name: string; recipes: Recipe[] }[] = [
       { source: 'hopper', faceShare: 0.48, aspect: 0.8, grade: grades.sepia, cameo: [236, 226, 204] },
       { source: 'astronaut', faceShare: 0.36, aspect: 0.8, grade: grades.sepia, vignette: 0.6 },
       { source: 'hopper', faceShare: 0.5, aspect: 1, mirror: true, grade: grades.faded },
-      { source: 'astronaut', faceShare: 0.4, aspect: 0.8, mirror: true, grade: grades.sepia, cameo: [230, 218, 190] },
+      {
+        source: 'astronaut',
+        faceShare: 0.4,
+        aspect: 0.8,
+        mirror: true,
+        grade: grades.sepia,
+        cameo: [230, 218, 190],
+      },
       { source: 'hopper', faceShare: 0.62, aspect: 0.8, grade: grades.warm, vignette: 0.5 },
       { source: 'astronaut', faceShare: 0.34, aspect: 1, grade: grades.faded },
       { source: 'hopper', faceShare: 0.5, aspect: 0.8, grade: grades.sepia },
@@ -111,13 +141,47 @@ const catalogue: { name: string; recipes: Recipe[] }[] = [
   {
     name: 'Studio',
     recipes: [
-      { source: 'astronaut', faceShare: 0.4, aspect: 0.8, backdrop: { top: [40, 130, 150], bottom: [10, 40, 60], oval: 1.1 } },
-      { source: 'hopper', faceShare: 0.5, aspect: 0.8, backdrop: { top: [150, 60, 120], bottom: [40, 12, 40], oval: 0.78 } },
-      { source: 'astronaut', faceShare: 0.38, aspect: 1, mirror: true, backdrop: { top: [240, 170, 90], bottom: [150, 70, 30], oval: 1.1 } },
-      { source: 'hopper', faceShare: 0.6, aspect: 1, mirror: true, backdrop: { top: [90, 170, 110], bottom: [20, 60, 40], oval: 0.8 }, vignette: 0.3 },
+      {
+        source: 'astronaut',
+        faceShare: 0.4,
+        aspect: 0.8,
+        backdrop: { top: [40, 130, 150], bottom: [10, 40, 60], oval: 1.1 },
+      },
+      {
+        source: 'hopper',
+        faceShare: 0.5,
+        aspect: 0.8,
+        backdrop: { top: [150, 60, 120], bottom: [40, 12, 40], oval: 0.78 },
+      },
+      {
+        source: 'astronaut',
+        faceShare: 0.38,
+        aspect: 1,
+        mirror: true,
+        backdrop: { top: [240, 170, 90], bottom: [150, 70, 30], oval: 1.1 },
+      },
+      {
+        source: 'hopper',
+        faceShare: 0.6,
+        aspect: 1,
+        mirror: true,
+        backdrop: { top: [90, 170, 110], bottom: [20, 60, 40], oval: 0.8 },
+        vignette: 0.3,
+      },
       { source: 'astronaut', faceShare: 0.42, aspect: 0.8, grade: grades.warm, vignette: 0.7 },
-      { source: 'hopper', faceShare: 0.5, aspect: 0.8, backdrop: { top: [70, 80, 170], bottom: [15, 15, 50], oval: 0.78 } },
-      { source: 'astronaut', faceShare: 0.36, aspect: 0.8, mirror: true, backdrop: { top: [200, 200, 200], bottom: [60, 60, 60], oval: 1.1 } },
+      {
+        source: 'hopper',
+        faceShare: 0.5,
+        aspect: 0.8,
+        backdrop: { top: [70, 80, 170], bottom: [15, 15, 50], oval: 0.78 },
+      },
+      {
+        source: 'astronaut',
+        faceShare: 0.36,
+        aspect: 0.8,
+        mirror: true,
+        backdrop: { top: [200, 200, 200], bottom: [60, 60, 60], oval: 1.1 },
+      },
     ],
   },
 ];
@@ -168,11 +232,18 @@ async function render(recipe: Recipe, portrait: Portrait): Promise<RgbImage> {
         // The oval takes in the head and runs down over the shoulders.
         const dx = (x - faceX) / (faceR * 1.9 * oval);
         const dy = (y - faceY) / (faceR * 2.6 * oval);
-        const d = y > faceY ? Math.hypot(dx * (1 - 0.45 * Math.min(1, (y - faceY) / (outH - faceY))), dy * 0.6) : Math.hypot(dx, dy);
+        const d =
+          y > faceY
+            ? Math.hypot(dx * (1 - 0.45 * Math.min(1, (y - faceY) / (outH - faceY))), dy * 0.6)
+            : Math.hypot(dx, dy);
         const keep = 1 - smoothstep(0.8, 1.05, d);
         const s = y / (outH - 1);
         const bg: Rgb = [t[0] + (b[0] - t[0]) * s, t[1] + (b[1] - t[1]) * s, t[2] + (b[2] - t[2]) * s];
-        c = [c[0] * keep + bg[0] * (1 - keep), c[1] * keep + bg[1] * (1 - keep), c[2] * keep + bg[2] * (1 - keep)];
+        c = [
+          c[0] * keep + bg[0] * (1 - keep),
+          c[1] * keep + bg[1] * (1 - keep),
+          c[2] * keep + bg[2] * (1 - keep),
+        ];
       }
       if (recipe.vignette) {
         const r = Math.hypot((x / outW - 0.5) / 0.5, (y / outH - 0.45) / 0.55) / Math.SQRT2;
@@ -182,7 +253,11 @@ async function render(recipe: Recipe, portrait: Portrait): Promise<RgbImage> {
       if (recipe.cameo) {
         const r = Math.hypot((x - outW / 2) / (outW * 0.47), (y - outH * 0.47) / (outH * 0.5));
         const keep = 1 - smoothstep(0.78, 1, r);
-        c = [c[0] * keep + recipe.cameo[0] * (1 - keep), c[1] * keep + recipe.cameo[1] * (1 - keep), c[2] * keep + recipe.cameo[2] * (1 - keep)];
+        c = [
+          c[0] * keep + recipe.cameo[0] * (1 - keep),
+          c[1] * keep + recipe.cameo[1] * (1 - keep),
+          c[2] * keep + recipe.cameo[2] * (1 - keep),
+        ];
       }
       data[o] = clamp255(Math.round(c[0]));
       data[o + 1] = clamp255(Math.round(c[1]));
@@ -210,7 +285,10 @@ async function holdsWholeFace(detector: FaceDetector, image: RgbImage): Promise<
 async function main(): Promise<void> {
   const detector = await loadFaceDetector();
   const portraits = {} as Record<Source, Portrait>;
-  for (const [source, file] of [['astronaut', 'astronaut.png'], ['hopper', 'grace_hopper.jpg']] as const) {
+  for (const [source, file] of [
+    ['astronaut', 'astronaut.png'],
+    ['hopper', 'grace_hopper.jpg'],
+  ] as const) {
     const image = await decodeRgb(await readFile(path.join(args.faces!, file)));
     const face = mainFace(await detector.detect(image));
     if (!face) throw new Error(`no face found in ${file}`);
@@ -233,7 +311,9 @@ async function main(): Promise<void> {
         continue;
       }
       const entry = String(entries.length);
-      const png = await sharp(picture.data, { raw: { width: picture.width, height: picture.height, channels: 3 } })
+      const png = await sharp(picture.data, {
+        raw: { width: picture.width, height: picture.height, channels: 3 },
+      })
         .png({ compressionLevel: 9, adaptiveFiltering: true, palette: true, quality: 95, dither: 0.6 })
         .toBuffer();
       await writeFile(path.join(dir, `${entry}.png`), png);

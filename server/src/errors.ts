@@ -26,7 +26,8 @@ function megabytes(bytes: number): string {
 export function describeError(error: unknown, maxUploadBytes: number): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
   const e = (typeof error === 'object' && error !== null ? error : {}) as ErrorLike;
-  const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
+  const status =
+    typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
   if (status >= 500) return { status, message: 'The server could not handle this request.' };
   switch (e.code) {
     case 'FST_REQ_FILE_TOO_LARGE':

@@ -49,7 +49,10 @@ export async function probeImage(data: Buffer, maxPixels: number): Promise<Image
  * as a high-quality JPEG. The whole picture is decoded, so a valid header over a truncated or
  * corrupt body does not pass; bytes after the picture's end are not kept.
  */
-export async function workingCopy(data: Buffer, maxPixels: number): Promise<{ ok: true; image: Buffer } | { ok: false; problem: string }> {
+export async function workingCopy(
+  data: Buffer,
+  maxPixels: number,
+): Promise<{ ok: true; image: Buffer } | { ok: false; problem: string }> {
   try {
     const image = await sharp(data, { failOn: 'error', limitInputPixels: maxPixels })
       .rotate()

@@ -7,9 +7,7 @@ import { FolderJobFiles } from './storage.js';
 import { Waiters } from './waiters.js';
 
 export type JobState =
-  | { status: 'pending' }
-  | { status: 'success'; resultFile: string }
-  | { status: 'failed'; message: string };
+  { status: 'pending' } | { status: 'success'; resultFile: string } | { status: 'failed'; message: string };
 
 export interface Job {
   code: string;
@@ -26,7 +24,8 @@ const CODE_PATTERN = /^[0-9a-f]{32}$/;
 /** A result is about as large as its template; this much more is held for it in advance. */
 const RESULT_HEADROOM_BYTES = 256 * 1024;
 
-export const STORAGE_FULL_MESSAGE = 'The server is keeping too many pictures right now. Please try again later.';
+export const STORAGE_FULL_MESSAGE =
+  'The server is keeping too many pictures right now. Please try again later.';
 export const CLOSING_MESSAGE = 'The server is shutting down. Please try again in a moment.';
 export const NO_ROOM_FOR_RESULT = 'The server had no room left to keep the result. Please try again later.';
 /** Seconds a client is asked to wait after a refusal for want of storage, and while a server stops. */
@@ -98,7 +97,8 @@ export class JobStore {
   async create(template: Buffer, photo: Buffer): Promise<Job> {
     if (!this.isAccepting) throw new HttpError(503, CLOSING_MESSAGE, CLOSING_RETRY_SECONDS);
     const { bytes, resultRoom } = jobBytes(template, photo);
-    if (!(await this.quota.tryTake(bytes))) throw new HttpError(503, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS);
+    if (!(await this.quota.tryTake(bytes)))
+      throw new HttpError(503, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS);
     const code = newJobCode();
     const dir = path.join(this.root, code);
     const job: Job = { code, dir, createdAt: Date.now(), state: { status: 'pending' }, bytes, resultRoom };

@@ -17,7 +17,9 @@ export function loadRemoteConfig(file: string, failing: readonly string[]): Remo
   try {
     raw = JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new Error(`The remote configuration file ${file} is not readable JSON: ${(error as Error).message}`);
+    throw new Error(
+      `The remote configuration file ${file} is not readable JSON: ${(error as Error).message}`,
+    );
   }
   if (!isJsonObject(raw) || !isJsonObject(raw.parameters)) {
     throw new Error(`The remote configuration file ${file} needs a "parameters" object.`);

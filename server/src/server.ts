@@ -44,14 +44,19 @@ function addressOf(host: string, port: number): string {
 }
 
 function buildApp(settings: Settings, logStream: NodeJS.WritableStream): FastifyInstance {
-  const origin = (headers: { origin?: string | string[] } | undefined) => allowedOrigin(settings.corsOrigin, headers?.origin);
+  const origin = (headers: { origin?: string | string[] } | undefined) =>
+    allowedOrigin(settings.corsOrigin, headers?.origin);
   return Fastify({
     logger: {
       ...loggerOptions(settings),
       stream: logStream,
       // Request bodies are never logged; headers and addresses are reduced to what carries no secret.
       serializers: {
-        req: (request) => ({ method: request.method, url: loggableUrl(request.url), remoteAddress: request.ip }),
+        req: (request) => ({
+          method: request.method,
+          url: loggableUrl(request.url),
+          remoteAddress: request.ip,
+        }),
       },
     },
     // Closing is answered by the server's own hook, in the usual shape.
@@ -131,8 +136,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   let closing = false;
 
   try {
-
-    const origins = settings.corsOrigin.split(',').map((o) => o.trim()).filter(Boolean);
+    const origins = settings.corsOrigin
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean);
     await app.register(cors, {
       origin: origins.length === 1 && origins[0] === '*' ? '*' : origins,
       methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
@@ -169,7 +176,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         reply.header('connection', 'close');
         throw new HttpError(413, 'The request body is too large.');
       }
-      if (declared === undefined && request.headers['transfer-encoding'] !== undefined && /^multipart\//i.test(request.headers['content-type'] ?? '')) {
+      if (
+        declared === undefined &&
+        request.headers['transfer-encoding'] !== undefined &&
+        /^multipart\//i.test(request.headers['content-type'] ?? '')
+      ) {
         reply.header('connection', 'close');
         throw new HttpError(411, 'A form must be sent with its length.');
       }
@@ -183,7 +194,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       // Refusals are expected under load: a line each, without a stack.
       if (status >= 500 && !(error instanceof HttpError)) request.log.error({ err: error }, 'request failed');
       else if (status >= 500) request.log.warn({ statusCode: status }, `request refused: ${message}`);
-      else request.log.info({ statusCode: status, code: (error as { code?: unknown }).code }, 'request refused');
+      else
+        request.log.info({ statusCode: status, code: (error as { code?: unknown }).code }, 'request refused');
       return reply.code(status).send({ status, message });
     });
     app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 404, message: 'Not found.' }));

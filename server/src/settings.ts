@@ -65,7 +65,6 @@ export interface Settings {
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-
 const MB = 1024 * 1024;
 
 /** The soft limit on open files, read on Linux; undefined elsewhere. */
@@ -122,7 +121,9 @@ function redisUrl(env: Env): string | undefined {
   if (raw === undefined || raw === '') return undefined;
   // The address may hold a password, so the message never repeats it.
   if (!/^rediss?:\/\/[^/?#]+(\/\d*)?$/.test(raw)) {
-    throw new SettingsError('REDIS_URL must look like redis://[user:password@]host:port[/db] (or rediss:// for TLS).');
+    throw new SettingsError(
+      'REDIS_URL must look like redis://[user:password@]host:port[/db] (or rediss:// for TLS).',
+    );
   }
   return raw;
 }
@@ -158,7 +159,9 @@ export function loadSettings(env: Env = process.env): Settings {
     maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 15 * MB, 1),
     maxImagePixels: integer(env, 'MAX_IMAGE_PIXELS', 40_000_000, 1),
     generateWaitMs: integer(env, 'GENERATE_WAIT_MS', 1000, 0, 30_000),
-    remoteConfigFile: path.resolve(text(env, 'REMOTE_CONFIG_FILE', path.join(serverRoot, 'config', 'remote-config.json'))),
+    remoteConfigFile: path.resolve(
+      text(env, 'REMOTE_CONFIG_FILE', path.join(serverRoot, 'config', 'remote-config.json')),
+    ),
     devAdFail: text(env, 'DEV_AD_FAIL', '')
       .split(',')
       .map((id) => id.trim())

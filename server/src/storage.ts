@@ -98,7 +98,8 @@ export class FolderJobFiles implements JobFiles {
     const probe = path.join(this.root, this.probeName);
     await writeFile(probe, 'ok', { mode: 0o600 });
     try {
-      if ((await readFile(probe, 'utf8')) !== 'ok') throw new Error('the storage folder gave back other content');
+      if ((await readFile(probe, 'utf8')) !== 'ok')
+        throw new Error('the storage folder gave back other content');
     } finally {
       await rm(probe, { force: true });
     }

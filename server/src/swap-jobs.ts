@@ -4,7 +4,14 @@ import type { FastifyBaseLogger } from 'fastify';
 import { EngineBusyError, type SwapEngine, type SwapOutcome } from './engine/types.js';
 import { HttpError } from './errors.js';
 import { asJpeg } from './images.js';
-import { CLOSING_MESSAGE, CLOSING_RETRY_SECONDS, isJobCode, type JobStore, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS } from './jobs.js';
+import {
+  CLOSING_MESSAGE,
+  CLOSING_RETRY_SECONDS,
+  isJobCode,
+  type JobStore,
+  STORAGE_FULL_MESSAGE,
+  STORAGE_RETRY_SECONDS,
+} from './jobs.js';
 import type { StoredFile } from './storage.js';
 
 export type SwapState = { status: 'pending' } | { status: 'success' } | { status: 'failed'; message: string };
@@ -57,7 +64,9 @@ export class EmbeddedSwaps implements SwapJobs {
 
   async refusal(): Promise<HttpError | undefined> {
     if (await this.jobs.hasRoom()) return undefined;
-    return this.jobs.isAccepting ? new HttpError(503, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS) : closingRefusal();
+    return this.jobs.isAccepting
+      ? new HttpError(503, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS)
+      : closingRefusal();
   }
 
   async submit(template: Buffer, photo: Buffer, log: FastifyBaseLogger): Promise<Submitted> {
@@ -74,16 +83,21 @@ export class EmbeddedSwaps implements SwapJobs {
     ]);
     if (early instanceof EngineBusyError || !jobs.isAccepting) {
       await jobs.discard(job.code);
-      throw early instanceof EngineBusyError ? new HttpError(503, early.message, BUSY_RETRY_SECONDS) : closingRefusal();
+      throw early instanceof EngineBusyError
+        ? new HttpError(503, early.message, BUSY_RETRY_SECONDS)
+        : closingRefusal();
     }
     const record = async (outcome: SwapOutcome): Promise<void> => {
-      if (outcome.ok) await jobs.finish(job.code, { image: await asJpeg(outcome.image, outcome.contentType) });
+      if (outcome.ok)
+        await jobs.finish(job.code, { image: await asJpeg(outcome.image, outcome.contentType) });
       else await jobs.finish(job.code, { message: outcome.message });
     };
     const settled = swap
       .then(record, (error: unknown) => {
         if (!(error instanceof EngineBusyError)) log.error({ err: error }, 'swap engine fault');
-        return jobs.finish(job.code, { message: error instanceof EngineBusyError ? error.message : FAILED_MESSAGE });
+        return jobs.finish(job.code, {
+          message: error instanceof EngineBusyError ? error.message : FAILED_MESSAGE,
+        });
       })
       .catch((error: unknown) => log.error({ err: error }, 'could not store a swap result'));
     return { code: job.code, settled };
@@ -93,7 +107,9 @@ export class EmbeddedSwaps implements SwapJobs {
     const job = isJobCode(code) ? this.jobs.get(code) : undefined;
     if (!job) return undefined;
     const { state } = job;
-    return state.status === 'failed' ? { status: 'failed', message: state.message } : { status: state.status };
+    return state.status === 'failed'
+      ? { status: 'failed', message: state.message }
+      : { status: state.status };
   }
 
   waitForChange(code: string, ms: number): Promise<void> {

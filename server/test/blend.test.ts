@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { gaussianBlur } from '../src/engine/blend/detail.js';
-import { faceDetail, pasteInto, restoreDetail, seamlessClone, type PixelGrid } from '../src/engine/blend/index.js';
+import {
+  faceDetail,
+  pasteInto,
+  restoreDetail,
+  seamlessClone,
+  type PixelGrid,
+} from '../src/engine/blend/index.js';
 
 // Small pictures drawn here: a lit, slightly noisy "template" and sources laid on a window of it.
 
@@ -10,9 +16,17 @@ function rng(seed: number): () => number {
   return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32;
 }
 
-function draw(w: number, h: number, channels: number, f: (x: number, y: number, c: number) => number, type: 'u8' | 'f32' = 'f32'): PixelGrid {
+function draw(
+  w: number,
+  h: number,
+  channels: number,
+  f: (x: number, y: number, c: number) => number,
+  type: 'u8' | 'f32' = 'f32',
+): PixelGrid {
   const data = type === 'u8' ? new Uint8Array(w * h * channels) : new Float32Array(w * h * channels);
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) for (let c = 0; c < channels; c++) data[(y * w + x) * channels + c] = f(x, y, c);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++)
+      for (let c = 0; c < channels; c++) data[(y * w + x) * channels + c] = f(x, y, c);
   return { data, width: w, height: h };
 }
 
@@ -45,7 +59,8 @@ function windowOf(t: PixelGrid, ox: number, oy: number, w: number, h: number): P
 }
 
 function meanWhere(g: PixelGrid, mask: Float32Array, keep: (m: number) => boolean, c: number): number {
-  let s = 0, n = 0;
+  let s = 0,
+    n = 0;
   for (let i = 0; i < mask.length; i++) {
     if (!keep(mask[i]!)) continue;
     s += g.data[i * 3 + c]!;
@@ -56,7 +71,10 @@ function meanWhere(g: PixelGrid, mask: Float32Array, keep: (m: number) => boolea
 
 describe('seamless cloning', () => {
   const T = template(90, 80);
-  const ox = 12, oy = 9, w = 64, h = 60;
+  const ox = 12,
+    oy = 9,
+    w = 64,
+    h = 60;
   // Every solve and the half-size one with the detail added back must pass the same checks.
   const variants = [
     ['full solve', {}],
@@ -67,12 +85,16 @@ describe('seamless cloning', () => {
   test('a source that is the template plus a constant comes out as the template, with no step at the edge', () => {
     const source = draw(w, h, 3, (x, y, c) => at(T, ox + x, oy + y, c) + 45 - 10 * c);
     for (const [variant, options] of variants) {
-      for (const [name, mask] of [['binary', ellipse(w, h)], ['feathered', ellipse(w, h, 6)]] as const) {
+      for (const [name, mask] of [
+        ['binary', ellipse(w, h)],
+        ['feathered', ellipse(w, h, 6)],
+      ] as const) {
         const out = seamlessClone(T, source, mask, { x: ox, y: oy, ...options });
         let worst = 0;
         for (let y = 0; y < h; y++) {
           for (let x = 0; x < w; x++) {
-            for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(at(out, x, y, c) - at(T, ox + x, oy + y, c)));
+            for (let c = 0; c < 3; c++)
+              worst = Math.max(worst, Math.abs(at(out, x, y, c) - at(T, ox + x, oy + y, c)));
           }
         }
         assert.ok(worst < 0.5, `${variant}, ${name}: off the template by ${worst.toFixed(2)}`);
@@ -80,7 +102,7 @@ describe('seamless cloning', () => {
     }
   });
 
-  test('a textured source keeps its texture while its level moves to the template\'s, seamlessly', () => {
+  test("a textured source keeps its texture while its level moves to the template's, seamlessly", () => {
     // Flat template at 60, bright textured source at ~200: a jump of 140 if pasted.
     const flat = draw(90, 80, 3, () => 60, 'u8');
     const r = rng(3);
@@ -104,23 +126,35 @@ describe('seamless cloning', () => {
     }
   });
 
-  test('a limited reach carries the template\'s tone in from the edge and keeps the face\'s own further in', () => {
+  test("a limited reach carries the template's tone in from the edge and keeps the face's own further in", () => {
     const source = draw(w, h, 3, (x, y, c) => at(T, ox + x, oy + y, c) + 45);
     const mask = ellipse(w, h);
     // Pixels of the mask next to its edge, and a disc at its centre (some 20 px in).
-    const rim = mask.map((m, i) => (m > 0 && [i - 1, i + 1, i - w, i + w].some((j) => mask[j] === 0) ? 1 : 0));
+    const rim = mask.map((m, i) =>
+      m > 0 && [i - 1, i + 1, i - w, i + w].some((j) => mask[j] === 0) ? 1 : 0,
+    );
     const centre = mask.map((_, i) => (Math.hypot((i % w) - w / 2, Math.floor(i / w) - h / 2) < 4 ? 1 : 0));
-    const offset = (g: PixelGrid, where: Float32Array) => meanWhere(g, where, (m) => m > 0, 1) - meanWhere(windowOf(T, ox, oy, w, h), where, (m) => m > 0, 1);
+    const offset = (g: PixelGrid, where: Float32Array) =>
+      meanWhere(g, where, (m) => m > 0, 1) - meanWhere(windowOf(T, ox, oy, w, h), where, (m) => m > 0, 1);
     for (const [variant, options] of variants) {
       const out = seamlessClone(T, source, mask, { x: ox, y: oy, reach: 4, ...options });
-      assert.ok(offset(out, rim) < 20, `${variant}: ${offset(out, rim).toFixed(1)} above the template at the edge`);
-      assert.ok(offset(out, centre) > 43, `${variant}: ${offset(out, centre).toFixed(1)} above it at the centre`);
+      assert.ok(
+        offset(out, rim) < 20,
+        `${variant}: ${offset(out, rim).toFixed(1)} above the template at the edge`,
+      );
+      assert.ok(
+        offset(out, centre) > 43,
+        `${variant}: ${offset(out, centre).toFixed(1)} above it at the centre`,
+      );
       const plain = seamlessClone(T, source, mask, { x: ox, y: oy, ...options });
-      assert.ok(Math.abs(offset(plain, centre)) < 1, `${variant}: the unlimited solve takes the template's tone throughout`);
+      assert.ok(
+        Math.abs(offset(plain, centre)) < 1,
+        `${variant}: the unlimited solve takes the template's tone throughout`,
+      );
     }
   });
 
-  test('a dark strand of the template across the mask\'s edge is not smeared into the face', () => {
+  test("a dark strand of the template across the mask's edge is not smeared into the face", () => {
     // A strand of hair from the top of the template into the face; the face has none.
     const strand = (x: number, y: number) => x >= ox + 29 && x < ox + 34 && y < oy + 16;
     const haired = draw(90, 80, 3, (x, y) => (strand(x, y) ? 40 : 150), 'u8');
@@ -128,15 +162,17 @@ describe('seamless cloning', () => {
     const mask = ellipse(w, h);
     // Just inside the mask's top edge, under the strand.
     const below = mask.map((m, i) => {
-      const x = i % w, y = Math.floor(i / w);
+      const x = i % w,
+        y = Math.floor(i / w);
       return m > 0 && x >= 27 && x < 36 && y < 16 ? 1 : 0;
     });
-    const level = (robust: boolean) => meanWhere(seamlessClone(haired, source, mask, { x: ox, y: oy, robust }), below, (m) => m > 0, 0);
+    const level = (robust: boolean) =>
+      meanWhere(seamlessClone(haired, source, mask, { x: ox, y: oy, robust }), below, (m) => m > 0, 0);
     assert.ok(level(false) < 135, `the plain boundary does smear it (${level(false).toFixed(1)})`);
     assert.ok(Math.abs(level(true) - 150) < 2, `robust: ${level(true).toFixed(1)}`);
   });
 
-  test('outside the mask the result is the template\'s, exactly, and the inputs are left alone', () => {
+  test("outside the mask the result is the template's, exactly, and the inputs are left alone", () => {
     const r = rng(11);
     const source = draw(w, h, 3, () => r() * 255);
     const mask = ellipse(w, h, 4);
@@ -146,7 +182,8 @@ describe('seamless cloning', () => {
       const out = seamlessClone(T, source, mask, { x: ox, y: oy, ...options });
       assert.equal(out.width, w);
       assert.equal(out.height, h);
-      let changedInside = 0, changedOutside = 0;
+      let changedInside = 0,
+        changedOutside = 0;
       for (let y = 0; y < h; y++) {
         for (let x = 0; x < w; x++) {
           for (let c = 0; c < 3; c++) {
@@ -163,24 +200,27 @@ describe('seamless cloning', () => {
     }
   });
 
-  test('the solve meets its equations: inside a binary mask the Laplacian is the source\'s', () => {
+  test("the solve meets its equations: inside a binary mask the Laplacian is the source's", () => {
     // Random source, mask running off the template's top-left corner (edges without neighbours).
     const r = rng(5);
     const source = draw(50, 40, 3, () => r() * 255);
     const mask = new Float32Array(50 * 40);
-    for (let y = 0; y < 40; y++) for (let x = 0; x < 50; x++) mask[y * 50 + x] = Math.hypot(x, y) < 38 && !(x > 20 && x < 26) ? 1 : 0;
+    for (let y = 0; y < 40; y++)
+      for (let x = 0; x < 50; x++) mask[y * 50 + x] = Math.hypot(x, y) < 38 && !(x > 20 && x < 26) ? 1 : 0;
     const out = seamlessClone(T, source, mask, { tolerance: 0.01, maxCycles: 40 });
     assert.ok(out.residual <= 0.01, `residual ${out.residual}`);
     assert.ok(out.cycles < 40);
     const lap = (g: PixelGrid, x: number, y: number, c: number) =>
       4 * at(g, x, y, c) - at(g, x - 1, y, c) - at(g, x + 1, y, c) - at(g, x, y - 1, c) - at(g, x, y + 1, c);
-    let worst = 0, checked = 0;
+    let worst = 0,
+      checked = 0;
     for (let y = 1; y < 39; y++) {
       for (let x = 1; x < 49; x++) {
         const inner = [0, -1, 1, -50, 50].every((d) => mask[y * 50 + x + d] === 1);
         if (!inner) continue;
         checked++;
-        for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(lap(out, x, y, c) - lap(source, x, y, c)));
+        for (let c = 0; c < 3; c++)
+          worst = Math.max(worst, Math.abs(lap(out, x, y, c) - lap(source, x, y, c)));
       }
     }
     assert.ok(checked > 500);
@@ -200,19 +240,29 @@ describe('seamless cloning', () => {
     const core = ellipse(w, h, 12);
     const own = faceDetail(windowOf(striped, ox, oy, w, h), core, { threshold: 1 });
     const plain = faceDetail(seamlessClone(striped, source, mask, { x: ox, y: oy }), core, { threshold: 1 });
-    const mixed = faceDetail(seamlessClone(striped, source, mask, { x: ox, y: oy, mixed: true }), core, { threshold: 1 });
+    const mixed = faceDetail(seamlessClone(striped, source, mask, { x: ox, y: oy, mixed: true }), core, {
+      threshold: 1,
+    });
     assert.ok(plain < own * 0.05, `plain ${plain} against ${own}`);
     assert.ok(mixed > own * 0.9, `mixed ${mixed} against ${own}`);
   });
 
-  test('lighting from the template: the source\'s own shading is swapped for the template\'s', () => {
+  test("lighting from the template: the source's own shading is swapped for the template's", () => {
     const flat = draw(90, 80, 3, () => 120, 'u8');
     // A shadow on the left cheek of the source (a linear ramp would not do: the plain solve
     // already removes any shading that is linear), plus fine texture.
-    const cx = w * 0.3, cy = h * 0.5, s2 = 2 * (w * 0.2) ** 2;
-    const source = draw(w, h, 3, (x, y) => 170 - 80 * Math.exp(-((x - cx) ** 2 + (y - cy) ** 2) / s2) + 10 * Math.sin(x / 1.7 + y / 2.1));
+    const cx = w * 0.3,
+      cy = h * 0.5,
+      s2 = 2 * (w * 0.2) ** 2;
+    const source = draw(
+      w,
+      h,
+      3,
+      (x, y) => 170 - 80 * Math.exp(-((x - cx) ** 2 + (y - cy) ** 2) / s2) + 10 * Math.sin(x / 1.7 + y / 2.1),
+    );
     const mask = ellipse(w, h);
-    const near = new Float32Array(w * h), far = new Float32Array(w * h);
+    const near = new Float32Array(w * h),
+      far = new Float32Array(w * h);
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
         near[y * w + x] = Math.hypot(x - cx, y - cy) < w * 0.08 ? 1 : 0;
@@ -225,7 +275,10 @@ describe('seamless cloning', () => {
     assert.ok(shadow(plain) > 40, `the plain solve keeps the source's shadow (${shadow(plain).toFixed(1)})`);
     assert.ok(Math.abs(shadow(relit)) < 12, `relit shadow ${shadow(relit).toFixed(1)}`);
     const core = ellipse(w, h, 12);
-    assert.ok(faceDetail(relit, core, { threshold: 1 }) > 0.8 * faceDetail(source, core, { threshold: 1 }), 'fine texture survives');
+    assert.ok(
+      faceDetail(relit, core, { threshold: 1 }) > 0.8 * faceDetail(source, core, { threshold: 1 }),
+      'fine texture survives',
+    );
   });
 
   test('an empty mask gives the template back; bad shapes are refused', () => {
@@ -235,9 +288,20 @@ describe('seamless cloning', () => {
     assert.deepEqual(empty.data, windowOf(T, ox, oy, w, h).data);
     const cases: [string, () => unknown][] = [
       ['mask of the wrong size', () => seamlessClone(T, source, new Float32Array(10), { x: ox, y: oy })],
-      ['window past the right edge', () => seamlessClone(T, source, new Float32Array(w * h), { x: 40, y: 0 })],
+      [
+        'window past the right edge',
+        () => seamlessClone(T, source, new Float32Array(w * h), { x: 40, y: 0 }),
+      ],
       ['negative origin', () => seamlessClone(T, source, new Float32Array(w * h), { x: -1, y: 0 })],
-      ['channel mismatch', () => seamlessClone(T, draw(w, h, 1, () => 0), new Float32Array(w * h))],
+      [
+        'channel mismatch',
+        () =>
+          seamlessClone(
+            T,
+            draw(w, h, 1, () => 0),
+            new Float32Array(w * h),
+          ),
+      ],
     ];
     for (const [name, run] of cases) assert.throws(run, RangeError, name);
   });
@@ -256,8 +320,13 @@ describe('face detail', () => {
     const mixed = draw(8, 8, 1, (x, y) => (x < 5 ? ((x + y) % 2 ? 50 : 0) : 9));
     assert.equal(faceDetail(mixed, half), 200, 'only the masked half counts');
     // The same checker inside a larger flat picture, measured through a window.
-    const framed = draw(20, 15, 3, (x, y) => (x >= 3 && x < 11 && y >= 2 && y < 10 ? ((x + y + 1) % 2 ? 100 : 0) : 30));
-    assert.ok(Math.abs(faceDetail(framed, new Float32Array(64).fill(1), { x: 3, y: 2, width: 8, height: 8 }) - 400) < 1e-3);
+    const framed = draw(20, 15, 3, (x, y) =>
+      x >= 3 && x < 11 && y >= 2 && y < 10 ? ((x + y + 1) % 2 ? 100 : 0) : 30,
+    );
+    assert.ok(
+      Math.abs(faceDetail(framed, new Float32Array(64).fill(1), { x: 3, y: 2, width: 8, height: 8 }) - 400) <
+        1e-3,
+    );
     assert.throws(() => faceDetail(framed, undefined, { x: 15, width: 8 }), RangeError);
   });
 });
@@ -265,7 +334,17 @@ describe('face detail', () => {
 describe('pasting a result back', () => {
   test('rounds and clamps into place, leaving the rest of the picture alone', () => {
     const image = draw(5, 4, 3, () => 9, 'u8') as { data: Uint8Array; width: number; height: number };
-    const patch = draw(2, 2, 3, (x, y, c) => [[-3, 254.6], [127.5, 300]][y]![x]! + c * 0);
+    const patch = draw(
+      2,
+      2,
+      3,
+      (x, y, c) =>
+        [
+          [-3, 254.6],
+          [127.5, 300],
+        ][y]![x]! +
+        c * 0,
+    );
     pasteInto(image, patch, 2, 1);
     const px = (x: number, y: number) => image.data[(y * 5 + x) * 3]!;
     assert.deepEqual([px(2, 1), px(3, 1), px(2, 2), px(3, 2)], [0, 255, 128, 255]);
@@ -277,30 +356,55 @@ describe('pasting a result back', () => {
 });
 
 describe('detail restoration', () => {
-  const W = 96, H = 96;
+  const W = 96,
+    H = 96;
   const r = rng(21);
   // Skin-like texture: soft pores a few pixels wide (random dots blurred) on slow waves. Texture
   // at the single-pixel scale would be gone after a 2× enlargement, beyond any sharpening.
   const noise = new Float32Array(W * H).map(() => r());
   gaussianBlur(noise, W, H, 1);
-  const original = draw(W, H, 3, (x, y, c) => 150 - 20 * c + 20 * Math.sin(x / 8) * Math.cos(y / 11) + 60 * (noise[y * W + x]! - 0.5));
+  const original = draw(
+    W,
+    H,
+    3,
+    (x, y, c) => 150 - 20 * c + 20 * Math.sin(x / 8) * Math.cos(y / 11) + 60 * (noise[y * W + x]! - 0.5),
+  );
   const mask = ellipse(W, H, 5);
 
   /** What a 2× enlargement leaves: 2×2 averages, spread back bilinearly. */
   function enlarged(g: PixelGrid): PixelGrid {
-    const hw = W / 2, hh = H / 2;
-    const small = draw(hw, hh, 3, (x, y, c) => (at(g, 2 * x, 2 * y, c) + at(g, 2 * x + 1, 2 * y, c) + at(g, 2 * x, 2 * y + 1, c) + at(g, 2 * x + 1, 2 * y + 1, c)) / 4);
+    const hw = W / 2,
+      hh = H / 2;
+    const small = draw(
+      hw,
+      hh,
+      3,
+      (x, y, c) =>
+        (at(g, 2 * x, 2 * y, c) +
+          at(g, 2 * x + 1, 2 * y, c) +
+          at(g, 2 * x, 2 * y + 1, c) +
+          at(g, 2 * x + 1, 2 * y + 1, c)) /
+        4,
+    );
     return draw(W, H, 3, (x, y, c) => {
-      const u = Math.min(hw - 1, Math.max(0, (x + 0.5) / 2 - 0.5)), v = Math.min(hh - 1, Math.max(0, (y + 0.5) / 2 - 0.5));
-      const u0 = Math.floor(u), v0 = Math.floor(v), u1 = Math.min(hw - 1, u0 + 1), v1 = Math.min(hh - 1, v0 + 1);
-      const fu = u - u0, fv = v - v0;
+      const u = Math.min(hw - 1, Math.max(0, (x + 0.5) / 2 - 0.5)),
+        v = Math.min(hh - 1, Math.max(0, (y + 0.5) / 2 - 0.5));
+      const u0 = Math.floor(u),
+        v0 = Math.floor(v),
+        u1 = Math.min(hw - 1, u0 + 1),
+        v1 = Math.min(hh - 1, v0 + 1);
+      const fu = u - u0,
+        fv = v - v0;
       const p = (a: number, b: number) => at(small, a, b, c);
-      return (p(u0, v0) * (1 - fu) + p(u1, v0) * fu) * (1 - fv) + (p(u0, v1) * (1 - fu) + p(u1, v1) * fu) * fv;
+      return (
+        (p(u0, v0) * (1 - fu) + p(u1, v0) * fu) * (1 - fv) + (p(u0, v1) * (1 - fu) + p(u1, v1) * fu) * fv
+      );
     });
   }
 
   const mse = (a: PixelGrid, b: PixelGrid) => {
-    let s = 0, n = 0;
+    let s = 0,
+      n = 0;
     for (let i = 0; i < mask.length; i++) {
       if (!(mask[i]! >= 1)) continue;
       for (let c = 0; c < 3; c++) s += (a.data[i * 3 + c]! - b.data[i * 3 + c]!) ** 2;
@@ -319,14 +423,17 @@ describe('detail restoration', () => {
     assert.ok(got <= 1.05 * reference, `detail ${got.toFixed(1)} overshoots ${reference.toFixed(1)}`);
     assert.ok(Math.abs(out.after - got) < 1e-3);
     assert.ok(mse(out, original) < mse(blurred, original), 'closer to the original than the blurred copy');
-    for (let i = 0; i < mask.length; i++) if (mask[i] === 0) for (let c = 0; c < 3; c++) assert.equal(out.data[i * 3 + c], blurred.data[i * 3 + c]);
+    for (let i = 0; i < mask.length; i++)
+      if (mask[i] === 0)
+        for (let c = 0; c < 3; c++) assert.equal(out.data[i * 3 + c], blurred.data[i * 3 + c]);
   });
 
   test('an edge is sharpened without a halo', () => {
     const edge = draw(W, H, 3, (x) => (x < W / 2 ? 30 : 210));
     const blurred = enlarged(enlarged(edge));
     const out = restoreDetail(blurred, mask, { scale: 3, reference: 1000 });
-    let lo = Infinity, hi = -Infinity;
+    let lo = Infinity,
+      hi = -Infinity;
     for (const v of out.data) {
       lo = Math.min(lo, v);
       hi = Math.max(hi, v);
@@ -342,7 +449,10 @@ describe('detail restoration', () => {
     const n2 = rng(4);
     const plain = draw(W, H, 3, () => 128 + (n2() * 2 - 1));
     const out = restoreDetail(plain, mask, { scale: 3, reference: 50 });
-    assert.ok(faceDetail(out, mask) < 2 * faceDetail(plain, mask), `noise ${faceDetail(plain, mask).toFixed(2)} → ${faceDetail(out, mask).toFixed(2)}`);
+    assert.ok(
+      faceDetail(out, mask) < 2 * faceDetail(plain, mask),
+      `noise ${faceDetail(plain, mask).toFixed(2)} → ${faceDetail(out, mask).toFixed(2)}`,
+    );
     const sharp = restoreDetail(original, mask, { scale: 2, reference: faceDetail(original, mask) });
     assert.equal(sharp.gain, 0);
     assert.deepEqual(sharp.data, Float32Array.from(original.data));

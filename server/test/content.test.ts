@@ -20,7 +20,9 @@ function rawRequest(
     const req = request({ hostname, port, method, path: rawPath, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', reject);
     req.end(body);
@@ -40,7 +42,9 @@ describe('content index', () => {
     }
     assert.equal(posts.filter((p) => p.file_name.includes('RivaridozIrivuze')).length, 1);
     assert.equal(posts.filter((p) => p.file_name.includes('facesInfo')).length, 1);
-    assert.ok(posts.some((p) => !p.file_name.includes('RivaridozIrivuze') && !p.file_name.includes('facesInfo')));
+    assert.ok(
+      posts.some((p) => !p.file_name.includes('RivaridozIrivuze') && !p.file_name.includes('facesInfo')),
+    );
 
     assert.deepEqual(config, {
       token: TOKEN,
@@ -60,7 +64,8 @@ describe('content index', () => {
       body: form({ package: 'Kestravo', password: PASSWORD }),
     });
     const body = await json(response);
-    for (const post of body.data.posts) assert.match(post.file_name, /^https:\/\/content\.example\.test\/base\//);
+    for (const post of body.data.posts)
+      assert.match(post.file_name, /^https:\/\/content\.example\.test\/base\//);
   });
 
   test('a wrong or missing pair answers 401 without posts', async (t) => {
@@ -74,14 +79,19 @@ describe('content index', () => {
       ['password with a suffix', { body: form({ package: 'Kestravo', password: `${PASSWORD}x` }) }],
     ];
     for (const [name, init] of cases) {
-      const response = await fetch(`${server.baseUrl}/getvideostatusfortest.php`, { method: 'POST', ...init });
+      const response = await fetch(`${server.baseUrl}/getvideostatusfortest.php`, {
+        method: 'POST',
+        ...init,
+      });
       assert.equal(response.status, 401, name);
       const body = await json(response);
       assert.equal(body.status, 401, name);
       assert.equal(typeof body.message, 'string', name);
       assert.equal(body.data, undefined, name);
     }
-    const config = await fetch(`${server.baseUrl}/videos/njelrnwynini/Kestravo/swap/guess/Kestravo_RivaridozIrivuze.json`);
+    const config = await fetch(
+      `${server.baseUrl}/videos/njelrnwynini/Kestravo/swap/guess/Kestravo_RivaridozIrivuze.json`,
+    );
     assert.equal(config.status, 404, 'the configuration is only found through the index');
   });
 });
@@ -170,7 +180,11 @@ describe('face catalogue and pictures', () => {
     assert.equal((await fetch(address, { headers: { 'If-None-Match': '"other"' } })).status, 200);
     const later = new Date(Date.now() + 60_000);
     await utimes(path.join(catalogueDir, 'Business', '1.png'), later, later);
-    assert.equal((await fetch(address, { headers: { 'If-None-Match': etag } })).status, 200, 'a changed picture is sent again');
+    assert.equal(
+      (await fetch(address, { headers: { 'If-None-Match': etag } })).status,
+      200,
+      'a changed picture is sent again',
+    );
   });
 
   test('a missing catalogue folder answers 404 with a message, and the server keeps serving', async (t) => {
@@ -199,16 +213,37 @@ describe('other documents', () => {
     const body = await json(await fetch(`${server.baseUrl}/remote-config.json`));
     const ads = JSON.parse(body.parameters.com_torvaline_V2);
     const keys = [
-      'facebookId', 'facebookToken', 'openAdAllScreen', 'interstitialAppOpen', 'interstitialSaveScreen',
-      'bannerSelectedImageScreen', 'bannerSavedScreen', 'bannerHomeScreen', 'bannerSeeAllScreen',
-      'nativeIntroScreen', 'nativeFirstScreen', 'nativeSavedScreen', 'nativeSaveImageScreen',
-      'nativeLanguageScreen', 'nativeLanguageScreen2', 'nativeBGColor', 'btnBgColor', 'btnTextColor',
-      'headerTextColor', 'bodyTextColor',
+      'facebookId',
+      'facebookToken',
+      'openAdAllScreen',
+      'interstitialAppOpen',
+      'interstitialSaveScreen',
+      'bannerSelectedImageScreen',
+      'bannerSavedScreen',
+      'bannerHomeScreen',
+      'bannerSeeAllScreen',
+      'nativeIntroScreen',
+      'nativeFirstScreen',
+      'nativeSavedScreen',
+      'nativeSaveImageScreen',
+      'nativeLanguageScreen',
+      'nativeLanguageScreen2',
+      'nativeBGColor',
+      'btnBgColor',
+      'btnTextColor',
+      'headerTextColor',
+      'bodyTextColor',
     ];
     assert.deepEqual(Object.keys(ads), keys);
     for (const key of keys) assert.equal(typeof ads[key], 'string', key);
     for (const key of keys.filter((k) => k.endsWith('Color'))) assert.match(ads[key], /^#[0-9A-F]{6}$/, key);
-    for (const key of ['openAdAllScreen', 'interstitialAppOpen', 'nativeIntroScreen', 'nativeLanguageScreen', 'nativeLanguageScreen2']) {
+    for (const key of [
+      'openAdAllScreen',
+      'interstitialAppOpen',
+      'nativeIntroScreen',
+      'nativeLanguageScreen',
+      'nativeLanguageScreen2',
+    ]) {
       assert.ok(body.adUnits[ads[key]], `${key} names a listed unit`);
     }
     assert.equal(body.adUnits['dev/app-open'].fill, true);
@@ -218,7 +253,10 @@ describe('other documents', () => {
 
   test('REMOTE_CONFIG_FILE replaces the document, text parameters unchanged', async (t) => {
     const file = path.join(await tempDir(t, 'rc'), 'rc.json');
-    await writeFile(file, JSON.stringify({ parameters: { com_torvaline_V2: 'not json' }, adUnits: { a: { fill: true } } }));
+    await writeFile(
+      file,
+      JSON.stringify({ parameters: { com_torvaline_V2: 'not json' }, adUnits: { a: { fill: true } } }),
+    );
     const server = await start(t, { remoteConfigFile: file });
     assert.deepEqual(await json(await fetch(`${server.baseUrl}/remote-config.json`)), {
       parameters: { com_torvaline_V2: 'not json' },

@@ -10,19 +10,33 @@ const FACES = new URL('../../fixtures/faces/', import.meta.url);
 
 let engine: PooledEngine;
 let describer: FaceDetector;
-const portraits: Record<'astronaut' | 'hopper', Buffer> = { astronaut: Buffer.alloc(0), hopper: Buffer.alloc(0) };
+const portraits: Record<'astronaut' | 'hopper', Buffer> = {
+  astronaut: Buffer.alloc(0),
+  hopper: Buffer.alloc(0),
+};
 let gradient: Buffer;
 
 before(async () => {
   // One worker and a one-place queue: enough for every case here, and the models load twice in all.
-  [engine, describer] = await Promise.all([createEngine({ workers: 1, queueLimit: 1 }), loadFaceDetector({ description: true })]);
-  const shrink = async (file: string) => sharp(await readFile(new URL(file, FACES))).resize(360, 360, { fit: 'inside' }).png().toBuffer();
+  [engine, describer] = await Promise.all([
+    createEngine({ workers: 1, queueLimit: 1 }),
+    loadFaceDetector({ description: true }),
+  ]);
+  const shrink = async (file: string) =>
+    sharp(await readFile(new URL(file, FACES)))
+      .resize(360, 360, { fit: 'inside' })
+      .png()
+      .toBuffer();
   portraits.astronaut = await shrink('astronaut.png');
   portraits.hopper = await shrink('grace_hopper.jpg');
-  const w = 300, h = 360;
+  const w = 300,
+    h = 360;
   const px = Buffer.alloc(w * h * 3);
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) px.set([(x * 255) / w, (y * 255) / h, 128], (y * w + x) * 3);
-  gradient = await sharp(px, { raw: { width: w, height: h, channels: 3 } }).png().toBuffer();
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) px.set([(x * 255) / w, (y * 255) / h, 128], (y * w + x) * 3);
+  gradient = await sharp(px, { raw: { width: w, height: h, channels: 3 } })
+    .png()
+    .toBuffer();
 });
 
 after(async () => {
@@ -37,8 +51,14 @@ async function faceOf(image: Buffer | RgbImage) {
 }
 
 /** Mean absolute channel difference over the pixels `pick` accepts, and the share of values off by more than 24. */
-function compare(a: RgbImage, b: RgbImage, pick: (x: number, y: number) => boolean): { mean: number; outliers: number } {
-  let sum = 0, count = 0, outliers = 0;
+function compare(
+  a: RgbImage,
+  b: RgbImage,
+  pick: (x: number, y: number) => boolean,
+): { mean: number; outliers: number } {
+  let sum = 0,
+    count = 0,
+    outliers = 0;
   for (let y = 0; y < a.height; y++) {
     for (let x = 0; x < a.width; x++) {
       if (!pick(x, y)) continue;
@@ -56,7 +76,10 @@ function compare(a: RgbImage, b: RgbImage, pick: (x: number, y: number) => boole
 }
 
 describe('face swap engine', () => {
-  for (const [templateName, photoName] of [['astronaut', 'hopper'], ['hopper', 'astronaut']] as const) {
+  for (const [templateName, photoName] of [
+    ['astronaut', 'hopper'],
+    ['hopper', 'astronaut'],
+  ] as const) {
     test(`puts the ${photoName} face into the ${templateName} template and leaves the rest alone`, async () => {
       const template = portraits[templateName];
       const photo = portraits[photoName];
@@ -72,14 +95,21 @@ describe('face swap engine', () => {
 
       const templateFace = await faceOf(before);
       const [bx, by, bw, bh] = templateFace.box;
-      const inFace = (x: number, y: number) => x > bx + bw * 0.25 && x < bx + bw * 0.75 && y > by + bh * 0.3 && y < by + bh * 0.8;
+      const inFace = (x: number, y: number) =>
+        x > bx + bw * 0.25 && x < bx + bw * 0.75 && y > by + bh * 0.3 && y < by + bh * 0.8;
       const margin = 0.3;
       const farFromFace = (x: number, y: number) =>
-        x < bx - bw * margin || x > bx + bw * (1 + margin) || y < by - bh * margin || y > by + bh * (1 + margin);
+        x < bx - bw * margin ||
+        x > bx + bw * (1 + margin) ||
+        y < by - bh * margin ||
+        y > by + bh * (1 + margin);
       assert.ok(compare(result, before, inFace).mean > 8, 'the face has changed');
       // JPEG alone moves values by about 2 on these pictures.
       const outside = compare(result, before, farFromFace);
-      assert.ok(outside.mean < 3 && outside.outliers < 0.001, `the surroundings are the template's (${JSON.stringify(outside)})`);
+      assert.ok(
+        outside.mean < 3 && outside.outliers < 0.001,
+        `the surroundings are the template's (${JSON.stringify(outside)})`,
+      );
 
       const similarity = (a: number[], b: number[]) => describer.human.match.similarity(a, b);
       const user = (await faceOf(photo)).embedding;
@@ -120,6 +150,9 @@ describe('face swap engine', () => {
     const waiting = engine.swap(portraits.astronaut, portraits.hopper);
     await assert.rejects(engine.swap(portraits.hopper, portraits.astronaut), EngineBusyError);
     const outcomes = await Promise.all([running, waiting]);
-    assert.deepEqual(outcomes.map((o) => o.ok), [true, true]);
+    assert.deepEqual(
+      outcomes.map((o) => o.ok),
+      [true, true],
+    );
   });
 });

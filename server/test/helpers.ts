@@ -85,7 +85,12 @@ export function form(parts: Record<string, string | { data: Buffer; filename: st
   const body = new FormData();
   for (const [name, value] of Object.entries(parts)) {
     if (typeof value === 'string') body.append(name, value);
-    else body.append(name, new Blob([new Uint8Array(value.data)], { type: 'application/octet-stream' }), value.filename);
+    else
+      body.append(
+        name,
+        new Blob([new Uint8Array(value.data)], { type: 'application/octet-stream' }),
+        value.filename,
+      );
   }
   return body;
 }
@@ -103,7 +108,9 @@ export interface SwapConfig {
 }
 
 /** The index walk as the app does it, returning the posts, the configuration and the catalogue. */
-export async function walkIndex(baseUrl: string): Promise<{ posts: { file_name: string }[]; config: SwapConfig; catalogue: any }> {
+export async function walkIndex(
+  baseUrl: string,
+): Promise<{ posts: { file_name: string }[]; config: SwapConfig; catalogue: any }> {
   const index = await json(
     await fetch(`${baseUrl}/getvideostatusfortest.php`, {
       method: 'POST',

@@ -9,7 +9,20 @@ import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
 import type { SwapOutcome } from '../src/engine/types.js';
-import { fixtureCatalogue, generate, generateUntilDone, json, logCapture, picture, scriptedEngine, start, tempDir, TOKEN, upload, walkIndex } from './helpers.js';
+import {
+  fixtureCatalogue,
+  generate,
+  generateUntilDone,
+  json,
+  logCapture,
+  picture,
+  scriptedEngine,
+  start,
+  tempDir,
+  TOKEN,
+  upload,
+  walkIndex,
+} from './helpers.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -40,7 +53,10 @@ function slowUpload(port: number, onOpen?: () => void): Promise<{ answer: string
 const never = (): Promise<SwapOutcome> => new Promise(() => undefined);
 
 function pictures(template: Buffer, photo: Buffer) {
-  return { file: { data: template, filename: 'imagetest.png' }, fileother: { data: photo, filename: 'me.jpg' } };
+  return {
+    file: { data: template, filename: 'imagetest.png' },
+    fileother: { data: photo, filename: 'me.jpg' },
+  };
 }
 
 describe('limits', () => {
@@ -110,7 +126,10 @@ describe('limits', () => {
     assert.match(answer, /^HTTP\/1\.1 503/);
     assert.match(answer, /access-control-allow-origin: \*/i);
     assert.match(answer, /retry-after: 5/i);
-    assert.deepEqual(Object.keys(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).sort(), ['message', 'status']);
+    assert.deepEqual(Object.keys(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).sort(), [
+      'message',
+      'status',
+    ]);
   });
 
   test('past the active-swap limit an upload is refused at once with 503 and Retry-After, logged as a warning', async (t) => {
@@ -126,7 +145,9 @@ describe('limits', () => {
     assert.match((await json(refused)).message, /busy/);
     assert.equal(engine.calls, 1);
     assert.equal((await readdir(path.join(server.settings.dataDir, 'jobs'))).length, 1);
-    const refusal = lines.map((l) => JSON.parse(l) as Record<string, unknown>).find((l) => l.statusCode === 503);
+    const refusal = lines
+      .map((l) => JSON.parse(l) as Record<string, unknown>)
+      .find((l) => l.statusCode === 503);
     assert.equal(refusal?.level, 40);
     assert.equal(refusal?.err, undefined, 'no error object, so no stack');
   });
@@ -134,7 +155,9 @@ describe('limits', () => {
   test('pictures are kept as working copies of at most 1600 px, without what follows their end', async (t) => {
     const server = await start(t, { engine: scriptedEngine(never) });
     const { config } = await walkIndex(server.baseUrl);
-    const wide = await sharp({ create: { width: 3000, height: 1000, channels: 3, background: '#808080' } }).png().toBuffer();
+    const wide = await sharp({ create: { width: 3000, height: 1000, channels: 3, background: '#808080' } })
+      .png()
+      .toBuffer();
     const padded = Buffer.concat([await picture('jpeg'), Buffer.alloc(2 * 1024 * 1024)]);
     const response = await upload(config, pictures(wide, padded));
     assert.equal(response.status, 200);
@@ -149,7 +172,9 @@ describe('limits', () => {
     const server = await start(t, { engine, memoryBudgetBytes: 40 * 1024 * 1024 });
     const { config } = await walkIndex(server.baseUrl);
     // 4000x4000 decodes whole as PNG: 64 MB.
-    const big = await sharp({ create: { width: 4000, height: 4000, channels: 3, background: '#808080' } }).png().toBuffer();
+    const big = await sharp({ create: { width: 4000, height: 4000, channels: 3, background: '#808080' } })
+      .png()
+      .toBuffer();
     const refused = await upload(config, pictures(big, await picture('jpeg')));
     assert.equal(refused.status, 503);
     assert.equal(engine.calls, 0);
@@ -164,7 +189,8 @@ describe('limits', () => {
     ] as const) {
       const server = await start(t, { engine: scriptedEngine(never), ...caps });
       const { config } = await walkIndex(server.baseUrl);
-      for (let i = 0; i < accepted; i += 1) assert.equal((await upload(config, pair)).status, 200, `${name} ${i}`);
+      for (let i = 0; i < accepted; i += 1)
+        assert.equal((await upload(config, pair)).status, 200, `${name} ${i}`);
       const refused = await upload(config, pair);
       assert.equal(refused.status, 503, name);
       assert.match((await json(refused)).message, /too many pictures/, name);
@@ -175,7 +201,8 @@ describe('limits', () => {
   test('an expired job is unknown at once, long before the next sweep', async (t) => {
     const server = await start(t, { retentionMs: 300, sweepIntervalMs: 60_000 });
     const { config } = await walkIndex(server.baseUrl);
-    const { code } = (await json(await upload(config, pictures(await picture('png'), await picture('jpeg'))))).data;
+    const { code } = (await json(await upload(config, pictures(await picture('png'), await picture('jpeg')))))
+      .data;
     const done = (await generateUntilDone(config, code)).data;
     assert.equal(done.status, 'success');
     assert.equal((await fetch(done.downloadUrls[0])).status, 200);

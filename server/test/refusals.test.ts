@@ -11,7 +11,11 @@ const UPLOAD = '/api/faceswap/upload';
  * back once the server closes it. The connection is not half-closed: a server must answer
  * without waiting for the rest of a declared body.
  */
-function rawExchange(baseUrl: string, head: string, body: Buffer | string = ''): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+function rawExchange(
+  baseUrl: string,
+  head: string,
+  body: Buffer | string = '',
+): Promise<{ status: number; headers: Record<string, string>; body: string }> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), hostname);
@@ -25,7 +29,10 @@ function rawExchange(baseUrl: string, head: string, body: Buffer | string = ''):
       const [headText, ...rest] = text.split('\r\n\r\n');
       const [statusLine, ...lines] = headText.split('\r\n');
       const headers = Object.fromEntries(
-        lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+        lines.map((line) => [
+          line.slice(0, line.indexOf(':')).toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
       );
       resolve({ status: Number(statusLine.split(' ')[1] ?? 0), headers, body: rest.join('\r\n\r\n') });
     });
@@ -52,8 +59,16 @@ describe('refusals', () => {
     const twoFiles = multipartBody('b1', [filePart('file', 'aaaa'), filePart('fileother', 'bbbb')]);
     const cases: [string, string, string][] = [
       ['upload without a boundary', post(UPLOAD, 'multipart/form-data', twoFiles, auth), twoFiles],
-      ['upload without its closing boundary', post(UPLOAD, 'multipart/form-data; boundary=b1', twoFiles.replace('--b1--\r\n', ''), auth), twoFiles.replace('--b1--\r\n', '')],
-      ['upload cut in the middle of a file', post(UPLOAD, 'multipart/form-data; boundary=b1', twoFiles.slice(0, 120), auth), twoFiles.slice(0, 120)],
+      [
+        'upload without its closing boundary',
+        post(UPLOAD, 'multipart/form-data; boundary=b1', twoFiles.replace('--b1--\r\n', ''), auth),
+        twoFiles.replace('--b1--\r\n', ''),
+      ],
+      [
+        'upload cut in the middle of a file',
+        post(UPLOAD, 'multipart/form-data; boundary=b1', twoFiles.slice(0, 120), auth),
+        twoFiles.slice(0, 120),
+      ],
       ['content index without a boundary', post(INDEX, 'multipart/form-data', login), login],
     ];
     for (const [name, head, body] of cases) {
@@ -80,7 +95,15 @@ describe('refusals', () => {
       ['broken request line', `GET /${marker} HTTP/9\nHost: x\n`, '', 400],
       ['bad JSON', post('/api/faceswap/generate', 'application/json', badJson, auth), badJson, 400],
       ['media type', post('/api/faceswap/generate', `text/${marker}`, marker, auth), marker, 415],
-      ['declared body too large', post(`${INDEX}?${marker}`, 'multipart/form-data; boundary=b', 'x'.repeat(10)).replace('Content-Length: 10', 'Content-Length: 2000000000'), '', 413],
+      [
+        'declared body too large',
+        post(`${INDEX}?${marker}`, 'multipart/form-data; boundary=b', 'x'.repeat(10)).replace(
+          'Content-Length: 10',
+          'Content-Length: 2000000000',
+        ),
+        '',
+        413,
+      ],
     ];
     for (const [name, head, body, status] of cases) {
       const answer = await rawExchange(server.baseUrl, head, body);
@@ -113,9 +136,24 @@ describe('refusals', () => {
     const server = await start(t, { maxUploadBytes: 1024 * 1024 });
     const png = await picture('png');
     for (const [name, start, head, status] of [
-      ['wrong token', png, `POST ${UPLOAD} HTTP/1.1\nHost: x\nContent-Type: multipart/form-data; boundary=b\nContent-Length: 1000000\nAuthorization: Bearer wrong\n`, 401],
-      ['too large', png, `POST ${UPLOAD} HTTP/1.1\nHost: x\nContent-Type: multipart/form-data; boundary=b\nContent-Length: 100000000\nAuthorization: Bearer ${TOKEN}\n`, 413],
-      ['no length', '5\r\nhello\r\n', `POST ${UPLOAD} HTTP/1.1\nHost: x\nContent-Type: multipart/form-data; boundary=b\nTransfer-Encoding: chunked\nAuthorization: Bearer ${TOKEN}\n`, 411],
+      [
+        'wrong token',
+        png,
+        `POST ${UPLOAD} HTTP/1.1\nHost: x\nContent-Type: multipart/form-data; boundary=b\nContent-Length: 1000000\nAuthorization: Bearer wrong\n`,
+        401,
+      ],
+      [
+        'too large',
+        png,
+        `POST ${UPLOAD} HTTP/1.1\nHost: x\nContent-Type: multipart/form-data; boundary=b\nContent-Length: 100000000\nAuthorization: Bearer ${TOKEN}\n`,
+        413,
+      ],
+      [
+        'no length',
+        '5\r\nhello\r\n',
+        `POST ${UPLOAD} HTTP/1.1\nHost: x\nContent-Type: multipart/form-data; boundary=b\nTransfer-Encoding: chunked\nAuthorization: Bearer ${TOKEN}\n`,
+        411,
+      ],
     ] as const) {
       // Only a small start of the declared body is sent: the answer must not wait for the rest.
       const answer = await rawExchange(server.baseUrl, head, start);

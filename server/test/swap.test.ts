@@ -17,7 +17,10 @@ import {
   type SwapConfig,
 } from './helpers.js';
 
-async function pictures(): Promise<{ file: { data: Buffer; filename: string }; fileother: { data: Buffer; filename: string } }> {
+async function pictures(): Promise<{
+  file: { data: Buffer; filename: string };
+  fileother: { data: Buffer; filename: string };
+}> {
   return {
     file: { data: await picture('png', '#ff0000'), filename: 'imagetest.png' },
     fileother: { data: await picture('jpeg', '#00ff00'), filename: 'me.jpg' },
@@ -58,13 +61,20 @@ describe('swap service', () => {
     const good = await pictures();
     const notImage = { data: Buffer.from('definitely not a picture'), filename: 'x.png' };
     const truncated = { data: good.file.data.subarray(0, good.file.data.length - 20), filename: 'cut.png' };
-    const svg = { data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>'), filename: 'a.svg' };
+    const svg = {
+      data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>'),
+      filename: 'a.svg',
+    };
     const oversized = { data: Buffer.alloc(65 * 1024, 1), filename: 'big.png' };
 
     const cases: [string, () => Promise<Response>, number][] = [
       ['wrong token', () => upload(config, good, 'wrong'), 401],
       ['empty token', () => upload(config, good, ''), 401],
-      ['no Authorization', () => fetch(config.uploadImageFaceSwapUrl, { method: 'POST', body: new FormData() }), 401],
+      [
+        'no Authorization',
+        () => fetch(config.uploadImageFaceSwapUrl, { method: 'POST', body: new FormData() }),
+        401,
+      ],
       ['missing fileother', () => upload(config, { file: good.file }), 400],
       ['missing file', () => upload(config, { fileother: good.fileother }), 400],
       ['unexpected part name', () => upload(config, { file: good.file, other: good.file }), 400],
@@ -72,7 +82,11 @@ describe('swap service', () => {
       ['template not an image', () => upload(config, { ...good, file: notImage }), 415],
       ['photo truncated', () => upload(config, { ...good, fileother: truncated }), 415],
       ['svg photo', () => upload(config, { ...good, fileother: svg }), 415],
-      ['empty photo', () => upload(config, { ...good, fileother: { data: Buffer.alloc(0), filename: 'e.jpg' } }), 415],
+      [
+        'empty photo',
+        () => upload(config, { ...good, fileother: { data: Buffer.alloc(0), filename: 'e.jpg' } }),
+        415,
+      ],
       ['oversized part', () => upload(config, { ...good, fileother: oversized }), 413],
       [
         'JSON instead of a form',
@@ -183,7 +197,11 @@ describe('swap service', () => {
   });
 
   test('the result picture is JPEG even when the engine answers PNG', async (t) => {
-    const engine = scriptedEngine(async (template) => ({ ok: true, image: template, contentType: 'image/png' }));
+    const engine = scriptedEngine(async (template) => ({
+      ok: true,
+      image: template,
+      contentType: 'image/png',
+    }));
     const server = await start(t, { engine });
     const { config } = await walkIndex(server.baseUrl);
     const { result } = await swapToSuccess(config);
@@ -198,12 +216,20 @@ describe('swap service', () => {
     await utimes(stale, old, old);
 
     const server = await start(t, { dataDir, retentionMs: 400, sweepIntervalMs: 50 });
-    assert.deepEqual(await readdir(path.join(dataDir, 'jobs')), [], 'a folder left by an earlier run is removed at start');
+    assert.deepEqual(
+      await readdir(path.join(dataDir, 'jobs')),
+      [],
+      'a folder left by an earlier run is removed at start',
+    );
     const { config } = await walkIndex(server.baseUrl);
     const { code, result } = await swapToSuccess(config);
     await result.arrayBuffer();
     assert.deepEqual(await readdir(path.join(dataDir, 'jobs')), [code]);
-    assert.deepEqual((await readdir(path.join(dataDir, 'jobs', code))).sort(), ['photo', 'result.jpg', 'template']);
+    assert.deepEqual((await readdir(path.join(dataDir, 'jobs', code))).sort(), [
+      'photo',
+      'result.jpg',
+      'template',
+    ]);
 
     await new Promise((resolve) => setTimeout(resolve, 600));
     assert.deepEqual(await readdir(path.join(dataDir, 'jobs')), []);
@@ -231,12 +257,20 @@ describe('swap service', () => {
 
     const refused = await upload(config, await pictures(), 'wrong');
     assert.equal(refused.status, 401);
-    assert.equal(refused.headers.get('access-control-allow-origin'), null, 'only the configured origin is named');
+    assert.equal(
+      refused.headers.get('access-control-allow-origin'),
+      null,
+      'only the configured origin is named',
+    );
     const refusedFromPage = await fetch(config.uploadImageFaceSwapUrl, {
       method: 'POST',
       headers: { Origin: 'http://127.0.0.1:19006' },
     });
     assert.equal(refusedFromPage.status, 401);
-    assert.equal(refusedFromPage.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006', 'errors are readable by the page');
+    assert.equal(
+      refusedFromPage.headers.get('access-control-allow-origin'),
+      'http://127.0.0.1:19006',
+      'errors are readable by the page',
+    );
   });
 });

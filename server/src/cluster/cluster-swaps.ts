@@ -5,13 +5,31 @@ import { HttpError } from '../errors.js';
 import { isJobCode, jobBytes, newJobCode, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS } from '../jobs.js';
 import type { Settings } from '../settings.js';
 import type { JobFiles, StoredFile } from '../storage.js';
-import { BUSY_MESSAGE, BUSY_RETRY_SECONDS, closingRefusal, FAILED_MESSAGE, type Readiness, type Submitted, type SwapJobs, type SwapState } from '../swap-jobs.js';
-import { clusterKeys, connect, jobRef, loggableError, QUEUE_NAME, redisAddress, withTimeout } from './redis.js';
+import {
+  BUSY_MESSAGE,
+  BUSY_RETRY_SECONDS,
+  closingRefusal,
+  FAILED_MESSAGE,
+  type Readiness,
+  type Submitted,
+  type SwapJobs,
+  type SwapState,
+} from '../swap-jobs.js';
+import {
+  clusterKeys,
+  connect,
+  jobRef,
+  loggableError,
+  QUEUE_NAME,
+  redisAddress,
+  withTimeout,
+} from './redis.js';
 import { type Admission, ClusterStore } from './store.js';
 import { Sweeper } from './sweeper.js';
 import { Waiters } from '../waiters.js';
 
-export const UNREACHABLE_MESSAGE = 'The swap service cannot reach its job store just now. Please try again in a moment.';
+export const UNREACHABLE_MESSAGE =
+  'The swap service cannot reach its job store just now. Please try again in a moment.';
 export const NO_ENGINE_MESSAGE = 'No swap engine is running just now. Please try again in a moment.';
 const UNREACHABLE_RETRY_SECONDS = 5;
 const NO_ENGINE_RETRY_SECONDS = 5;
@@ -47,14 +65,24 @@ export class ClusterSwaps implements SwapJobs {
     this.subscriber = connect(address, settings.nodeId, 'api-events', false);
     for (const connection of [this.client, this.subscriber]) {
       // ioredis reconnects by itself; without a listener its errors would end the process.
-      connection.on('error', (error: Error) => log.debug({ err: loggableError(error) }, 'redis connection error'));
+      connection.on('error', (error: Error) =>
+        log.debug({ err: loggableError(error) }, 'redis connection error'),
+      );
     }
-    this.client.on('ready', () => log.info({ node: settings.nodeId, redis: address.label }, 'connected to redis'));
+    this.client.on('ready', () =>
+      log.info({ node: settings.nodeId, redis: address.label }, 'connected to redis'),
+    );
     this.store = new ClusterStore(this.client, keys);
     this.queue = new Queue(QUEUE_NAME, { connection: this.client, prefix: keys.queuePrefix });
-    this.queue.on('error', (error: Error) => log.debug({ err: loggableError(error) }, 'queue connection error'));
+    this.queue.on('error', (error: Error) =>
+      log.debug({ err: loggableError(error) }, 'queue connection error'),
+    );
     this.subscriber.on('message', (_channel: string, code: string) => this.waiters.notify(code));
-    void this.subscriber.subscribe(keys.doneChannel).catch((error: unknown) => log.warn({ err: loggableError(error) }, 'could not subscribe to job events'));
+    void this.subscriber
+      .subscribe(keys.doneChannel)
+      .catch((error: unknown) =>
+        log.warn({ err: loggableError(error) }, 'could not subscribe to job events'),
+      );
     this.sweeper = new Sweeper(this.store, files, {
       node: settings.nodeId,
       retentionMs: settings.retentionMs,
@@ -124,8 +152,13 @@ export class ClusterSwaps implements SwapJobs {
     // is not (its API node stopped in between, or the queue gave up on it) would never finish.
     const queued = await this.reach(() => this.queue.getJobState(code));
     if (queued !== 'unknown') return record.state;
-    await this.reach(() => this.store.finish(code, { status: 'failed', message: FAILED_MESSAGE }, this.settings.nodeId));
-    this.log.warn({ node: this.settings.nodeId, job: jobRef(code) }, 'swap failed: it was no longer on the queue');
+    await this.reach(() =>
+      this.store.finish(code, { status: 'failed', message: FAILED_MESSAGE }, this.settings.nodeId),
+    );
+    this.log.warn(
+      { node: this.settings.nodeId, job: jobRef(code) },
+      'swap failed: it was no longer on the queue',
+    );
     return this.reach(() => this.store.state(code));
   }
 

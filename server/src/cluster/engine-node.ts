@@ -10,13 +10,22 @@ import { loggerOptions } from '../logging.js';
 import { loadSettings, SettingsError, type Settings } from '../settings.js';
 import { FolderJobFiles } from '../storage.js';
 import { FAILED_MESSAGE } from '../swap-jobs.js';
-import { clusterKeys, connect, jobRef, loggableError, QUEUE_NAME, redisAddress, withTimeout } from './redis.js';
+import {
+  clusterKeys,
+  connect,
+  jobRef,
+  loggableError,
+  QUEUE_NAME,
+  redisAddress,
+  withTimeout,
+} from './redis.js';
 import { ClusterStore } from './store.js';
 import { Sweeper } from './sweeper.js';
 
 /** A swap whose nodes stopped this many times while running it fails instead of starting again. */
 export const MAX_STARTS = 2;
-export const STOPPED_NODES_MESSAGE = 'The swap could not be completed: the servers working on it stopped. Please try again.';
+export const STOPPED_NODES_MESSAGE =
+  'The swap could not be completed: the servers working on it stopped. Please try again.';
 const HEARTBEAT_MS = 1000;
 const HEARTBEAT_TTL_MS = 5000;
 const STOP_WAIT_MS = 1000;
@@ -41,7 +50,8 @@ export interface RunningEngineNode {
 export async function startEngineNode(options: EngineNodeOptions = {}): Promise<RunningEngineNode> {
   const { engine: injectedEngine, logStream = process.stderr, ...overrides } = options;
   const settings: Settings = { ...loadSettings(process.env), ...overrides };
-  if (!settings.redisUrl) throw new SettingsError('REDIS_URL must be set: an engine node takes its swaps from the cluster queue.');
+  if (!settings.redisUrl)
+    throw new SettingsError('REDIS_URL must be set: an engine node takes its swaps from the cluster queue.');
   const log = pino(loggerOptions(settings), logStream);
   const files = new FolderJobFiles(path.join(settings.dataDir, 'jobs'));
   await files.init();
@@ -68,7 +78,10 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
     // Expired meanwhile, or finished by a node that was only thought to be gone.
     if (state?.status !== 'pending') return;
     if (job.attemptsStarted > MAX_STARTS) {
-      log.warn({ node, job: ref, starts: job.attemptsStarted }, 'swap failed: the nodes that took it stopped');
+      log.warn(
+        { node, job: ref, starts: job.attemptsStarted },
+        'swap failed: the nodes that took it stopped',
+      );
       await store.finish(code, { status: 'failed', message: STOPPED_NODES_MESSAGE }, node);
       return;
     }
@@ -102,7 +115,9 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
   };
 
   const queueClient = connect(address, node, 'engine-queue', false);
-  queueClient.on('error', (error: Error) => log.debug({ err: loggableError(error) }, 'redis connection error'));
+  queueClient.on('error', (error: Error) =>
+    log.debug({ err: loggableError(error) }, 'redis connection error'),
+  );
   const worker = new Worker(QUEUE_NAME, run, {
     connection: queueClient,
     prefix: keys.queuePrefix,
@@ -115,7 +130,9 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
     autorun: false,
   });
   worker.on('error', (error: Error) => log.debug({ err: loggableError(error) }, 'queue worker error'));
-  worker.on('stalled', (jobId: string) => log.warn({ node, job: jobRef(jobId) }, 'swap taken back from a stopped node'));
+  worker.on('stalled', (jobId: string) =>
+    log.warn({ node, job: jobRef(jobId) }, 'swap taken back from a stopped node'),
+  );
 
   const beat = (): Promise<void> =>
     store.beat(node, workers, queueShare, HEARTBEAT_TTL_MS).catch((error: unknown) => {
@@ -125,9 +142,16 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
   const heartbeat = setInterval(() => void beat(), HEARTBEAT_MS);
   heartbeat.unref();
 
-  const sweeper = new Sweeper(store, files, { node, retentionMs: settings.retentionMs, intervalMs: settings.sweepIntervalMs, log });
+  const sweeper = new Sweeper(store, files, {
+    node,
+    retentionMs: settings.retentionMs,
+    intervalMs: settings.sweepIntervalMs,
+    log,
+  });
   sweeper.start();
-  void worker.run().catch((error: unknown) => log.error({ err: loggableError(error) }, 'queue worker stopped'));
+  void worker
+    .run()
+    .catch((error: unknown) => log.error({ err: loggableError(error) }, 'queue worker stopped'));
   log.info({ node, workers, queue: queueShare, redis: address.label }, 'engine node started');
 
   let closing: Promise<void> | undefined;

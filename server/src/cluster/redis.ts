@@ -49,7 +49,11 @@ export function jobRef(code: string): string {
 /** An error as logs may hold it: file errors name job folders, and so hold codes, which are masked. */
 export function loggableError(error: unknown): { type: string; code?: string; message: string } {
   const e: NodeJS.ErrnoException = error instanceof Error ? error : new Error(String(error));
-  return { type: e.name, ...(e.code ? { code: e.code } : {}), message: e.message.replace(/[0-9a-f]{32}/g, '<code>') };
+  return {
+    type: e.name,
+    ...(e.code ? { code: e.code } : {}),
+    message: e.message.replace(/[0-9a-f]{32}/g, '<code>'),
+  };
 }
 
 export interface ClusterKeys {

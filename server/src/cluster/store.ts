@@ -138,12 +138,32 @@ export class ClusterStore {
   /** Admits a job of `bytes`; with `look`, only tells whether one small job would be admitted. */
   async admit(
     code: string,
-    opts: { retentionMs: number; inflightMs: number; bytes: number; maxBytes: number; maxJobs: number; node: string; look?: boolean },
+    opts: {
+      retentionMs: number;
+      inflightMs: number;
+      bytes: number;
+      maxBytes: number;
+      maxJobs: number;
+      node: string;
+      look?: boolean;
+    },
   ): Promise<Admission> {
     const { keys } = this;
     const [answer, value] = await this.redis.kestravoAdmit(
-      keys.job(code), keys.inflight, keys.engines, keys.stored, keys.sizes, keys.disk,
-      code, opts.retentionMs, opts.inflightMs, opts.bytes, opts.maxBytes, opts.maxJobs, opts.node, opts.look ? 1 : 0,
+      keys.job(code),
+      keys.inflight,
+      keys.engines,
+      keys.stored,
+      keys.sizes,
+      keys.disk,
+      code,
+      opts.retentionMs,
+      opts.inflightMs,
+      opts.bytes,
+      opts.maxBytes,
+      opts.maxJobs,
+      opts.node,
+      opts.look ? 1 : 0,
     );
     switch (answer) {
       case 0:
@@ -168,10 +188,11 @@ export class ClusterStore {
 
   /** The job's state, and for how long Redis has known it. */
   async record(code: string): Promise<{ state: SwapState; ageMs: number } | undefined> {
-    const [[, answer], [, time]] = (await this.redis.multi().hmget(this.keys.job(code), 'status', 'message', 'createdAt').time().exec()) as [
-      [Error | null, (string | null)[]],
-      [Error | null, [string, string]],
-    ];
+    const [[, answer], [, time]] = (await this.redis
+      .multi()
+      .hmget(this.keys.job(code), 'status', 'message', 'createdAt')
+      .time()
+      .exec()) as [[Error | null, (string | null)[]], [Error | null, [string, string]]];
     const [status, message, createdAt] = answer;
     const ageMs = Number(time[0]) * 1000 + Math.floor(Number(time[1]) / 1000) - Number(createdAt);
     switch (status) {
@@ -195,10 +216,24 @@ export class ClusterStore {
     await this.redis.hset(this.keys.job(code), 'node', node);
   }
 
-  async finish(code: string, outcome: { status: 'success' } | { status: 'failed'; message: string }, node: string): Promise<boolean> {
+  async finish(
+    code: string,
+    outcome: { status: 'success' } | { status: 'failed'; message: string },
+    node: string,
+  ): Promise<boolean> {
     const { keys } = this;
     const message = outcome.status === 'failed' ? outcome.message : '';
-    return (await this.redis.kestravoFinish(keys.job(code), keys.inflight, code, outcome.status, message, node, keys.doneChannel)) === 1;
+    return (
+      (await this.redis.kestravoFinish(
+        keys.job(code),
+        keys.inflight,
+        code,
+        outcome.status,
+        message,
+        node,
+        keys.doneChannel,
+      )) === 1
+    );
   }
 
   async drop(code: string): Promise<void> {

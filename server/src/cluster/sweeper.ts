@@ -28,7 +28,12 @@ export class Sweeper {
 
   sweep(): Promise<void> {
     this.running ??= this.round()
-      .catch((error: unknown) => this.opts.log.warn({ err: loggableError(error) }, 'the sweep of expired files failed; the next round tries again'))
+      .catch((error: unknown) =>
+        this.opts.log.warn(
+          { err: loggableError(error) },
+          'the sweep of expired files failed; the next round tries again',
+        ),
+      )
       .finally(() => {
         this.running = undefined;
       });

@@ -25,9 +25,11 @@ const deg = (r: number) => (r * 180) / Math.PI;
  * the same way between the brows and the chin, against its frontal share.
  */
 export function meshPose(pts: Float32Array): Pose {
-  const x = (i: number) => pts[2 * i]!, y = (i: number) => pts[2 * i + 1]!;
+  const x = (i: number) => pts[2 * i]!,
+    y = (i: number) => pts[2 * i + 1]!;
   const roll = Math.atan2(y(EYE_OUTER_LEFT) - y(EYE_OUTER_RIGHT), x(EYE_OUTER_LEFT) - x(EYE_OUTER_RIGHT));
-  const c = Math.cos(-roll), s = Math.sin(-roll);
+  const c = Math.cos(-roll),
+    s = Math.sin(-roll);
   // Coordinates in the face's own frame, so that a tilted head does not read as a turned one.
   const u = (i: number) => x(i) * c - y(i) * s;
   const v = (i: number) => x(i) * s + y(i) * c;
@@ -48,9 +50,12 @@ export function meshPose(pts: Float32Array): Pose {
  * to 64 pixels across and the mean absolute Laplacian of its luma taken there.
  */
 export function faceSharpness(img: RgbImage, pts: Float32Array): number {
-  const x = (i: number) => pts[2 * i]!, y = (i: number) => pts[2 * i + 1]!;
-  const left = Math.min(x(FACE_LEFT), x(FACE_RIGHT)), right = Math.max(x(FACE_LEFT), x(FACE_RIGHT));
-  const x0 = left + (right - left) * 0.2, x1 = right - (right - left) * 0.2;
+  const x = (i: number) => pts[2 * i]!,
+    y = (i: number) => pts[2 * i + 1]!;
+  const left = Math.min(x(FACE_LEFT), x(FACE_RIGHT)),
+    right = Math.max(x(FACE_LEFT), x(FACE_RIGHT));
+  const x0 = left + (right - left) * 0.2,
+    x1 = right - (right - left) * 0.2;
   const y0 = Math.min(y(EYE_OUTER_LEFT), y(EYE_OUTER_RIGHT)) - (right - left) * 0.1;
   const y1 = Math.max(y(MOUTH_LEFT), y(MOUTH_RIGHT)) + (right - left) * 0.05;
   const size = 64;
@@ -60,9 +65,12 @@ export function faceSharpness(img: RgbImage, pts: Float32Array): number {
   for (let j = 0; j < rows; j++) {
     for (let i = 0; i < size; i++) {
       // Box average of the cell's pixels (at least the one under its centre).
-      const ax = Math.floor(x0 + i * cell), bx = Math.max(ax + 1, Math.floor(x0 + (i + 1) * cell));
-      const ay = Math.floor(y0 + j * cell), by = Math.max(ay + 1, Math.floor(y0 + (j + 1) * cell));
-      let sum = 0, count = 0;
+      const ax = Math.floor(x0 + i * cell),
+        bx = Math.max(ax + 1, Math.floor(x0 + (i + 1) * cell));
+      const ay = Math.floor(y0 + j * cell),
+        by = Math.max(ay + 1, Math.floor(y0 + (j + 1) * cell));
+      let sum = 0,
+        count = 0;
       for (let yy = Math.max(0, ay); yy < Math.min(img.height, by); yy++) {
         for (let xx = Math.max(0, ax); xx < Math.min(img.width, bx); xx++) {
           const o = (yy * img.width + xx) * 3;
@@ -73,7 +81,8 @@ export function faceSharpness(img: RgbImage, pts: Float32Array): number {
       plane[j * size + i] = count ? sum / count : 0;
     }
   }
-  let total = 0, n = 0;
+  let total = 0,
+    n = 0;
   for (let j = 1; j < rows - 1; j++) {
     for (let i = 1; i < size - 1; i++) {
       const o = j * size + i;

@@ -12,7 +12,8 @@ const require = createRequire(import.meta.url);
 const humanDist = path.dirname(require.resolve('@vladmandic/human'));
 const humanWasmBuild = path.join(humanDist, 'human.node-wasm.js');
 export const MODELS_DIR = path.join(humanDist, '..', 'models') + path.sep;
-const WASM_DIR = path.join(path.dirname(require.resolve('@tensorflow/tfjs-backend-wasm/package.json')), 'dist') + path.sep;
+const WASM_DIR =
+  path.join(path.dirname(require.resolve('@tensorflow/tfjs-backend-wasm/package.json')), 'dist') + path.sep;
 
 /** Number of dense landmarks per face. */
 export const MESH_POINTS = 468;
@@ -77,7 +78,14 @@ function humanConfig(description: boolean): Partial<Config> {
     filter: { enabled: false },
     face: {
       enabled: true,
-      detector: { enabled: true, rotation: true, maxDetected: 5, minConfidence: 0.3, skipFrames: 0, skipTime: 0 },
+      detector: {
+        enabled: true,
+        rotation: true,
+        maxDetected: 5,
+        minConfidence: 0.3,
+        skipFrames: 0,
+        skipTime: 0,
+      },
       mesh: { enabled: true },
       iris: { enabled: true },
       attention: { enabled: false },
@@ -107,7 +115,8 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
   const human = new HumanClass(humanConfig(opts.description ?? false));
   await human.load();
   await human.tf.ready();
-  if (human.tf.getBackend() !== 'wasm') throw new Error(`face models run on ${human.tf.getBackend()}, not wasm`);
+  if (human.tf.getBackend() !== 'wasm')
+    throw new Error(`face models run on ${human.tf.getBackend()}, not wasm`);
 
   async function detectScaled(image: RgbImage, irises: boolean): Promise<DetectedFace[]> {
     const scale = Math.min(1, DETECT_MAX_SIDE / Math.max(image.width, image.height));
@@ -131,8 +140,15 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
     if (!main || scale >= 1 || main.box[2] * scale >= REFINE_BELOW) return faces;
     const [x, y, w, h] = main.box;
     const side = Math.max(w, h) * 2.2;
-    const left = Math.max(0, Math.floor(x + w / 2 - side / 2)), top = Math.max(0, Math.floor(y + h / 2 - side / 2));
-    const crop = cropRgb(image, left, top, Math.min(image.width, Math.ceil(left + side)) - left, Math.min(image.height, Math.ceil(top + side)) - top);
+    const left = Math.max(0, Math.floor(x + w / 2 - side / 2)),
+      top = Math.max(0, Math.floor(y + h / 2 - side / 2));
+    const crop = cropRgb(
+      image,
+      left,
+      top,
+      Math.min(image.width, Math.ceil(left + side)) - left,
+      Math.min(image.height, Math.ceil(top + side)) - top,
+    );
     const refined = mainFace(await detectScaled(crop, irises));
     if (!refined) return faces;
     return faces.map((f) => (f === main ? offsetFace(refined, left, top) : f));
@@ -178,7 +194,12 @@ function irisCentres(face: FaceResult, points: Float32Array, inv: number): Float
 function offsetFace(face: DetectedFace, dx: number, dy: number): DetectedFace {
   const shift = (pts: Float32Array) => pts.map((v, i) => v + (i % 2 ? dy : dx));
   const [x, y, w, h] = face.box;
-  return { ...face, points: shift(face.points), box: [x + dx, y + dy, w, h], ...(face.irises ? { irises: shift(face.irises) } : {}) };
+  return {
+    ...face,
+    points: shift(face.points),
+    box: [x + dx, y + dy, w, h],
+    ...(face.irises ? { irises: shift(face.irises) } : {}),
+  };
 }
 
 function cropRgb(image: RgbImage, left: number, top: number, width: number, height: number): RgbImage {

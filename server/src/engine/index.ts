@@ -73,7 +73,12 @@ export async function createEngine(opts: EngineOptions = {}): Promise<PooledEngi
           clearTimeout(current.timer);
           slot.job = null;
           if (msg.type === 'fault') current.job.reject(new Error(`swap failed: ${msg.message}`));
-          else if (msg.ok) current.job.resolve({ ok: true, image: Buffer.from(msg.image.buffer, msg.image.byteOffset, msg.image.byteLength), contentType: msg.contentType });
+          else if (msg.ok)
+            current.job.resolve({
+              ok: true,
+              image: Buffer.from(msg.image.buffer, msg.image.byteOffset, msg.image.byteLength),
+              contentType: msg.contentType,
+            });
           else current.job.resolve({ ok: false, message: msg.message });
           dispatch();
         }
@@ -85,11 +90,14 @@ export async function createEngine(opts: EngineOptions = {}): Promise<PooledEngi
         const wasReady = ready;
         ready = false;
         slots.delete(slot);
-        for (const answer of slot.pending.values()) answer({ jobs: 0, peakHeapBytes: 0, peakExternalBytes: 0, wasmBytes: 0 });
+        for (const answer of slot.pending.values())
+          answer({ jobs: 0, peakHeapBytes: 0, peakExternalBytes: 0, wasmBytes: 0 });
         slot.pending.clear();
         if (slot.job) {
           clearTimeout(slot.job.timer);
-          slot.job.job.reject(new Error(closed ? 'The swap engine was closed' : `swap worker stopped (exit code ${code})`));
+          slot.job.job.reject(
+            new Error(closed ? 'The swap engine was closed' : `swap worker stopped (exit code ${code})`),
+          );
           slot.job = null;
         }
         if (!wasReady) {
@@ -106,7 +114,8 @@ export async function createEngine(opts: EngineOptions = {}): Promise<PooledEngi
       if (closed) return;
       spawn().catch(() => {
         // Without any worker left the queue would wait for ever.
-        if (slots.size === 0) for (const job of queue.splice(0)) job.reject(new Error('no swap worker is running'));
+        if (slots.size === 0)
+          for (const job of queue.splice(0)) job.reject(new Error('no swap worker is running'));
         replace();
       });
     }, RESPAWN_DELAY_MS).unref();

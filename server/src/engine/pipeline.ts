@@ -12,7 +12,8 @@ export const SIDE_VIEW_PHOTO = 'Your photo shows your face from the side. Try a 
 export const STEEP_PHOTO = 'Your photo shows your face from above or below. Try a photo facing the camera.';
 export const SMALL_FACE_PHOTO = 'Your face is too small in your photo. Try a closer photo.';
 export const BLURRED_PHOTO = 'Your photo is too blurred. Try a sharper photo.';
-export const SIDE_VIEW_TEMPLATE = 'The face in this template is turned too far to the side. Try another template.';
+export const SIDE_VIEW_TEMPLATE =
+  'The face in this template is turned too far to the side. Try another template.';
 export const NO_FACE_RESULT = 'The swap did not give a clear face. Try another photo.';
 
 // Working size: larger pictures are shrunk while they are decoded, so a full-size original never
@@ -53,17 +54,30 @@ export function createPipeline(detector: FaceDetector): SwapPipeline {
       if (!photo) return { ok: false, message: BAD_PHOTO };
       const templateFace = mainFace(await detector.detect(template));
       if (!templateFace) return { ok: false, message: NO_FACE_TEMPLATE };
-      if (Math.abs(meshPose(templateFace.points).yaw) > LIMITS.yaw) return { ok: false, message: SIDE_VIEW_TEMPLATE };
+      if (Math.abs(meshPose(templateFace.points).yaw) > LIMITS.yaw)
+        return { ok: false, message: SIDE_VIEW_TEMPLATE };
       const photoFace = mainFace(await detector.detect(photo));
       if (!photoFace) return { ok: false, message: NO_FACE_PHOTO };
       const problem = photoProblem(photoFace, faceSharpness(photo, photoFace.points));
       if (problem) return { ok: false, message: problem };
       onStep?.();
-      const irises = templateFace.irises && photoFace.irises ? { template: templateFace.irises, photo: photoFace.irises } : undefined;
-      const result = swapFace(template, templateFace.points, photo, photoFace.points, mesh, DEFAULT_TUNING, irises);
+      const irises =
+        templateFace.irises && photoFace.irises
+          ? { template: templateFace.irises, photo: photoFace.irises }
+          : undefined;
+      const result = swapFace(
+        template,
+        templateFace.points,
+        photo,
+        photoFace.points,
+        mesh,
+        DEFAULT_TUNING,
+        irises,
+      );
       onStep?.();
       // Never answer a picture in which the face did not come out as a face.
-      if (!holdsFaceAt(await detector.detect(result, { irises: false }), templateFace)) return { ok: false, message: NO_FACE_RESULT };
+      if (!holdsFaceAt(await detector.detect(result, { irises: false }), templateFace))
+        return { ok: false, message: NO_FACE_RESULT };
       return { ok: true, image: await encodeJpeg(result), contentType: 'image/jpeg' };
     },
   };
@@ -73,7 +87,8 @@ export function createPipeline(detector: FaceDetector): SwapPipeline {
 function holdsFaceAt(faces: DetectedFace[], where: DetectedFace): boolean {
   const [x, y, w, h] = where.box;
   return faces.some((f) => {
-    const cx = f.box[0] + f.box[2] / 2, cy = f.box[1] + f.box[3] / 2;
+    const cx = f.box[0] + f.box[2] / 2,
+      cy = f.box[1] + f.box[3] / 2;
     return cx > x && cx < x + w && cy > y && cy < y + h;
   });
 }

@@ -5,11 +5,13 @@ import type { RgbImage } from './image.js';
 
 /** Mesh point indices of the regions the blend needs (468-point face mesh). */
 export const SILHOUETTE = [
-  10, 338, 297, 332, 284, 251, 389, 356, 454, 323, 361, 288, 397, 365, 379, 378, 400, 377,
-  152, 148, 176, 149, 150, 136, 172, 58, 132, 93, 234, 127, 162, 21, 54, 103, 67, 109,
+  10, 338, 297, 332, 284, 251, 389, 356, 454, 323, 361, 288, 397, 365, 379, 378, 400, 377, 152, 148, 176, 149,
+  150, 136, 172, 58, 132, 93, 234, 127, 162, 21, 54, 103, 67, 109,
 ];
 /** Inner lip ring: the upper lip from corner 78 to corner 308, then the lower lip back. */
-export const INNER_LIPS = [78, 191, 80, 81, 82, 13, 312, 311, 310, 415, 308, 324, 318, 402, 317, 14, 87, 178, 88, 95];
+export const INNER_LIPS = [
+  78, 191, 80, 81, 82, 13, 312, 311, 310, 415, 308, 324, 318, 402, 317, 14, 87, 178, 88, 95,
+];
 const INNER_LIP_RIGHT_CORNER = 308;
 const RIGHT_EYE = [33, 246, 161, 160, 159, 158, 157, 173, 133, 155, 154, 153, 145, 144, 163, 7];
 const LEFT_EYE = [263, 466, 388, 387, 386, 385, 384, 398, 362, 382, 381, 380, 374, 373, 390, 249];
@@ -46,7 +48,8 @@ export function faceMesh(uv: ReadonlyArray<readonly [number, number]>): FaceMesh
   const side = new Int8Array(uv.length);
   // The layout is symmetric about u = 0.5, up to rounding.
   uv.forEach(([u, v], i) => {
-    let best = i, bestD = Infinity;
+    let best = i,
+      bestD = Infinity;
     uv.forEach(([u2, v2], j) => {
       const d = (1 - u - u2) ** 2 + (v - v2) ** 2;
       if (d < bestD) {
@@ -95,7 +98,8 @@ export const DEFAULT_TUNING: SwapTuning = {
 
 const px = (pts: Float32Array, i: number) => pts[2 * i]!;
 const py = (pts: Float32Array, i: number) => pts[2 * i + 1]!;
-const dist = (pts: Float32Array, a: number, b: number) => Math.hypot(px(pts, a) - px(pts, b), py(pts, a) - py(pts, b));
+const dist = (pts: Float32Array, a: number, b: number) =>
+  Math.hypot(px(pts, a) - px(pts, b), py(pts, a) - py(pts, b));
 
 export function mouthOpenness(pts: Float32Array): number {
   const width = dist(pts, MOUTH_LEFT, MOUTH_RIGHT);
@@ -118,18 +122,28 @@ export interface Similarity {
 /** Least-squares scale, rotation and shift taking the points `from` onto `to`. */
 export function fitSimilarity(from: Float32Array, to: Float32Array): Similarity {
   const n = from.length / 2;
-  let fx = 0, fy = 0, tx = 0, ty = 0;
+  let fx = 0,
+    fy = 0,
+    tx = 0,
+    ty = 0;
   for (let i = 0; i < n; i++) {
     fx += from[2 * i]!;
     fy += from[2 * i + 1]!;
     tx += to[2 * i]!;
     ty += to[2 * i + 1]!;
   }
-  fx /= n; fy /= n; tx /= n; ty /= n;
-  let sxx = 0, sab = 0, sba = 0;
+  fx /= n;
+  fy /= n;
+  tx /= n;
+  ty /= n;
+  let sxx = 0,
+    sab = 0,
+    sba = 0;
   for (let i = 0; i < n; i++) {
-    const ux = from[2 * i]! - fx, uy = from[2 * i + 1]! - fy;
-    const vx = to[2 * i]! - tx, vy = to[2 * i + 1]! - ty;
+    const ux = from[2 * i]! - fx,
+      uy = from[2 * i + 1]! - fy;
+    const vx = to[2 * i]! - tx,
+      vy = to[2 * i + 1]! - ty;
     sxx += ux * ux + uy * uy;
     sab += ux * vx + uy * vy;
     sba += ux * vy - uy * vx;
@@ -142,7 +156,8 @@ export function fitSimilarity(from: Float32Array, to: Float32Array): Similarity 
 export function applySimilarity(m: Similarity, pts: Float32Array): Float32Array {
   const out = new Float32Array(pts.length);
   for (let i = 0; i < pts.length; i += 2) {
-    const x = pts[i]!, y = pts[i + 1]!;
+    const x = pts[i]!,
+      y = pts[i + 1]!;
     out[i] = m.a * x - m.b * y + m.tx;
     out[i + 1] = m.b * x + m.a * y + m.ty;
   }
@@ -153,7 +168,11 @@ export function applySimilarity(m: Similarity, pts: Float32Array): Float32Array 
  * Where the face goes: the template's mesh moved towards the photo's, once the photo's mesh is
  * brought to the template's scale, rotation and place. The result has the photo's face shape.
  */
-export function targetGeometry(templatePts: Float32Array, photoPts: Float32Array, shape: number): Float32Array {
+export function targetGeometry(
+  templatePts: Float32Array,
+  photoPts: Float32Array,
+  shape: number,
+): Float32Array {
   const aligned = applySimilarity(fitSimilarity(photoPts, templatePts), photoPts);
   const out = new Float32Array(templatePts.length);
   for (let i = 0; i < out.length; i++) out[i] = templatePts[i]! + (aligned[i]! - templatePts[i]!) * shape;
@@ -178,7 +197,10 @@ export function swapFace(
   const goal = targetGeometry(templatePts, photoPts, tuning.shape);
 
   // Work inside the box of both meshes plus the reach of the surrounding warp only.
-  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  let minX = Infinity,
+    minY = Infinity,
+    maxX = -Infinity,
+    maxY = -Infinity;
   for (const pts of [templatePts, goal]) {
     for (let i = 0; i < pts.length; i += 2) {
       minX = Math.min(minX, pts[i]!);
@@ -215,16 +237,32 @@ export function swapFace(
   const iw = clampInt(Math.ceil(fx1) + margin, ix + 1, cw) - ix;
   const ih = clampInt(Math.ceil(fy1) + margin, iy + 1, ch) - iy;
   const inner = new Float32Array(iw * ih * 3);
-  for (let y = 0; y < ih; y++) inner.set(base.subarray(((iy + y) * cw + ix) * 3, ((iy + y) * cw + ix + iw) * 3), y * iw * 3);
+  for (let y = 0; y < ih; y++)
+    inner.set(base.subarray(((iy + y) * cw + ix) * 3, ((iy + y) * cw + ix + iw) * 3), y * iw * 3);
   const shiftPts = (pts: Float32Array) => pts.map((v, i) => v - (i % 2 ? iy : ix));
   const enlargement = faceWidth / Math.max(1, faceWidthOf(photoPts));
   const innerGoal = shiftPts(local);
   // A heavily compressed photo's 8-pixel blocks would be enlarged, and then sharpened, with it.
   const source = enlargement > 1.15 ? deblocked(photo, photoPts) : photo;
-  blendFace(inner, iw, ih, innerGoal, shiftPts(localTemplate), source, photoPts, mesh, tuning, faceWidth, enlargement, irises && gazeShifts(templatePts, irises.template, photoPts, irises.photo, innerGoal));
+  blendFace(
+    inner,
+    iw,
+    ih,
+    innerGoal,
+    shiftPts(localTemplate),
+    source,
+    photoPts,
+    mesh,
+    tuning,
+    faceWidth,
+    enlargement,
+    irises && gazeShifts(templatePts, irises.template, photoPts, irises.photo, innerGoal),
+  );
   // A template's glasses stay whole: its frames go back on top, moved with its eyes.
-  if (tuning.keepGlasses && wearsGlasses(template, templatePts)) keepFrames(inner, iw, ih, template, templatePts, innerGoal, mesh, faceWidth);
-  for (let y = 0; y < ih; y++) base.set(inner.subarray(y * iw * 3, (y + 1) * iw * 3), ((iy + y) * cw + ix) * 3);
+  if (tuning.keepGlasses && wearsGlasses(template, templatePts))
+    keepFrames(inner, iw, ih, template, templatePts, innerGoal, mesh, faceWidth);
+  for (let y = 0; y < ih; y++)
+    base.set(inner.subarray(y * iw * 3, (y + 1) * iw * 3), ((iy + y) * cw + ix) * 3);
 
   // 3. The window back into a copy of the template.
   const out = new Uint8Array(template.data);
@@ -265,7 +303,6 @@ function blendFace(
   fillHiddenSide(warped, covered, cw, ch, photo, photoPts, local, mesh, faceWidth);
   if (gaze) moveIrises(warped, cw, ch, gaze);
 
-
   // Face mask: the outline drawn in towards the centre, lower at the forehead, feathered inwards.
   const mask = new Float32Array(n);
   fillPolygon(mask, cw, ch, insetOutline(local, tuning), 1);
@@ -277,12 +314,19 @@ function blendFace(
   // share of the detail the template's own face had there.
   if (enlargement > 1.15 && tuning.detailGoal > 0) {
     const reference = faceDetail({ data: base, width: cw, height: ch }, mask);
-    warped.set(restoreDetail({ data: warped, width: cw, height: ch }, mask, { scale: enlargement, reference, goal: tuning.detailGoal }).data);
+    warped.set(
+      restoreDetail({ data: warped, width: cw, height: ch }, mask, {
+        scale: enlargement,
+        reference,
+        goal: tuning.detailGoal,
+      }).data,
+    );
   }
 
   // Colour: match the warped face's Lab mean and deviation to the template's skin, sampled on the
   // cheeks and nose between the eyes and the mouth, where neither has hair, brows or glasses.
-  const eyeX = (px(local, 33) + px(local, 263)) / 2, eyeY = (py(local, 33) + py(local, 263)) / 2;
+  const eyeX = (px(local, 33) + px(local, 263)) / 2,
+    eyeY = (py(local, 33) + py(local, 263)) / 2;
   const downX = (px(local, MOUTH_LEFT) + px(local, MOUTH_RIGHT)) / 2 - eyeX;
   const downY = (py(local, MOUTH_LEFT) + py(local, MOUTH_RIGHT)) / 2 - eyeY;
   const down2 = downX * downX + downY * downY || 1;
@@ -328,30 +372,41 @@ function blendFace(
   // meets the template at the edge. The correction that solve adds to the face is smooth, so it is
   // found on a reduced copy (about 100 px across the face) and enlarged back.
   const factor = Math.max(1, Math.round(faceWidth / tuning.solveWidth));
-  const sw = Math.ceil(cw / factor), sh = Math.ceil(ch / factor);
-  const smallBase = reduce(base, cw, ch, 3, factor), smallFace = reduce(face, cw, ch, 3, factor);
+  const sw = Math.ceil(cw / factor),
+    sh = Math.ceil(ch / factor);
+  const smallBase = reduce(base, cw, ch, 3, factor),
+    smallFace = reduce(face, cw, ch, 3, factor);
   const smallMask = reduce(mask, cw, ch, 1, factor);
   for (let i = 0; i < smallMask.length; i++) smallMask[i] = smallMask[i]! > 0.5 ? 1 : 0;
   const correction = new Float32Array(sw * sh * 3);
   if (smallMask.some((m) => m > 0)) {
     boundTheEdge(smallBase, smallFace, smallMask, sw, sh, tuning.edgeLimit, skin?.mean ?? null);
-    const solved = seamlessClone({ data: smallBase, width: sw, height: sh }, { data: smallFace, width: sw, height: sh }, smallMask);
+    const solved = seamlessClone(
+      { data: smallBase, width: sw, height: sh },
+      { data: smallFace, width: sw, height: sh },
+      smallMask,
+    );
     for (let i = 0; i < correction.length; i++) correction[i] = solved.data[i]! - smallFace[i]!;
   }
 
   // Blend over the bent template.
   for (let y = 0; y < ch; y++) {
     const fy = Math.min(sh - 1, Math.max(0, (y + 0.5) / factor - 0.5));
-    const y0 = Math.floor(fy), y1 = Math.min(sh - 1, y0 + 1), ty = fy - y0;
+    const y0 = Math.floor(fy),
+      y1 = Math.min(sh - 1, y0 + 1),
+      ty = fy - y0;
     for (let x = 0; x < cw; x++) {
       const i = y * cw + x;
       const m = mask[i]!;
       if (m <= 0) continue;
       const fx = Math.min(sw - 1, Math.max(0, (x + 0.5) / factor - 0.5));
-      const x0 = Math.floor(fx), x1 = Math.min(sw - 1, x0 + 1), tx = fx - x0;
+      const x0 = Math.floor(fx),
+        x1 = Math.min(sw - 1, x0 + 1),
+        tx = fx - x0;
       for (let c = 0; c < 3; c++) {
         const top = correction[(y0 * sw + x0) * 3 + c]! * (1 - tx) + correction[(y0 * sw + x1) * 3 + c]! * tx;
-        const bottom = correction[(y1 * sw + x0) * 3 + c]! * (1 - tx) + correction[(y1 * sw + x1) * 3 + c]! * tx;
+        const bottom =
+          correction[(y1 * sw + x0) * 3 + c]! * (1 - tx) + correction[(y1 * sw + x1) * 3 + c]! * tx;
         const b = base[i * 3 + c]!;
         base[i * 3 + c] = b + (face[i * 3 + c]! + top + (bottom - top) * ty - b) * m;
       }
@@ -367,18 +422,31 @@ function blendFace(
  * template shows skin there (near `skin`, its mean Lab colour) and to almost nothing elsewhere:
  * the blend evens out light that falls differently, and only that.
  */
-function boundTheEdge(target: Float32Array, face: Float32Array, mask: Float32Array, w: number, h: number, limit: number, skin: readonly number[] | null): void {
+function boundTheEdge(
+  target: Float32Array,
+  face: Float32Array,
+  mask: Float32Array,
+  w: number,
+  h: number,
+  limit: number,
+  skin: readonly number[] | null,
+): void {
   const lab = new Float32Array(3);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
       if (mask[i]! > 0) continue;
-      const near = (x > 0 && mask[i - 1]! > 0) || (x < w - 1 && mask[i + 1]! > 0) || (y > 0 && mask[i - w]! > 0) || (y < h - 1 && mask[i + w]! > 0);
+      const near =
+        (x > 0 && mask[i - 1]! > 0) ||
+        (x < w - 1 && mask[i + 1]! > 0) ||
+        (y > 0 && mask[i - w]! > 0) ||
+        (y < h - 1 && mask[i + w]! > 0);
       if (!near) continue;
       rgbToLab(target[i * 3]!, target[i * 3 + 1]!, target[i * 3 + 2]!, lab, 0);
       const isSkin = !skin || Math.hypot(lab[0]! - skin[0]!, lab[1]! - skin[1]!, lab[2]! - skin[2]!) < 20;
       const bound = isSkin ? limit : limit * 0.2;
-      for (let c = 0; c < 3; c++) target[i * 3 + c] = face[i * 3 + c]! + clamp(target[i * 3 + c]! - face[i * 3 + c]!, -bound, bound);
+      for (let c = 0; c < 3; c++)
+        target[i * 3 + c] = face[i * 3 + c]! + clamp(target[i * 3 + c]! - face[i * 3 + c]!, -bound, bound);
     }
   }
 }
@@ -386,7 +454,8 @@ function boundTheEdge(target: Float32Array, face: Float32Array, mask: Float32Arr
 /** Box-average reduction by a whole factor (edge cells average what they hold). */
 function reduce(data: Float32Array, w: number, h: number, channels: number, factor: number): Float32Array {
   if (factor === 1) return data.slice();
-  const sw = Math.ceil(w / factor), sh = Math.ceil(h / factor);
+  const sw = Math.ceil(w / factor),
+    sh = Math.ceil(h / factor);
   const out = new Float32Array(sw * sh * channels);
   const count = new Float32Array(sw * sh);
   for (let y = 0; y < h; y++) {
@@ -397,7 +466,8 @@ function reduce(data: Float32Array, w: number, h: number, channels: number, fact
       for (let c = 0; c < channels; c++) out[j * channels + c]! += data[(y * w + x) * channels + c]!;
     }
   }
-  for (let j = 0; j < count.length; j++) for (let c = 0; c < channels; c++) out[j * channels + c]! /= count[j]!;
+  for (let j = 0; j < count.length; j++)
+    for (let c = 0; c < channels; c++) out[j * channels + c]! /= count[j]!;
   return out;
 }
 
@@ -417,7 +487,10 @@ function warpSurroundings(
   reach: number,
 ): Float32Array {
   const k = SILHOUETTE.length;
-  const cx = new Float32Array(k), cy = new Float32Array(k), dx = new Float32Array(k), dy = new Float32Array(k);
+  const cx = new Float32Array(k),
+    cy = new Float32Array(k),
+    dx = new Float32Array(k),
+    dy = new Float32Array(k);
   SILHOUETTE.forEach((p, j) => {
     cx[j] = px(to, p);
     cy[j] = py(to, p);
@@ -430,13 +503,19 @@ function warpSurroundings(
 
   // The field is smooth: compute it on a coarse grid and interpolate.
   const step = 4;
-  const gw = Math.ceil(w / step) + 1, gh = Math.ceil(h / step) + 1;
-  const gx = new Float32Array(gw * gh), gy = new Float32Array(gw * gh);
+  const gw = Math.ceil(w / step) + 1,
+    gh = Math.ceil(h / step) + 1;
+  const gx = new Float32Array(gw * gh),
+    gy = new Float32Array(gw * gh);
   const soft2 = (reach * 0.05) ** 2 + 1;
   for (let j = 0; j < gh; j++) {
     for (let i = 0; i < gw; i++) {
-      const x = i * step, y = j * step;
-      let sw = 0, sx = 0, sy = 0, nearest = Infinity;
+      const x = i * step,
+        y = j * step;
+      let sw = 0,
+        sx = 0,
+        sy = 0,
+        nearest = Infinity;
       for (let c = 0; c < k; c++) {
         const d2 = (x - cx[c]!) ** 2 + (y - cy[c]!) ** 2;
         if (d2 < nearest) nearest = d2;
@@ -453,14 +532,25 @@ function warpSurroundings(
     }
   }
   const out = new Float32Array(w * h * 3);
-  const sd = template.data, sw = template.width, sh = template.height;
+  const sd = template.data,
+    sw = template.width,
+    sh = template.height;
   for (let y = 0; y < h; y++) {
-    const fj = y / step, j0 = Math.floor(fj), tj = fj - j0;
+    const fj = y / step,
+      j0 = Math.floor(fj),
+      tj = fj - j0;
     for (let x = 0; x < w; x++) {
-      const fi = x / step, i0 = Math.floor(fi), ti = fi - i0;
-      const g00 = j0 * gw + i0, g01 = g00 + 1, g10 = g00 + gw, g11 = g10 + 1;
-      const ddx = (gx[g00]! * (1 - ti) + gx[g01]! * ti) * (1 - tj) + (gx[g10]! * (1 - ti) + gx[g11]! * ti) * tj;
-      const ddy = (gy[g00]! * (1 - ti) + gy[g01]! * ti) * (1 - tj) + (gy[g10]! * (1 - ti) + gy[g11]! * ti) * tj;
+      const fi = x / step,
+        i0 = Math.floor(fi),
+        ti = fi - i0;
+      const g00 = j0 * gw + i0,
+        g01 = g00 + 1,
+        g10 = g00 + gw,
+        g11 = g10 + 1;
+      const ddx =
+        (gx[g00]! * (1 - ti) + gx[g01]! * ti) * (1 - tj) + (gx[g10]! * (1 - ti) + gx[g11]! * ti) * tj;
+      const ddy =
+        (gy[g00]! * (1 - ti) + gy[g01]! * ti) * (1 - tj) + (gy[g10]! * (1 - ti) + gy[g11]! * ti) * tj;
       const o = (y * w + x) * 3;
       if (Math.abs(ddx) < 0.01 && Math.abs(ddy) < 0.01) {
         const t = ((oy + y) * sw + ox + x) * 3;
@@ -475,10 +565,19 @@ function warpSurroundings(
   return out;
 }
 
-function bilinear(sd: Uint8Array, sw: number, sh: number, u: number, v: number, out: Float32Array, o: number): void {
+function bilinear(
+  sd: Uint8Array,
+  sw: number,
+  sh: number,
+  u: number,
+  v: number,
+  out: Float32Array,
+  o: number,
+): void {
   const iu = Math.min(Math.floor(u), Math.max(0, sw - 2));
   const iv = Math.min(Math.floor(v), Math.max(0, sh - 2));
-  const fu = u - iu, fv = v - iv;
+  const fu = u - iu,
+    fv = v - iv;
   const p00 = (iv * sw + iu) * 3;
   const p01 = sw > 1 ? p00 + 3 : p00;
   const p10 = sh > 1 ? p00 + sw * 3 : p00;
@@ -504,15 +603,23 @@ function warpTriangles(
   const sw = src.width;
   const sh = src.height;
   for (let t = 0; t < triangles.length; t += 3) {
-    const a = triangles[t]!, b = triangles[t + 1]!, c = triangles[t + 2]!;
-    const x0 = dstPts[2 * a]!, y0 = dstPts[2 * a + 1]!;
-    const x1 = dstPts[2 * b]!, y1 = dstPts[2 * b + 1]!;
-    const x2 = dstPts[2 * c]!, y2 = dstPts[2 * c + 1]!;
+    const a = triangles[t]!,
+      b = triangles[t + 1]!,
+      c = triangles[t + 2]!;
+    const x0 = dstPts[2 * a]!,
+      y0 = dstPts[2 * a + 1]!;
+    const x1 = dstPts[2 * b]!,
+      y1 = dstPts[2 * b + 1]!;
+    const x2 = dstPts[2 * c]!,
+      y2 = dstPts[2 * c + 1]!;
     const det = (y1 - y2) * (x0 - x2) + (x2 - x1) * (y0 - y2);
     if (Math.abs(det) < 1e-6) continue;
-    const u0 = srcPts[2 * a]!, v0 = srcPts[2 * a + 1]!;
-    const u1 = srcPts[2 * b]!, v1 = srcPts[2 * b + 1]!;
-    const u2 = srcPts[2 * c]!, v2 = srcPts[2 * c + 1]!;
+    const u0 = srcPts[2 * a]!,
+      v0 = srcPts[2 * a + 1]!;
+    const u1 = srcPts[2 * b]!,
+      v1 = srcPts[2 * b + 1]!;
+    const u2 = srcPts[2 * c]!,
+      v2 = srcPts[2 * c + 1]!;
     const bx0 = Math.max(0, Math.floor(Math.min(x0, x1, x2)));
     const bx1 = Math.min(w - 1, Math.ceil(Math.max(x0, x1, x2)));
     const by0 = Math.max(0, Math.floor(Math.min(y0, y1, y2)));
@@ -544,9 +651,13 @@ const BLOCKY = 1.15;
 /** Light steps across the 8-pixel block borders of the face's box, over those inside the blocks. */
 export function blockiness(img: RgbImage, pts: Float32Array): number {
   const { x0, y0, x1, y1 } = faceBox(img, pts);
-  const d = img.data, w = img.width;
+  const d = img.data,
+    w = img.width;
   const luma = (o: number) => 0.299 * d[o]! + 0.587 * d[o + 1]! + 0.114 * d[o + 2]!;
-  let border = 0, borders = 0, within = 0, withins = 0;
+  let border = 0,
+    borders = 0,
+    within = 0,
+    withins = 0;
   for (let y = y0; y < Math.min(y1, img.height - 1); y++) {
     const rowBorder = (y + 1) % BLOCK === 0;
     for (let x = x0, o = (y * w + x0) * 3; x < x1 - 1; x++, o += 3) {
@@ -565,7 +676,10 @@ export function blockiness(img: RgbImage, pts: Float32Array): number {
 }
 
 function pointBounds(pts: Float32Array): { minX: number; minY: number; maxX: number; maxY: number } {
-  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  let minX = Infinity,
+    minY = Infinity,
+    maxX = -Infinity,
+    maxY = -Infinity;
   for (let i = 0; i < pts.length; i += 2) {
     minX = Math.min(minX, pts[i]!);
     maxX = Math.max(maxX, pts[i]!);
@@ -604,15 +718,28 @@ export function deblocked(img: RgbImage, pts: Float32Array): RgbImage {
       if (step === 0 || Math.abs(step) >= limit) continue;
       for (let j = 0; j < half; j++) {
         const share = (step / 2) * (1 - (j + 0.5) / half);
-        data[a - (j + 1) * stride + c] = clampInt(Math.round(data[a - (j + 1) * stride + c]! + share), 0, 255);
+        data[a - (j + 1) * stride + c] = clampInt(
+          Math.round(data[a - (j + 1) * stride + c]! + share),
+          0,
+          255,
+        );
         data[a + j * stride + c] = clampInt(Math.round(data[a + j * stride + c]! - share), 0, 255);
       }
     }
   };
   for (let y = y0; y < y1; y++) {
-    for (let x = Math.max(BLOCK, Math.ceil(x0 / BLOCK) * BLOCK); x <= Math.min(x1, img.width - half); x += BLOCK) smooth((y * img.width + x) * 3, 3);
+    for (
+      let x = Math.max(BLOCK, Math.ceil(x0 / BLOCK) * BLOCK);
+      x <= Math.min(x1, img.width - half);
+      x += BLOCK
+    )
+      smooth((y * img.width + x) * 3, 3);
   }
-  for (let y = Math.max(BLOCK, Math.ceil(y0 / BLOCK) * BLOCK); y <= Math.min(y1, img.height - half); y += BLOCK) {
+  for (
+    let y = Math.max(BLOCK, Math.ceil(y0 / BLOCK) * BLOCK);
+    y <= Math.min(y1, img.height - half);
+    y += BLOCK
+  ) {
     for (let x = x0; x < x1; x++) smooth((y * img.width + x) * 3, img.width * 3);
   }
   return { data, width: img.width, height: img.height };
@@ -645,18 +772,28 @@ const GAZE_ACROSS = 0.08;
  * look is read off its eye corners (along the eye and across it, in eye widths) and set out on the
  * new face's corners; the difference to where the photo's irises land is each iris's move.
  */
-export function gazeShifts(templatePts: Float32Array, templateIris: Float32Array, photoPts: Float32Array, photoIris: Float32Array, goal: Float32Array): GazeShift[] {
+export function gazeShifts(
+  templatePts: Float32Array,
+  templateIris: Float32Array,
+  photoPts: Float32Array,
+  photoIris: Float32Array,
+  goal: Float32Array,
+): GazeShift[] {
   return EYES.map(({ ring: idx, outer, inner }, e) => {
     const place = (pts: Float32Array, iris: Float32Array) => {
-      const ax = px(pts, inner) - px(pts, outer), ay = py(pts, inner) - py(pts, outer);
+      const ax = px(pts, inner) - px(pts, outer),
+        ay = py(pts, inner) - py(pts, outer);
       const l2 = ax * ax + ay * ay || 1;
-      const rx = iris[2 * e]! - px(pts, outer), ry = iris[2 * e + 1]! - py(pts, outer);
+      const rx = iris[2 * e]! - px(pts, outer),
+        ry = iris[2 * e + 1]! - py(pts, outer);
       return [(rx * ax + ry * ay) / l2, (ry * ax - rx * ay) / l2] as const;
     };
     const [ta, tc] = place(templatePts, templateIris);
     const [pa, pc] = place(photoPts, photoIris);
-    const along = clamp(ta - pa, -GAZE_ALONG, GAZE_ALONG), across = clamp(tc - pc, -GAZE_ACROSS, GAZE_ACROSS);
-    const ax = px(goal, inner) - px(goal, outer), ay = py(goal, inner) - py(goal, outer);
+    const along = clamp(ta - pa, -GAZE_ALONG, GAZE_ALONG),
+      across = clamp(tc - pc, -GAZE_ACROSS, GAZE_ACROSS);
+    const ax = px(goal, inner) - px(goal, outer),
+      ay = py(goal, inner) - py(goal, outer);
     return {
       ring: ring(goal, idx),
       corners: [px(goal, outer), py(goal, outer), px(goal, inner), py(goal, inner)],
@@ -675,7 +812,10 @@ export function moveIrises(face: Float32Array, w: number, h: number, shifts: Gaz
   for (const eye of shifts) {
     if (Math.hypot(eye.dx, eye.dy) < 0.3) continue;
     // Only the eye's own box is looked at, and copied.
-    let bx0 = w, by0 = h, bx1 = 0, by1 = 0;
+    let bx0 = w,
+      by0 = h,
+      bx1 = 0,
+      by1 = 0;
     for (let k = 0; k < eye.ring.length; k += 2) {
       bx0 = Math.min(bx0, Math.floor(eye.ring[k]!));
       bx1 = Math.max(bx1, Math.ceil(eye.ring[k]!));
@@ -684,30 +824,62 @@ export function moveIrises(face: Float32Array, w: number, h: number, shifts: Gaz
     }
     bx0 = clampInt(bx0 - 2, 0, w - 1);
     by0 = clampInt(by0 - 2, 0, h - 1);
-    const bw = clampInt(bx1 + 2, bx0 + 1, w) - bx0, bh = clampInt(by1 + 2, by0 + 1, h) - by0;
+    const bw = clampInt(bx1 + 2, bx0 + 1, w) - bx0,
+      bh = clampInt(by1 + 2, by0 + 1, h) - by0;
     const opening = new Float32Array(bw * bh);
-    fillPolygon(opening, bw, bh, eye.ring.map((v, k) => v - (k % 2 ? by0 : bx0)), 1);
+    fillPolygon(
+      opening,
+      bw,
+      bh,
+      eye.ring.map((v, k) => v - (k % 2 ? by0 : bx0)),
+      1,
+    );
     const source = new Float32Array(bw * bh * 3);
-    for (let y = 0; y < bh; y++) source.set(face.subarray(((by0 + y) * w + bx0) * 3, ((by0 + y) * w + bx0 + bw) * 3), y * bw * 3);
+    for (let y = 0; y < bh; y++)
+      source.set(face.subarray(((by0 + y) * w + bx0) * 3, ((by0 + y) * w + bx0 + bw) * 3), y * bw * 3);
     const [x0, y0, x1, y1] = eye.corners;
-    const ax = x1 - x0, ay = y1 - y0, l2 = ax * ax + ay * ay || 1;
+    const ax = x1 - x0,
+      ay = y1 - y0,
+      l2 = ax * ax + ay * ay || 1;
     for (let y = 0; y < bh; y++) {
       for (let x = 0; x < bw; x++) {
         if (!opening[y * bw + x]) continue;
-        const gx = x + bx0, gy = y + by0;
+        const gx = x + bx0,
+          gy = y + by0;
         const t = ((gx - x0) * ax + (gy - y0) * ay) / l2;
         const k = smooth01(Math.min(t, 1 - t) / 0.3);
         if (k <= 0) continue;
-        sampleFloat(source, bw, bh, clamp(x - eye.dx * k, 0, bw - 1), clamp(y - eye.dy * k, 0, bh - 1), face, ((gy * w) + gx) * 3);
+        sampleFloat(
+          source,
+          bw,
+          bh,
+          clamp(x - eye.dx * k, 0, bw - 1),
+          clamp(y - eye.dy * k, 0, bh - 1),
+          face,
+          (gy * w + gx) * 3,
+        );
       }
     }
   }
 }
 
-function sampleFloat(src: Float32Array, w: number, h: number, u: number, v: number, out: Float32Array, o: number): void {
-  const iu = Math.min(Math.floor(u), Math.max(0, w - 2)), iv = Math.min(Math.floor(v), Math.max(0, h - 2));
-  const fu = u - iu, fv = v - iv;
-  const p00 = (iv * w + iu) * 3, p01 = p00 + 3, p10 = p00 + w * 3, p11 = p10 + 3;
+function sampleFloat(
+  src: Float32Array,
+  w: number,
+  h: number,
+  u: number,
+  v: number,
+  out: Float32Array,
+  o: number,
+): void {
+  const iu = Math.min(Math.floor(u), Math.max(0, w - 2)),
+    iv = Math.min(Math.floor(v), Math.max(0, h - 2));
+  const fu = u - iu,
+    fv = v - iv;
+  const p00 = (iv * w + iu) * 3,
+    p01 = p00 + 3,
+    p10 = p00 + w * 3,
+    p11 = p10 + 3;
   for (let c = 0; c < 3; c++) {
     const top = src[p00 + c]! + (src[p01 + c]! - src[p00 + c]!) * fu;
     const bottom = src[p10 + c]! + (src[p11 + c]! - src[p10 + c]!) * fu;
@@ -721,18 +893,26 @@ function sampleFloat(src: Float32Array, w: number, h: number, u: number, v: numb
  * there changes slowly. The rows are sampled at the face's own scale and rotation.
  */
 export function wearsGlasses(img: RgbImage, pts: Float32Array): boolean {
-  const ex = (px(pts, EYE_INNER_RIGHT) + px(pts, EYE_INNER_LEFT)) / 2, ey = (py(pts, EYE_INNER_RIGHT) + py(pts, EYE_INNER_LEFT)) / 2;
+  const ex = (px(pts, EYE_INNER_RIGHT) + px(pts, EYE_INNER_LEFT)) / 2,
+    ey = (py(pts, EYE_INNER_RIGHT) + py(pts, EYE_INNER_LEFT)) / 2;
   const d = dist(pts, EYE_INNER_RIGHT, EYE_INNER_LEFT);
   if (d < 4) return false;
-  const angle = Math.atan2(py(pts, EYE_INNER_LEFT) - py(pts, EYE_INNER_RIGHT), px(pts, EYE_INNER_LEFT) - px(pts, EYE_INNER_RIGHT));
-  const c = Math.cos(angle), s = Math.sin(angle);
+  const angle = Math.atan2(
+    py(pts, EYE_INNER_LEFT) - py(pts, EYE_INNER_RIGHT),
+    px(pts, EYE_INNER_LEFT) - px(pts, EYE_INNER_RIGHT),
+  );
+  const c = Math.cos(angle),
+    s = Math.sin(angle);
   const luma = (u: number, v: number) => {
-    const x = clampInt(Math.round(ex + u * c - v * s), 0, img.width - 1), y = clampInt(Math.round(ey + u * s + v * c), 0, img.height - 1);
+    const x = clampInt(Math.round(ex + u * c - v * s), 0, img.width - 1),
+      y = clampInt(Math.round(ey + u * s + v * c), 0, img.height - 1);
     const o = (y * img.width + x) * 3;
     return 0.299 * img.data[o]! + 0.587 * img.data[o + 1]! + 0.114 * img.data[o + 2]!;
   };
-  const ROWS = 32, COLS = 10;
-  let previous = NaN, step = 0;
+  const ROWS = 32,
+    COLS = 10;
+  let previous = NaN,
+    step = 0;
   for (let r = 0; r <= ROWS; r++) {
     const v = d * (-0.6 + (0.7 * r) / ROWS);
     let sum = 0;
@@ -749,12 +929,22 @@ export function wearsGlasses(img: RgbImage, pts: Float32Array): boolean {
  * `goal`): the template's face is warped onto the new geometry, and where it is darker than its
  * surroundings in a ring round each eye and across the bridge, it is kept.
  */
-function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImage, templatePts: Float32Array, goal: Float32Array, mesh: FaceMesh, faceWidth: number): void {
+function keepFrames(
+  inner: Float32Array,
+  w: number,
+  h: number,
+  template: RgbImage,
+  templatePts: Float32Array,
+  goal: Float32Array,
+  mesh: FaceMesh,
+  faceWidth: number,
+): void {
   const n = w * h;
   const layer = new Float32Array(n * 3);
   const got = new Uint8Array(n);
   // Only the band from the forehead to the nose tip can hold a frame (along the face's own axis).
-  const ux = px(goal, CHIN) - px(goal, FOREHEAD_TOP), uy = py(goal, CHIN) - py(goal, FOREHEAD_TOP);
+  const ux = px(goal, CHIN) - px(goal, FOREHEAD_TOP),
+    uy = py(goal, CHIN) - py(goal, FOREHEAD_TOP);
   const down = (i: number) => px(goal, i) * ux + py(goal, i) * uy;
   const top = down(FOREHEAD_TOP);
   const bottom = down(1);
@@ -766,7 +956,8 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
   }
   warpTriangles(template, templatePts, goal, Uint32Array.from(band), w, h, layer, got);
   const luma = new Float32Array(n);
-  for (let i = 0; i < n; i++) luma[i] = 0.299 * layer[i * 3]! + 0.587 * layer[i * 3 + 1]! + 0.114 * layer[i * 3 + 2]!;
+  for (let i = 0; i < n; i++)
+    luma[i] = 0.299 * layer[i * 3]! + 0.587 * layer[i * 3 + 1]! + 0.114 * layer[i * 3 + 2]!;
   const around = luma.slice();
   boxBlur3(around, w, h, Math.max(1.5, faceWidth * 0.035));
   // A thick rim or bridge fills much of that neighbourhood itself: seen against a wider one too.
@@ -776,11 +967,22 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
   const eyeHoles = new Float32Array(n);
   const eyes = [RIGHT_EYE, LEFT_EYE].map((ringIdx) => {
     const [cx, cy] = centroid(goal, ringIdx);
-    fillPolygon(eyeHoles, w, h, ringIdx.flatMap((i) => [cx + (px(goal, i) - cx) * 1.3, cy + (py(goal, i) - cy) * 1.5]), 1);
+    fillPolygon(
+      eyeHoles,
+      w,
+      h,
+      ringIdx.flatMap((i) => [cx + (px(goal, i) - cx) * 1.3, cy + (py(goal, i) - cy) * 1.5]),
+      1,
+    );
     return { cx, cy };
   });
   const eyeWidth = (dist(goal, 33, EYE_INNER_RIGHT) + dist(goal, 263, EYE_INNER_LEFT)) / 2 || 1;
-  const bridge = { x0: px(goal, EYE_INNER_RIGHT), y0: py(goal, EYE_INNER_RIGHT), x1: px(goal, EYE_INNER_LEFT), y1: py(goal, EYE_INNER_LEFT) };
+  const bridge = {
+    x0: px(goal, EYE_INNER_RIGHT),
+    y0: py(goal, EYE_INNER_RIGHT),
+    x1: px(goal, EYE_INNER_LEFT),
+    y1: py(goal, EYE_INNER_LEFT),
+  };
   const alpha = new Float32Array(n);
   // Per eye, a darkness profile along rays from its centre: the rim is where the rays cross the
   // frame most darkly. Inside the rim (lens, eye-bags, creases behind the glass) the face is the
@@ -794,7 +996,8 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
       const i = y * w + x;
       if (!got[i] || eyeHoles[i]) continue;
       // Round each eye out to where frames end, and the band between the inner corners.
-      let e = 0, ring = Infinity;
+      let e = 0,
+        ring = Infinity;
       eyes.forEach((eye, k) => {
         const r = Math.hypot((x - eye.cx) / 1.2, (y - eye.cy) / 0.9) / eyeWidth;
         if (r < ring) {
@@ -802,8 +1005,17 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
           e = k;
         }
       });
-      const t = clamp(((x - bridge.x0) * (bridge.x1 - bridge.x0) + (y - bridge.y0) * (bridge.y1 - bridge.y0)) / ((bridge.x1 - bridge.x0) ** 2 + (bridge.y1 - bridge.y0) ** 2 || 1), 0, 1);
-      const off = Math.hypot(x - (bridge.x0 + t * (bridge.x1 - bridge.x0)), y - (bridge.y0 + t * (bridge.y1 - bridge.y0))) / eyeWidth;
+      const t = clamp(
+        ((x - bridge.x0) * (bridge.x1 - bridge.x0) + (y - bridge.y0) * (bridge.y1 - bridge.y0)) /
+          ((bridge.x1 - bridge.x0) ** 2 + (bridge.y1 - bridge.y0) ** 2 || 1),
+        0,
+        1,
+      );
+      const off =
+        Math.hypot(
+          x - (bridge.x0 + t * (bridge.x1 - bridge.x0)),
+          y - (bridge.y0 + t * (bridge.y1 - bridge.y0)),
+        ) / eyeWidth;
       const onBridge = off < 0.45 && y < bridge.y0 + (bridge.y1 - bridge.y0) * t + eyeWidth * 0.1;
       if (ring > 1.25 && !onBridge) continue;
       // Frames are darker than what is round them; across the bridge, where they may be clear
@@ -824,12 +1036,18 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
   const rims = rays.map((profile, e) => rimRadii(profile, hits[e]!));
   for (let i = 0; i < n; i++) {
     if (where[i]! < 0 || alpha[i]! <= 0) continue;
-    const e = Math.floor(where[i]! / RAY_BINS), bin = where[i]! % RAY_BINS;
+    const e = Math.floor(where[i]! / RAY_BINS),
+      bin = where[i]! % RAY_BINS;
     const rim = rims[e]![bin]!;
-    const eye = eyes[e]!, other = eyes[1 - e]!;
-    const ax = other.cx - eye.cx, ay = other.cy - eye.cy, len = Math.hypot(ax, ay) || 1;
-    const rx = (i % w) - eye.cx, ry = Math.floor(i / w) - eye.cy;
-    const along = (rx * ax + ry * ay) / len, across = Math.abs(rx * ay - ry * ax) / len;
+    const eye = eyes[e]!,
+      other = eyes[1 - e]!;
+    const ax = other.cx - eye.cx,
+      ay = other.cy - eye.cy,
+      len = Math.hypot(ax, ay) || 1;
+    const rx = (i % w) - eye.cx,
+      ry = Math.floor(i / w) - eye.cy;
+    const along = (rx * ax + ry * ay) / len,
+      across = Math.abs(rx * ay - ry * ax) / len;
     // Past the inner corner the frame turns into the bridge, which may sit high: kept as found.
     if (along > eyeWidth * 0.5) continue;
     if (radius[i]! < rim - RIM_BAND) alpha[i] = 0;
@@ -840,7 +1058,8 @@ function keepFrames(inner: Float32Array, w: number, h: number, template: RgbImag
   for (let i = 0; i < n; i++) {
     const a = alpha[i]!;
     if (a <= 0.01) continue;
-    for (let c = 0; c < 3; c++) inner[i * 3 + c] = inner[i * 3 + c]! + (layer[i * 3 + c]! - inner[i * 3 + c]!) * a;
+    for (let c = 0; c < 3; c++)
+      inner[i * 3 + c] = inner[i * 3 + c]! + (layer[i * 3 + c]! - inner[i * 3 + c]!) * a;
   }
 }
 
@@ -861,7 +1080,9 @@ function rayBin(dx: number, dy: number): number {
 function rimRadii(profile: Float32Array, hits: Float32Array): Float32Array {
   const raw = new Float32Array(RAY_BINS).fill(NaN);
   for (let b = 0; b < RAY_BINS; b++) {
-    const means = Array.from({ length: RAY_STEPS }, (_, s) => (hits[b * RAY_STEPS + s]! > 0 ? profile[b * RAY_STEPS + s]! / hits[b * RAY_STEPS + s]! : 0));
+    const means = Array.from({ length: RAY_STEPS }, (_, s) =>
+      hits[b * RAY_STEPS + s]! > 0 ? profile[b * RAY_STEPS + s]! / hits[b * RAY_STEPS + s]! : 0,
+    );
     const best = Math.max(...means);
     if (best <= 0) continue;
     const below = b >= RAY_BINS / 2;
@@ -872,7 +1093,10 @@ function rimRadii(profile: Float32Array, hits: Float32Array): Float32Array {
   // A ray that found nothing dark takes its neighbours' rim; with none, nothing along it is kept.
   const out = new Float32Array(RAY_BINS);
   for (let b = 0; b < RAY_BINS; b++) {
-    const near = [-1, 0, 1].map((d) => raw[(b + d + RAY_BINS) % RAY_BINS]!).filter((v) => !Number.isNaN(v)).sort((p, q) => p - q);
+    const near = [-1, 0, 1]
+      .map((d) => raw[(b + d + RAY_BINS) % RAY_BINS]!)
+      .filter((v) => !Number.isNaN(v))
+      .sort((p, q) => p - q);
     out[b] = near.length ? near[Math.floor(near.length / 2)]! : 0;
   }
   return out;
@@ -907,14 +1131,21 @@ function fillHiddenSide(
   const far: number[] = [];
   const t = mesh.triangles;
   for (let k = 0; k < t.length; k += 3) {
-    if (mesh.side[t[k]!] !== -farSide && mesh.side[t[k + 1]!] !== -farSide && mesh.side[t[k + 2]!] !== -farSide) far.push(t[k]!, t[k + 1]!, t[k + 2]!);
+    if (
+      mesh.side[t[k]!] !== -farSide &&
+      mesh.side[t[k + 1]!] !== -farSide &&
+      mesh.side[t[k + 2]!] !== -farSide
+    )
+      far.push(t[k]!, t[k + 1]!, t[k + 2]!);
   }
   const mirrored = new Float32Array(w * h * 3);
   const got = new Uint8Array(w * h);
   warpTriangles(photo, src, local, Uint32Array.from(far), w, h, mirrored, got);
   // Fade in with the distance from the midline (brow centre to chin) on the far side.
-  const ax = px(local, BROW_CENTRE), ay = py(local, BROW_CENTRE);
-  let nx = py(local, CHIN) - ay, ny = -(px(local, CHIN) - ax);
+  const ax = px(local, BROW_CENTRE),
+    ay = py(local, BROW_CENTRE);
+  let nx = py(local, CHIN) - ay,
+    ny = -(px(local, CHIN) - ax);
   const len = Math.hypot(nx, ny) || 1;
   nx /= len;
   ny /= len;
@@ -928,13 +1159,15 @@ function fillHiddenSide(
       const d = (((x - ax) * nx + (y - ay) * ny) * towards) / faceWidth;
       const a = strength * smooth01((d - 0.04) / 0.12);
       if (a <= 0) continue;
-      for (let c = 0; c < 3; c++) face[i * 3 + c] = face[i * 3 + c]! + (mirrored[i * 3 + c]! - face[i * 3 + c]!) * a;
+      for (let c = 0; c < 3; c++)
+        face[i * 3 + c] = face[i * 3 + c]! + (mirrored[i * 3 + c]! - face[i * 3 + c]!) * a;
     }
   }
 }
 
 function centroid(pts: Float32Array, idx: readonly number[]): [number, number] {
-  let cx = 0, cy = 0;
+  let cx = 0,
+    cy = 0;
   for (const i of idx) {
     cx += px(pts, i);
     cy += py(pts, i);
@@ -951,7 +1184,8 @@ function insetOutline(pts: Float32Array, tuning: SwapTuning): number[] {
   const span = Math.abs(browY - topY) || 1;
   const outline: number[] = [];
   for (const i of SILHOUETTE) {
-    const x = px(pts, i), y = py(pts, i);
+    const x = px(pts, i),
+      y = py(pts, i);
     const up = clamp((browY - y) / span, 0, 1);
     const s = 1 - tuning.inset - tuning.foreheadInset * up * up;
     outline.push(cx + (x - cx) * s, cy + (y - cy) * s);
@@ -971,7 +1205,8 @@ function ring(pts: Float32Array, idx: readonly number[]): number[] {
  * that also takes in teeth the mesh put just outside the lips.
  */
 function widenedMouth(pts: Float32Array, grow: number): number[] {
-  let ux = px(pts, FOREHEAD_TOP) - px(pts, CHIN), uy = py(pts, FOREHEAD_TOP) - py(pts, CHIN);
+  let ux = px(pts, FOREHEAD_TOP) - px(pts, CHIN),
+    uy = py(pts, FOREHEAD_TOP) - py(pts, CHIN);
   const ul = Math.hypot(ux, uy) || 1;
   ux /= ul;
   uy /= ul;
@@ -980,7 +1215,8 @@ function widenedMouth(pts: Float32Array, grow: number): number[] {
   const out: number[] = [];
   const upperEnd = INNER_LIPS.indexOf(INNER_LIP_RIGHT_CORNER);
   INNER_LIPS.forEach((i, k) => {
-    let x = px(pts, i), y = py(pts, i);
+    let x = px(pts, i),
+      y = py(pts, i);
     if (k === 0 || k === upperEnd) {
       // Corner: out along the mouth line (perpendicular to the face's up axis).
       const side = Math.sign((x - cx) * -uy + (y - cy) * ux) || 1;
@@ -1004,9 +1240,11 @@ export function fillPolygon(target: Float32Array, w: number, h: number, poly: nu
     const sy = y + 0.5;
     xs.length = 0;
     for (let i = 0, j = count - 1; i < count; j = i++) {
-      const yi = poly[2 * i + 1]!, yj = poly[2 * j + 1]!;
-      if ((yi > sy) !== (yj > sy)) {
-        const xi = poly[2 * i]!, xj = poly[2 * j]!;
+      const yi = poly[2 * i + 1]!,
+        yj = poly[2 * j + 1]!;
+      if (yi > sy !== yj > sy) {
+        const xi = poly[2 * i]!,
+          xj = poly[2 * j]!;
         xs.push(xi + ((sy - yi) / (yj - yi)) * (xj - xi));
       }
     }
@@ -1029,10 +1267,18 @@ export function boxBlur3(data: Float32Array, w: number, h: number, sigma: number
   }
 }
 
-function boxLine(data: Float32Array, start: number, stride: number, len: number, r: number, tmp: Float32Array): void {
+function boxLine(
+  data: Float32Array,
+  start: number,
+  stride: number,
+  len: number,
+  r: number,
+  tmp: Float32Array,
+): void {
   // Copy the line with r clamped values at each end, then run a sliding sum over it.
   const ext = tmp.length >= len + 2 * r + 1 ? tmp : new Float32Array(len + 2 * r + 1);
-  const first = data[start]!, last = data[start + (len - 1) * stride]!;
+  const first = data[start]!,
+    last = data[start + (len - 1) * stride]!;
   for (let i = 0; i < r; i++) ext[i] = first;
   for (let i = 0, o = start; i < len; i++, o += stride) ext[r + i] = data[o]!;
   for (let i = 0; i <= r; i++) ext[r + len + i] = last;
@@ -1067,7 +1313,11 @@ class LabAccumulator {
     const n = this.count;
     if (n === 0) return null;
     const mean = this.sum.map((s) => s / n) as [number, number, number];
-    const sd = this.sq.map((s, c) => Math.sqrt(Math.max(0, s / n - mean[c]! * mean[c]!))) as [number, number, number];
+    const sd = this.sq.map((s, c) => Math.sqrt(Math.max(0, s / n - mean[c]! * mean[c]!))) as [
+      number,
+      number,
+      number,
+    ];
     return { mean, sd };
   }
 }
@@ -1079,7 +1329,9 @@ function colourTransfer(from: LabStats | null, to: LabStats | null): { gain: num
   // gains, since a wrinkled template face would otherwise turn smooth skin's faint texture into
   // stubble. Chroma may drop to nothing, so that a colour face turns grey in a black-and-white
   // template.
-  const gain = from.sd.map((sd, c) => (sd > 1e-3 ? clamp(to.sd[c]! / sd, c === 0 ? 0.6 : 0, c === 0 ? 1.15 : 2) : 1));
+  const gain = from.sd.map((sd, c) =>
+    sd > 1e-3 ? clamp(to.sd[c]! / sd, c === 0 ? 0.6 : 0, c === 0 ? 1.15 : 2) : 1,
+  );
   const offset = gain.map((g, c) => to.mean[c]! - from.mean[c]! * g);
   return { gain, offset };
 }
@@ -1102,11 +1354,15 @@ const labF = (t: number) => (t > 0.008856 ? Math.cbrt(t) : 7.787 * t + 16 / 116)
 const labFInv = (t: number) => (t > 0.206893 ? t * t * t : (t - 16 / 116) / 7.787);
 
 export function rgbToLab(r: number, g: number, b: number, out: Float32Array, o: number): void {
-  const lr = toLinear(r), lg = toLinear(g), lb = toLinear(b);
+  const lr = toLinear(r),
+    lg = toLinear(g),
+    lb = toLinear(b);
   const x = (0.4124564 * lr + 0.3575761 * lg + 0.1804375 * lb) / 0.95047;
   const y = 0.2126729 * lr + 0.7151522 * lg + 0.072175 * lb;
   const z = (0.0193339 * lr + 0.119192 * lg + 0.9503041 * lb) / 1.08883;
-  const fx = labF(x), fy = labF(y), fz = labF(z);
+  const fx = labF(x),
+    fy = labF(y),
+    fz = labF(z);
   out[o] = 116 * fy - 16;
   out[o + 1] = 500 * (fx - fy);
   out[o + 2] = 200 * (fy - fz);
@@ -1116,7 +1372,9 @@ export function labToRgb(lab: Float32Array, o: number, out: Float32Array): void 
   const fy = (lab[o]! + 16) / 116;
   const fx = fy + lab[o + 1]! / 500;
   const fz = fy - lab[o + 2]! / 200;
-  const x = labFInv(fx) * 0.95047, y = labFInv(fy), z = labFInv(fz) * 1.08883;
+  const x = labFInv(fx) * 0.95047,
+    y = labFInv(fy),
+    z = labFInv(fz) * 1.08883;
   const lr = 3.2404542 * x - 1.5371385 * y - 0.4985314 * z;
   const lg = -0.969266 * x + 1.8760108 * y + 0.041556 * z;
   const lb = 0.0556434 * x - 0.2040259 * y + 1.0572252 * z;

@@ -1,7 +1,5 @@
 /** A face swap: the template keeps everything but its face, which comes from the user's photo. */
-export type SwapOutcome =
-  | { ok: true; image: Buffer; contentType: string }
-  | { ok: false; message: string };
+export type SwapOutcome = { ok: true; image: Buffer; contentType: string } | { ok: false; message: string };
 
 export interface SwapEngine {
   /** Resolves with a failure outcome for pictures without a face; rejects only on engine faults. */

@@ -40,19 +40,27 @@ try {
         stats.jobs++;
         sample();
         if (outcome.ok) {
-          const image = new Uint8Array(outcome.image.buffer, outcome.image.byteOffset, outcome.image.byteLength);
+          const image = new Uint8Array(
+            outcome.image.buffer,
+            outcome.image.byteOffset,
+            outcome.image.byteLength,
+          );
           // Transfer only a buffer the image owns alone; sharp's output normally does.
           const owned = image.byteOffset === 0 && image.byteLength === image.buffer.byteLength;
           const body = owned ? image : image.slice();
-          send({ type: 'done', id, ok: true, image: body, contentType: outcome.contentType }, [body.buffer as ArrayBuffer]);
+          send({ type: 'done', id, ok: true, image: body, contentType: outcome.contentType }, [
+            body.buffer as ArrayBuffer,
+          ]);
         } else {
           send({ type: 'done', id, ok: false, message: outcome.message });
         }
       })
-      .catch((err: unknown) => send({ type: 'fault', id, message: err instanceof Error ? err.message : String(err) }));
+      .catch((err: unknown) =>
+        send({ type: 'fault', id, message: err instanceof Error ? err.message : String(err) }),
+      );
   });
   sample();
   send({ type: 'ready' });
 } catch (err) {
-  send({ type: 'init-failed', message: err instanceof Error ? err.stack ?? err.message : String(err) });
+  send({ type: 'init-failed', message: err instanceof Error ? (err.stack ?? err.message) : String(err) });
 }

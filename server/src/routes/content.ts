@@ -114,7 +114,11 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(INDEX_PATH, { bodyLimit: 64 * 1024 }, async (request, reply) => {
     const limit = await loginAttempt(request);
     if (!limit.isAllowed && limit.isExceeded) {
-      throw new HttpError(429, 'Too many wrong passwords. Please try again in a minute.', Math.max(1, limit.ttlInSeconds));
+      throw new HttpError(
+        429,
+        'Too many wrong passwords. Please try again in a minute.',
+        Math.max(1, limit.ttlInSeconds),
+      );
     }
     const fields = await readLoginFields(request);
     // Both comparisons always run, so timing tells nothing about which one failed.
@@ -127,13 +131,21 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const size = (text: string): string => String(Buffer.byteLength(text));
     const catalogueSize = await byteSize(cataloguePath);
     const posts = [
-      { file_name: ctx.baseUrl + PRIVACY_PATH, filesize: size(privacyPolicyPage(ctx.baseUrl, settings.retentionMs)) },
-      { file_name: ctx.baseUrl + configPath(settings.swapToken), filesize: size(JSON.stringify(swapConfiguration(ctx))) },
+      {
+        file_name: ctx.baseUrl + PRIVACY_PATH,
+        filesize: size(privacyPolicyPage(ctx.baseUrl, settings.retentionMs)),
+      },
+      {
+        file_name: ctx.baseUrl + configPath(settings.swapToken),
+        filesize: size(JSON.stringify(swapConfiguration(ctx))),
+      },
       { file_name: ctx.baseUrl + CATALOGUE_PATH, filesize: String(catalogueSize ?? 0) },
       { file_name: ctx.baseUrl + TERMS_PATH, filesize: size(termsPage(ctx.baseUrl)) },
       { file_name: ctx.baseUrl + REMOTE_CONFIG_PATH, filesize: size(JSON.stringify(ctx.remoteConfig)) },
     ];
-    return reply.header('cache-control', 'no-store').send({ status: 200, data: { posts }, message: 'Success' });
+    return reply
+      .header('cache-control', 'no-store')
+      .send({ status: 200, data: { posts }, message: 'Success' });
   });
 
   app.get(configPath(settings.swapToken), async (_request, reply) => {
@@ -163,10 +175,7 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
       .header('cache-control', 'public, max-age=86400')
       .header('cross-origin-resource-policy', 'cross-origin');
     if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
-    return reply
-      .header('content-length', size)
-      .type('image/png')
-      .send(createReadStream(file));
+    return reply.header('content-length', size).type('image/png').send(createReadStream(file));
   };
   app.get(`${FACES_PREFIX}*`, servePicture);
 }

@@ -34,7 +34,8 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
     const refusal = await swaps.refusal();
     if (refusal) throw refusal;
     const declared = Number(request.headers['content-length']);
-    const bodyBytes = Number.isFinite(declared) && declared > 0 ? Math.min(declared, uploadBodyLimit) : uploadBodyLimit;
+    const bodyBytes =
+      Number.isFinite(declared) && declared > 0 ? Math.min(declared, uploadBodyLimit) : uploadBodyLimit;
     // The body is held twice while it is read: as chunks, then as one buffer per part.
     const ticket = admission.tryAdmit(2 * bodyBytes);
     if (!ticket) throw new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
@@ -49,7 +50,8 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   /** The kept copy of one uploaded picture, decoded within the memory budget. */
   const prepare = async (ticket: Ticket, name: PartName, data: Buffer): Promise<Buffer> => {
-    const refuse = (problem: string): HttpError => new HttpError(415, `The part "${name}" (${PARTS[name]}) was refused: ${problem}.`);
+    const refuse = (problem: string): HttpError =>
+      new HttpError(415, `The part "${name}" (${PARTS[name]}) was refused: ${problem}.`);
     const probe = await probeImage(data, settings.maxImagePixels);
     if (!probe.ok) throw refuse(probe.problem);
     const decoding = await ticket.reserve(probe.decodeBytes);
@@ -61,7 +63,12 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     UPLOAD_PATH,
-    { onRequest: [requireToken, admit], onResponse: releaseTicket, onRequestAbort: releaseTicket, bodyLimit: uploadBodyLimit },
+    {
+      onRequest: [requireToken, admit],
+      onResponse: releaseTicket,
+      onRequestAbort: releaseTicket,
+      bodyLimit: uploadBodyLimit,
+    },
     async (request, reply) => {
       const ticket = tickets.get(request)!;
       const files: Partial<Record<PartName, Buffer>> = {};
@@ -98,7 +105,8 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = request.body;
     if (!isJsonObject(body)) throw new HttpError(400, 'The request body must be a JSON object.');
     const { code } = body;
-    if (typeof code !== 'string' || code === '') throw new HttpError(400, 'The member "code" must be a text.');
+    if (typeof code !== 'string' || code === '')
+      throw new HttpError(400, 'The member "code" must be a text.');
     for (const key of ['serveUrl', 'type']) {
       if (body[key] !== undefined && typeof body[key] !== 'string') {
         throw new HttpError(400, `The member "${key}" must be a text.`);

@@ -18,7 +18,21 @@ import { ClusterStore } from '../../src/cluster/store.js';
 import { startEngineNode } from '../../src/cluster/engine-node.js';
 import type { SwapEngine, SwapOutcome } from '../../src/engine/types.js';
 import type { RunningServer } from '../../src/server.js';
-import { form, generate, generateUntilDone, json, PASSWORD, picture, scriptedEngine, start, tempDir, TOKEN, upload, walkIndex, type SwapConfig } from '../helpers.js';
+import {
+  form,
+  generate,
+  generateUntilDone,
+  json,
+  PASSWORD,
+  picture,
+  scriptedEngine,
+  start,
+  tempDir,
+  TOKEN,
+  upload,
+  walkIndex,
+  type SwapConfig,
+} from '../helpers.js';
 import { startRedis, until, type TestRedis } from './harness.js';
 
 interface Cluster {
@@ -26,8 +40,15 @@ interface Cluster {
   dataDir: string;
   prefix: string;
   log: string[];
-  api(nodeId: string, extra?: Record<string, unknown>): Promise<{ server: RunningServer; config: SwapConfig }>;
-  engine(nodeId: string, engine: SwapEngine, extra?: Record<string, unknown>): Promise<{ close(): Promise<void> }>;
+  api(
+    nodeId: string,
+    extra?: Record<string, unknown>,
+  ): Promise<{ server: RunningServer; config: SwapConfig }>;
+  engine(
+    nodeId: string,
+    engine: SwapEngine,
+    extra?: Record<string, unknown>,
+  ): Promise<{ close(): Promise<void> }>;
 }
 
 function capture(lines: string[]): Writable {
@@ -51,7 +72,13 @@ async function cluster(t: TestContext): Promise<Cluster> {
   const dataDir = await tempDir(t, 'cluster-data');
   const prefix = `t${randomBytes(4).toString('hex')}`;
   const log: string[] = [];
-  const common = { redisUrl: redis!.url, redisPrefix: prefix, dataDir, logLevel: 'info', logStream: capture(log) };
+  const common = {
+    redisUrl: redis!.url,
+    redisPrefix: prefix,
+    dataDir,
+    logLevel: 'info',
+    logStream: capture(log),
+  };
   return {
     redis: redis!,
     dataDir,
@@ -73,7 +100,9 @@ async function cluster(t: TestContext): Promise<Cluster> {
 }
 
 /** Pictures whose template size tells the scripted engine what to answer. */
-async function pictures(templateSize = 16): Promise<Record<'file' | 'fileother', { data: Buffer; filename: string }>> {
+async function pictures(
+  templateSize = 16,
+): Promise<Record<'file' | 'fileother', { data: Buffer; filename: string }>> {
   return {
     file: { data: await picture('png', '#ff0000', templateSize), filename: 'imagetest.png' },
     fileother: { data: await picture('jpeg', '#00ff00'), filename: 'me.jpg' },
@@ -125,7 +154,11 @@ describe('distributed mode, nodes in one process', () => {
 
     const cases: [string, number, (data: Record<string, any>) => void][] = [
       ['success', 16, (data) => assert.equal(data.status, 'success')],
-      ['no face', 17, (data) => assert.deepEqual(data, { status: 'failed', message: 'No face was found in the photo.' })],
+      [
+        'no face',
+        17,
+        (data) => assert.deepEqual(data, { status: 'failed', message: 'No face was found in the photo.' }),
+      ],
       [
         'engine fault',
         18,
@@ -145,8 +178,16 @@ describe('distributed mode, nodes in one process', () => {
       const result = await fetch(url);
       assert.equal(result.status, 200, name);
       assert.equal(result.headers.get('content-type'), 'image/jpeg');
-      assert.equal((await sharp(Buffer.from(await result.arrayBuffer())).metadata()).format, 'jpeg', 'a PNG result is stored as JPEG');
-      assert.equal((await fetch(url.replace(b.server.baseUrl, a.server.baseUrl))).status, 200, 'the other node serves it too');
+      assert.equal(
+        (await sharp(Buffer.from(await result.arrayBuffer())).metadata()).format,
+        'jpeg',
+        'a PNG result is stored as JPEG',
+      );
+      assert.equal(
+        (await fetch(url.replace(b.server.baseUrl, a.server.baseUrl))).status,
+        200,
+        'the other node serves it too',
+      );
     }
     assert.equal((await generate(b.config, 'a'.repeat(32))).status, 404);
   });
@@ -170,10 +211,16 @@ describe('distributed mode, nodes in one process', () => {
     const second = heldEngine(t);
     await c.engine('engine-2', second, { engineQueueLimit: 1 });
     codes.push(await uploadCode(config), await uploadCode(config));
-    assert.equal((await upload(config, await pictures())).status, 503, 'two nodes of capacity two each: four in flight');
+    assert.equal(
+      (await upload(config, await pictures())).status,
+      503,
+      'two nodes of capacity two each: four in flight',
+    );
 
     // Each node takes one swap per worker and one more waiting in its pool.
-    await until('the nodes hold every swap', 5000, async () => (first.held() + second.held() === 4 ? true : undefined));
+    await until('the nodes hold every swap', 5000, async () =>
+      first.held() + second.held() === 4 ? true : undefined,
+    );
     assert.deepEqual([first.held(), second.held()], [2, 2]);
     const releasing = setInterval(() => {
       first.release();
@@ -182,7 +229,11 @@ describe('distributed mode, nodes in one process', () => {
     t.after(() => clearInterval(releasing));
     for (const code of codes) assert.equal((await generateUntilDone(config, code)).data.status, 'success');
     const again = await uploadCode(config);
-    assert.equal((await generateUntilDone(config, again)).data.status, 'success', 'finished swaps free their places');
+    assert.equal(
+      (await generateUntilDone(config, again)).data.status,
+      'success',
+      'finished swaps free their places',
+    );
   });
 
   test('the stored-job and stored-byte caps count the jobs of every API node', async (t) => {
@@ -224,9 +275,17 @@ describe('distributed mode, nodes in one process', () => {
     const a = await c.api('api-a', { loginFailuresPerMinute: 3 });
     const b = await c.api('api-b', { loginFailuresPerMinute: 3 });
     const login = (server: RunningServer, password: string): Promise<Response> =>
-      fetch(`${server.baseUrl}/getvideostatusfortest.php`, { method: 'POST', body: form({ package: 'Kestravo', password }) });
-    for (const [i, server] of [a.server, b.server, a.server].entries()) assert.equal((await login(server, `guess-${i}`)).status, 401);
-    assert.equal((await login(b.server, 'guess-3')).status, 429, 'the fourth wrong password, whichever node it reaches');
+      fetch(`${server.baseUrl}/getvideostatusfortest.php`, {
+        method: 'POST',
+        body: form({ package: 'Kestravo', password }),
+      });
+    for (const [i, server] of [a.server, b.server, a.server].entries())
+      assert.equal((await login(server, `guess-${i}`)).status, 401);
+    assert.equal(
+      (await login(b.server, 'guess-3')).status,
+      429,
+      'the fourth wrong password, whichever node it reaches',
+    );
     assert.equal((await login(a.server, PASSWORD)).status, 429);
   });
 
@@ -241,7 +300,10 @@ describe('distributed mode, nodes in one process', () => {
     const answer = generate(config, code);
     setTimeout(() => engine.release(), 200);
     assert.equal((await json(await answer)).data.status, 'success');
-    assert.ok(Date.now() - began < 2500, `answered after ${Date.now() - began} ms, not at the end of the wait`);
+    assert.ok(
+      Date.now() - began < 2500,
+      `answered after ${Date.now() - began} ms, not at the end of the wait`,
+    );
   });
 
   test('retention: the job expires in Redis and a node sweeps its files', async (t) => {
@@ -253,7 +315,9 @@ describe('distributed mode, nodes in one process', () => {
     const jobs = path.join(c.dataDir, 'jobs');
     assert.deepEqual((await readdir(path.join(jobs, code))).sort(), ['photo', 'result.jpg', 'template']);
 
-    await until('the files are swept', 5000, async () => ((await readdir(jobs)).includes(code) ? undefined : true));
+    await until('the files are swept', 5000, async () =>
+      (await readdir(jobs)).includes(code) ? undefined : true,
+    );
     assert.equal((await generate(config, code)).status, 404);
     assert.equal((await fetch(done.data.downloadUrls[0])).status, 404);
   });
@@ -265,13 +329,19 @@ describe('distributed mode, nodes in one process', () => {
     const code = await uploadCode(config);
     assert.equal((await generateUntilDone(config, code)).data.status, 'success');
 
-    const lines = c.log.join('').split('\n').filter(Boolean).map((line) => JSON.parse(line) as Record<string, unknown>);
-    const about = (msg: string): Record<string, unknown> | undefined => lines.find((l) => l.msg === msg && l.job === jobRef(code));
+    const lines = c.log
+      .join('')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
+    const about = (msg: string): Record<string, unknown> | undefined =>
+      lines.find((l) => l.msg === msg && l.job === jobRef(code));
     assert.equal(about('swap queued')?.node, 'api-7');
     assert.equal(about('swap started')?.node, 'engine-7');
     assert.equal(about('swap done')?.node, 'engine-7');
     const log = c.log.join('');
-    for (const secret of [c.redis.password, TOKEN, code]) assert.ok(!log.includes(secret), `the log holds "${secret}"`);
+    for (const secret of [c.redis.password, TOKEN, code])
+      assert.ok(!log.includes(secret), `the log holds "${secret}"`);
   });
 
   test('pictures gone from the storage fail the job, and the fault is logged without the code', async (t) => {
@@ -281,7 +351,10 @@ describe('distributed mode, nodes in one process', () => {
     const code = await uploadCode(config);
     await rm(path.join(c.dataDir, 'jobs', code), { recursive: true, force: true });
     const done = await generateUntilDone(config, code);
-    assert.deepEqual(done.data, { status: 'failed', message: 'The swap could not be completed. Please try again.' });
+    assert.deepEqual(done.data, {
+      status: 'failed',
+      message: 'The swap could not be completed. Please try again.',
+    });
     const log = c.log.join('');
     assert.match(log, /"swap engine fault".*ENOENT|ENOENT.*"swap engine fault"/);
     assert.ok(!log.includes(code), 'the log holds the job code');
@@ -296,7 +369,14 @@ describe('distributed mode, nodes in one process', () => {
     t.after(() => client.quit().then(() => undefined));
     const code = 'c'.repeat(32);
     const store = new ClusterStore(client, clusterKeys(c.prefix));
-    const admitted = await store.admit(code, { retentionMs: 60_000, inflightMs: 60_000, bytes: 10, maxBytes: 1e9, maxJobs: 100, node: 'api-gone' });
+    const admitted = await store.admit(code, {
+      retentionMs: 60_000,
+      inflightMs: 60_000,
+      bytes: 10,
+      maxBytes: 1e9,
+      maxJobs: 100,
+      node: 'api-gone',
+    });
     assert.equal(admitted.admitted, true);
 
     const began = Date.now();
@@ -305,7 +385,10 @@ describe('distributed mode, nodes in one process', () => {
       const body = await json(await generate(config, code));
       return body.data.status === 'pending' ? undefined : body.data;
     });
-    assert.deepEqual(failed, { status: 'failed', message: 'The swap could not be completed. Please try again.' });
+    assert.deepEqual(failed, {
+      status: 'failed',
+      message: 'The swap could not be completed. Please try again.',
+    });
     assert.ok(Date.now() - began >= 9000, 'a job is given time to reach the queue');
   });
 
@@ -314,7 +397,12 @@ describe('distributed mode, nodes in one process', () => {
     const own = await startRedis(t);
     const dataDir = await tempDir(t, 'outage-data');
     const common = { redisUrl: own.url, dataDir, logLevel: 'silent' };
-    const node = await startEngineNode({ ...common, nodeId: 'engine-1', engine: scriptedEngine(), engineWorkers: 1 });
+    const node = await startEngineNode({
+      ...common,
+      nodeId: 'engine-1',
+      engine: scriptedEngine(),
+      engineWorkers: 1,
+    });
     t.after(() => node.close());
     const server = await start(t, { ...common, nodeId: 'api-a' });
     const { config } = await walkIndex(server.baseUrl);
@@ -351,7 +439,11 @@ describe('engine node entry point', () => {
   test('a missing or malformed REDIS_URL stops it with a message that repeats no password', async () => {
     const cases: [string, Record<string, string>, RegExp][] = [
       ['no REDIS_URL', {}, /Bad setting: REDIS_URL must be set/],
-      ['not a redis address', { REDIS_URL: 'http://user:hunter2-secret@127.0.0.1:6379' }, /Bad setting: REDIS_URL must look like/],
+      [
+        'not a redis address',
+        { REDIS_URL: 'http://user:hunter2-secret@127.0.0.1:6379' },
+        /Bad setting: REDIS_URL must look like/,
+      ],
     ];
     for (const [name, env, message] of cases) {
       const child = spawn(process.execPath, ['--import', 'tsx', 'src/engine-main.ts'], {

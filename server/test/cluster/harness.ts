@@ -9,8 +9,9 @@ import { fileURLToPath } from 'node:url';
 
 /** Debian's redis-server, or the first one on the PATH. */
 export const REDIS_SERVER =
-  ['/usr/bin', ...(process.env.PATH ?? '').split(path.delimiter)].map((dir) => path.join(dir, 'redis-server')).find((file) => existsSync(file)) ??
-  '/usr/bin/redis-server';
+  ['/usr/bin', ...(process.env.PATH ?? '').split(path.delimiter)]
+    .map((dir) => path.join(dir, 'redis-server'))
+    .find((file) => existsSync(file)) ?? '/usr/bin/redis-server';
 
 /** What the helpers need of a test: somewhere to register their teardown. */
 export type Cleanup = { after(fn: () => Promise<void>): void };
@@ -39,7 +40,12 @@ export interface TestRedis {
 }
 
 /** Waits for a line of `child`'s output that matches, or fails after `ms`. */
-export function waitForLine(child: ChildProcess, stream: 'stdout' | 'stderr', pattern: RegExp, ms: number): Promise<string> {
+export function waitForLine(
+  child: ChildProcess,
+  stream: 'stdout' | 'stderr',
+  pattern: RegExp,
+  ms: number,
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const lines = createInterface({ input: child[stream]! });
     const timer = setTimeout(() => {
@@ -84,7 +90,18 @@ export async function startRedis(t: Cleanup): Promise<TestRedis> {
     password,
     port,
     async start() {
-      const args = ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--requirepass', password];
+      const args = [
+        '--port',
+        String(port),
+        '--bind',
+        '127.0.0.1',
+        '--save',
+        '',
+        '--appendonly',
+        'no',
+        '--requirepass',
+        password,
+      ];
       child = spawn(REDIS_SERVER, args, { stdio: ['ignore', 'pipe', 'pipe'] });
       await waitForLine(child, 'stdout', /Ready to accept connections/, 10_000);
     },
@@ -108,7 +125,11 @@ export interface NodeProcess {
 }
 
 /** Starts `npm run start` (api) or `npm run engine` (engine) of the server as a process of its own. */
-export async function startNode(t: Cleanup, kind: 'api' | 'engine', env: Record<string, string>): Promise<NodeProcess> {
+export async function startNode(
+  t: Cleanup,
+  kind: 'api' | 'engine',
+  env: Record<string, string>,
+): Promise<NodeProcess> {
   const entry = kind === 'api' ? 'src/main.ts' : 'src/engine-main.ts';
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: SERVER_DIR,

@@ -11,10 +11,27 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { jobRef } from '../../src/cluster/redis.js';
 import { STOPPED_NODES_MESSAGE } from '../../src/cluster/engine-node.js';
-import { generate, generateUntilDone, json, PASSWORD, tempDir, TOKEN, upload, walkIndex, type SwapConfig } from '../helpers.js';
+import {
+  generate,
+  generateUntilDone,
+  json,
+  PASSWORD,
+  tempDir,
+  TOKEN,
+  upload,
+  walkIndex,
+  type SwapConfig,
+} from '../helpers.js';
 import { freePort, startNode, startRedis, until, type NodeProcess, type TestRedis } from './harness.js';
 
-const FACES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'fixtures', 'faces');
+const FACES = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  '..',
+  'fixtures',
+  'faces',
+);
 const SWAP_DELAY_MS = 1500;
 
 const cleanups: (() => Promise<void>)[] = [];
@@ -27,7 +44,10 @@ const apis: { node: NodeProcess; port: number; config: SwapConfig }[] = [];
 const engines = new Map<string, NodeProcess>();
 const everyLog: string[][] = [];
 
-async function startApi(name: string, port: number): Promise<{ node: NodeProcess; port: number; config: SwapConfig }> {
+async function startApi(
+  name: string,
+  port: number,
+): Promise<{ node: NodeProcess; port: number; config: SwapConfig }> {
   const node = await startNode(context, 'api', { ...env, NODE_ID: name, PORT: String(port) });
   everyLog.push(node.log);
   return { node, port, config: (await walkIndex(node.banner.replace(/^Server: /, ''))).config };
@@ -45,7 +65,10 @@ function takerOf(code: string, attempt: number): Promise<string> {
   const ref = jobRef(code);
   return until(`a node takes the swap (attempt ${attempt})`, 20_000, async () => {
     for (const [name, node] of engines) {
-      const started = node.log.some((line) => line.includes('"swap started"') && line.includes(ref) && line.includes(`"attempt":${attempt}`));
+      const started = node.log.some(
+        (line) =>
+          line.includes('"swap started"') && line.includes(ref) && line.includes(`"attempt":${attempt}`),
+      );
       if (started) return name;
     }
     return undefined;
@@ -59,7 +82,10 @@ async function uploadCode(config: SwapConfig): Promise<string> {
 }
 
 async function small(file: string): Promise<Buffer> {
-  return sharp(await readFile(path.join(FACES, file))).resize(512, 512, { fit: 'inside' }).jpeg().toBuffer();
+  return sharp(await readFile(path.join(FACES, file)))
+    .resize(512, 512, { fit: 'inside' })
+    .jpeg()
+    .toBuffer();
 }
 
 describe('distributed mode, every node a process', { timeout: 180_000 }, () => {
@@ -80,7 +106,12 @@ describe('distributed mode, every node a process', { timeout: 180_000 }, () => {
       fileother: { data: await small('astronaut.png'), filename: 'me.jpg' },
     };
     const [portA, portB] = [await freePort(), await freePort()];
-    const started = await Promise.all([startApi('api-a', portA), startApi('api-b', portB), startEngine('engine-1'), startEngine('engine-2')]);
+    const started = await Promise.all([
+      startApi('api-a', portA),
+      startApi('api-b', portB),
+      startEngine('engine-1'),
+      startEngine('engine-2'),
+    ]);
     apis.push(started[0], started[1]);
   });
   after(async () => {
@@ -120,7 +151,9 @@ describe('distributed mode, every node a process', { timeout: 180_000 }, () => {
     const done = await generateUntilDone(apis[1].config, code);
     assert.equal(done.data.status, 'success');
     assert.equal((await fetch(done.data.downloadUrls[0])).status, 200);
-    const ran = engines.get(second)!.log.find((line) => line.includes('"swap done"') && line.includes(jobRef(code)));
+    const ran = engines
+      .get(second)!
+      .log.find((line) => line.includes('"swap done"') && line.includes(jobRef(code)));
     assert.match(ran ?? '', /"status":"success"/);
     await startEngine('engine-3');
   });
@@ -132,11 +165,19 @@ describe('distributed mode, every node a process', { timeout: 180_000 }, () => {
       await engines.get(taker)!.stop('SIGKILL');
       engines.delete(taker);
     }
-    assert.equal((await json(await generate(apis[0].config, code))).data.status, 'pending', 'no node is left to give up on it');
+    assert.equal(
+      (await json(await generate(apis[0].config, code))).data.status,
+      'pending',
+      'no node is left to give up on it',
+    );
     await Promise.all([startEngine('engine-4'), startEngine('engine-5')]);
     const done = await generateUntilDone(apis[1].config, code);
     assert.deepEqual(done.data, { status: 'failed', message: STOPPED_NODES_MESSAGE });
-    assert.equal((await generateUntilDone(apis[1].config, await uploadCode(apis[0].config))).data.status, 'success', 'new swaps still run');
+    assert.equal(
+      (await generateUntilDone(apis[1].config, await uploadCode(apis[0].config))).data.status,
+      'success',
+      'new swaps still run',
+    );
   });
 
   test('stopping Redis gives 503s, and starting it again brings swaps back without restarting a node', async () => {
@@ -161,7 +202,8 @@ describe('distributed mode, every node a process', { timeout: 180_000 }, () => {
   test('no node logs the Redis password, the token or a job code', () => {
     const log = everyLog.flat().join('\n');
     assert.match(log, /"swap done"/, 'the logs were captured');
-    for (const secret of [redis.password, TOKEN, PASSWORD]) assert.ok(!log.includes(secret), `a log holds "${secret}"`);
+    for (const secret of [redis.password, TOKEN, PASSWORD])
+      assert.ok(!log.includes(secret), `a log holds "${secret}"`);
     assert.doesNotMatch(log, /"job":"[0-9a-f]{32}"/);
   });
 });

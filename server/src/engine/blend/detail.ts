@@ -17,21 +17,35 @@ export interface DetailWindow {
  */
 export function faceDetail(image: PixelGrid, mask?: Float32Array, window: DetailWindow = {}): number {
   const channels = channelsOf(image, 'image');
-  const x0 = window.x ?? 0, y0 = window.y ?? 0;
-  const w = window.width ?? image.width - x0, h = window.height ?? image.height - y0;
+  const x0 = window.x ?? 0,
+    y0 = window.y ?? 0;
+  const w = window.width ?? image.width - x0,
+    h = window.height ?? image.height - y0;
   if (x0 < 0 || y0 < 0 || w < 0 || h < 0 || x0 + w > image.width || y0 + h > image.height) {
-    throw new RangeError(`a ${w}×${h} window at ${x0},${y0} does not fit the ${image.width}×${image.height} image`);
+    throw new RangeError(
+      `a ${w}×${h} window at ${x0},${y0} does not fit the ${image.width}×${image.height} image`,
+    );
   }
   const luma = lumaOf(image, channels);
-  if (x0 === 0 && y0 === 0 && w === image.width && h === image.height) return laplacianEnergy(luma, w, h, mask, window.threshold ?? 0.5);
+  if (x0 === 0 && y0 === 0 && w === image.width && h === image.height)
+    return laplacianEnergy(luma, w, h, mask, window.threshold ?? 0.5);
   const part = new Float32Array(w * h);
-  for (let y = 0; y < h; y++) part.set(luma.subarray((y0 + y) * image.width + x0, (y0 + y) * image.width + x0 + w), y * w);
+  for (let y = 0; y < h; y++)
+    part.set(luma.subarray((y0 + y) * image.width + x0, (y0 + y) * image.width + x0 + w), y * w);
   return laplacianEnergy(part, w, h, mask, window.threshold ?? 0.5);
 }
 
-function laplacianEnergy(luma: Float32Array, w: number, h: number, mask: Float32Array | undefined, threshold: number): number {
-  if (mask && mask.length !== w * h) throw new RangeError(`mask holds ${mask.length} values for ${w}×${h} pixels`);
-  let sum = 0, count = 0;
+function laplacianEnergy(
+  luma: Float32Array,
+  w: number,
+  h: number,
+  mask: Float32Array | undefined,
+  threshold: number,
+): number {
+  if (mask && mask.length !== w * h)
+    throw new RangeError(`mask holds ${mask.length} values for ${w}×${h} pixels`);
+  let sum = 0,
+    count = 0;
   for (let y = 1; y < h - 1; y++) {
     for (let x = 1, i = y * w + 1; x < w - 1; x++, i++) {
       if (mask && !(mask[i]! >= threshold)) continue;
@@ -79,14 +93,17 @@ const OVERSHOOT = 5;
  */
 export function restoreDetail(face: PixelGrid, mask: Float32Array, options: DetailOptions): DetailResult {
   const channels = channelsOf(face, 'face');
-  const w = face.width, h = face.height, n = w * h;
+  const w = face.width,
+    h = face.height,
+    n = w * h;
   if (mask.length !== n) throw new RangeError(`mask holds ${mask.length} values for ${w}×${h} pixels`);
   const luma = lumaOf(face, channels);
   const before = laplacianEnergy(luma, w, h, mask, 0.5);
   const out = Float32Array.from(face.data);
   const wanted = (options.goal ?? DEFAULT_GOAL) * options.reference;
   const scale = Number.isFinite(options.scale) && options.scale > 0 ? options.scale : 1;
-  if (!(before < wanted) || n === 0) return { data: out, width: w, height: h, gain: 0, before, after: before };
+  if (!(before < wanted) || n === 0)
+    return { data: out, width: w, height: h, gain: 0, before, after: before };
 
   // An enlargement by k loses the band above 1/k of the finest frequency; a blur growing with
   // k separates it. The gain cap grows with k too (a face that was not enlarged gets only a
@@ -113,14 +130,21 @@ export function restoreDetail(face: PixelGrid, mask: Float32Array, options: Deta
   const apply = (gain: number, from: number, to: number) => {
     for (let i = from; i < to; i++) {
       const v = luma[i]! + gain * high[i]!;
-      const over = v - hi[i]!, under = lo[i]! - v;
-      trial[i] = over > 0 ? hi[i]! + (over * OVERSHOOT) / (over + OVERSHOOT) : under > 0 ? lo[i]! - (under * OVERSHOOT) / (under + OVERSHOOT) : v;
+      const over = v - hi[i]!,
+        under = lo[i]! - v;
+      trial[i] =
+        over > 0
+          ? hi[i]! + (over * OVERSHOOT) / (over + OVERSHOOT)
+          : under > 0
+            ? lo[i]! - (under * OVERSHOOT) / (under + OVERSHOOT)
+            : v;
     }
   };
   // The search for the gain looks at every third row only (with the rows either side that its
   // Laplacian needs): detail is an average, and a third of the rows estimate it well.
   const sampled = (gain: number) => {
-    let sum = 0, count = 0;
+    let sum = 0,
+      count = 0;
     for (let y = 1; y < h - 1; y += 3) {
       apply(gain, (y - 1) * w, (y + 2) * w);
       for (let x = 1, i = y * w + 1; x < w - 1; x++, i++) {
@@ -134,8 +158,10 @@ export function restoreDetail(face: PixelGrid, mask: Float32Array, options: Deta
   };
   // Detail grows steadily with the gain: regula falsi (Illinois) between no gain and the cap.
   let gain = maxGain;
-  let a = 0, fa = sampled(0) - wanted;
-  let b = maxGain, fb = sampled(maxGain) - wanted;
+  let a = 0,
+    fa = sampled(0) - wanted;
+  let b = maxGain,
+    fb = sampled(maxGain) - wanted;
   if (fb > 0 && fa < 0) {
     let side = 0;
     for (let step = 0; step < SEARCH_STEPS; step++) {
@@ -164,7 +190,14 @@ export function restoreDetail(face: PixelGrid, mask: Float32Array, options: Deta
     if (delta === 0) continue;
     for (let c = 0; c < channels; c++) out[i * channels + c] = out[i * channels + c]! + delta;
   }
-  return { data: out, width: w, height: h, gain, before, after: laplacianEnergy(lumaOf({ data: out, width: w, height: h }, channels), w, h, mask, 0.5) };
+  return {
+    data: out,
+    width: w,
+    height: h,
+    gain,
+    before,
+    after: laplacianEnergy(lumaOf({ data: out, width: w, height: h }, channels), w, h, mask, 0.5),
+  };
 }
 
 /** Separable Gaussian, edges clamped; in place. */
@@ -177,7 +210,8 @@ export function gaussianBlur(plane: Float32Array, w: number, h: number, sigma: n
   // Each line is copied with r edge values at both ends, so the taps need no clamping.
   const ext = new Float32Array(Math.max(w, h) + 2 * r);
   const blurLine = (start: number, stride: number, len: number) => {
-    const first = plane[start]!, last = plane[start + (len - 1) * stride]!;
+    const first = plane[start]!,
+      last = plane[start + (len - 1) * stride]!;
     for (let k = 0; k < r; k++) {
       ext[k] = first;
       ext[r + len + k] = last;
@@ -200,7 +234,8 @@ function rangeFilter(lo: Float32Array, hi: Float32Array, w: number, h: number, r
   for (let y = 0; y < h; y++) {
     const row = y * w;
     for (let x = 0; x < w; x++) {
-      let mn = Infinity, mx = -Infinity;
+      let mn = Infinity,
+        mx = -Infinity;
       for (let k = Math.max(0, x - r), e = Math.min(w - 1, x + r); k <= e; k++) {
         if (lo[row + k]! < mn) mn = lo[row + k]!;
         if (hi[row + k]! > mx) mx = hi[row + k]!;
@@ -213,7 +248,8 @@ function rangeFilter(lo: Float32Array, hi: Float32Array, w: number, h: number, r
   }
   for (let x = 0; x < w; x++) {
     for (let y = 0; y < h; y++) {
-      let mn = Infinity, mx = -Infinity;
+      let mn = Infinity,
+        mx = -Infinity;
       for (let k = Math.max(0, y - r), e = Math.min(h - 1, y + r); k <= e; k++) {
         if (lo[k * w + x]! < mn) mn = lo[k * w + x]!;
         if (hi[k * w + x]! > mx) mx = hi[k * w + x]!;

@@ -10,6 +10,12 @@
  *   const out = { data: new Uint8Array(template.data), width: template.width, height: template.height };
  *   pasteInto(out, blended, ox, oy);
  */
-export { faceDetail, restoreDetail, type DetailOptions, type DetailResult, type DetailWindow } from './detail.js';
+export {
+  faceDetail,
+  restoreDetail,
+  type DetailOptions,
+  type DetailResult,
+  type DetailWindow,
+} from './detail.js';
 export { pasteInto, type PixelGrid } from './grid.js';
 export { seamlessClone, type SeamlessOptions, type SeamlessResult } from './poisson.js';

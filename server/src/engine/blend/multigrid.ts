@@ -49,7 +49,12 @@ export function makeLevel(w: number, h: number, status: Uint8Array, finerHeight 
     for (let x = 1; x < w - 1; x++) {
       const i = y * w + x;
       if (status[i] !== UNKNOWN) continue;
-      const d = +(status[i - 1] !== ABSENT) + +(status[i + 1] !== ABSENT) + +(status[i - w] !== ABSENT) + +(status[i + w] !== ABSENT) + screen;
+      const d =
+        +(status[i - 1] !== ABSENT) +
+        +(status[i + 1] !== ABSENT) +
+        +(status[i - w] !== ABSENT) +
+        +(status[i + w] !== ABSENT) +
+        screen;
       deg[i] = d;
       invDeg[i] = d > 0 ? 1 / d : 0;
       unk[i] = 1;
@@ -57,7 +62,20 @@ export function makeLevel(w: number, h: number, status: Uint8Array, finerHeight 
     }
   }
   const n = w * h;
-  return { w, h, status, screen, unknowns, deg, invDeg, unk, x: new Float32Array(n), b: new Float32Array(n), r: new Float32Array(n), rows: new Float32Array(w * finerHeight) };
+  return {
+    w,
+    h,
+    status,
+    screen,
+    unknowns,
+    deg,
+    invDeg,
+    unk,
+    x: new Float32Array(n),
+    b: new Float32Array(n),
+    r: new Float32Array(n),
+    rows: new Float32Array(w * finerHeight),
+  };
 }
 
 /**
@@ -66,12 +84,15 @@ export function makeLevel(w: number, h: number, status: Uint8Array, finerHeight 
  * coarse outer ring again holds no unknown.
  */
 function coarsen(fine: Level): Level {
-  const fw = fine.w, fh = fine.h;
-  const w = Math.ceil(fw / 2) + 1, h = Math.ceil(fh / 2) + 1;
+  const fw = fine.w,
+    fh = fine.h;
+  const w = Math.ceil(fw / 2) + 1,
+    h = Math.ceil(fh / 2) + 1;
   const status = new Uint8Array(w * h);
   for (let J = 0; J < h; J++) {
     for (let I = 0; I < w; I++) {
-      let unknown = 0, known = 0;
+      let unknown = 0,
+        known = 0;
       for (let dy = -1; dy <= 0; dy++) {
         const y = 2 * J + dy;
         if (y < 0 || y >= fh) continue;
@@ -92,12 +113,7 @@ function coarsen(fine: Level): Level {
 export function buildHierarchy(finest: Level): Level[] {
   const levels = [finest];
   let top = finest;
-  while (
-    levels.length < MAX_LEVELS &&
-    top.unknowns > COARSEST_UNKNOWNS &&
-    top.w > 4 &&
-    top.h > 4
-  ) {
+  while (levels.length < MAX_LEVELS && top.unknowns > COARSEST_UNKNOWNS && top.w > 4 && top.h > 4) {
     top = coarsen(top);
     levels.push(top);
   }
@@ -135,14 +151,20 @@ export function residual(L: Level): number {
  * transpose keeps the V-cycle symmetric, which the conjugate-gradient wrapper relies on.
  */
 function restrict(fine: Level, coarse: Level): void {
-  const fw = fine.w, fh = fine.h, r = fine.r, cw = coarse.w, ch = coarse.h, cb = coarse.b;
+  const fw = fine.w,
+    fh = fine.h,
+    r = fine.r,
+    cw = coarse.w,
+    ch = coarse.h,
+    cb = coarse.b;
   // Rows first into a fine-height, coarse-width plane, then columns.
   const tmp = coarse.rows;
   for (let y = 0; y < fh; y++) {
     const f = y * fw;
     for (let I = 1; I < cw - 1; I++) {
       const x = 2 * I;
-      tmp[y * cw + I] = 0.25 * r[f + x - 2]! + 0.75 * (r[f + x - 1]! + r[f + x]!) + (x + 1 < fw ? 0.25 * r[f + x + 1]! : 0);
+      tmp[y * cw + I] =
+        0.25 * r[f + x - 2]! + 0.75 * (r[f + x - 1]! + r[f + x]!) + (x + 1 < fw ? 0.25 * r[f + x + 1]! : 0);
     }
   }
   for (let J = 1; J < ch - 1; J++) {
@@ -150,26 +172,42 @@ function restrict(fine: Level, coarse: Level): void {
     const last = y + 1 < fh;
     for (let I = 1; I < cw - 1; I++) {
       const c = J * cw + I;
-      cb[c] = coarse.unk[c]! * (0.25 * tmp[(y - 2) * cw + I]! + 0.75 * (tmp[(y - 1) * cw + I]! + tmp[y * cw + I]!) + (last ? 0.25 * tmp[(y + 1) * cw + I]! : 0));
+      cb[c] =
+        coarse.unk[c]! *
+        (0.25 * tmp[(y - 2) * cw + I]! +
+          0.75 * (tmp[(y - 1) * cw + I]! + tmp[y * cw + I]!) +
+          (last ? 0.25 * tmp[(y + 1) * cw + I]! : 0));
     }
   }
 }
 
 /** Bilinear (9-3-3-1) interpolation of the coarse correction, added onto the fine unknowns. */
 function prolongAdd(coarse: Level, fine: Level): void {
-  const fw = fine.w, fh = fine.h, cw = coarse.w, cx = coarse.x, fx = fine.x, unk = fine.unk;
+  const fw = fine.w,
+    fh = fine.h,
+    cw = coarse.w,
+    cx = coarse.x,
+    fx = fine.x,
+    unk = fine.unk;
   for (let j = 1; j < fh - 1; j++) {
     const J = (j + 1) >> 1;
-    const row = J * cw, rowN = (j & 1 ? J - 1 : J + 1) * cw;
+    const row = J * cw,
+      rowN = (j & 1 ? J - 1 : J + 1) * cw;
     const f0 = j * fw;
     // Odd columns lean on the coarse column to their left, even ones on the one to their right.
     for (let i = 1; i < fw - 1; i += 2) {
-      const I = (i + 1) >> 1, In = I - 1, f = f0 + i;
-      fx[f] = fx[f]! + unk[f]! * (9 * cx[row + I]! + 3 * (cx[row + In]! + cx[rowN + I]!) + cx[rowN + In]!) * 0.0625;
+      const I = (i + 1) >> 1,
+        In = I - 1,
+        f = f0 + i;
+      fx[f] =
+        fx[f]! + unk[f]! * (9 * cx[row + I]! + 3 * (cx[row + In]! + cx[rowN + I]!) + cx[rowN + In]!) * 0.0625;
     }
     for (let i = 2; i < fw - 1; i += 2) {
-      const I = i >> 1, In = I + 1, f = f0 + i;
-      fx[f] = fx[f]! + unk[f]! * (9 * cx[row + I]! + 3 * (cx[row + In]! + cx[rowN + I]!) + cx[rowN + In]!) * 0.0625;
+      const I = i >> 1,
+        In = I + 1,
+        f = f0 + i;
+      fx[f] =
+        fx[f]! + unk[f]! * (9 * cx[row + I]! + 3 * (cx[row + In]! + cx[rowN + I]!) + cx[rowN + In]!) * 0.0625;
     }
   }
 }
@@ -226,11 +264,20 @@ export class Solver {
    * unknowns), r holding the residual on entry and what is left of it on return. Returns the
    * iterations run and the final max |r|.
    */
-  solve(d: Float32Array, r: Float32Array, tolerance: number, maxIterations: number): { iterations: number; residual: number } {
+  solve(
+    d: Float32Array,
+    r: Float32Array,
+    tolerance: number,
+    maxIterations: number,
+  ): { iterations: number; residual: number } {
     const fine = this.levels[0]!;
     const { p, q, z } = this;
-    const w = fine.w, h = fine.h, deg = fine.deg, unk = fine.unk;
-    const from = w + 1, to = w * (h - 1) - 1;
+    const w = fine.w,
+      h = fine.h,
+      deg = fine.deg,
+      unk = fine.unk;
+    const from = w + 1,
+      to = w * (h - 1) - 1;
     d.fill(0);
     let res = maxAbs(r, from, to);
     if (res <= tolerance || maxIterations <= 0) return { iterations: 0, residual: res };

@@ -65,7 +65,10 @@ const OUTLIER_FLOOR = 16;
 const LOCAL_SIGMA = 6;
 /** Too short an edge says nothing about its own spread. */
 const MIN_EDGE_CELLS = 16;
-const NO_EDGE = -1, BOUNDARY_EDGE = 0, SOURCE_EDGE = 1, TARGET_EDGE = 2;
+const NO_EDGE = -1,
+  BOUNDARY_EDGE = 0,
+  SOURCE_EDGE = 1,
+  TARGET_EDGE = 2;
 /** A target step across the mask's edge above this many grey levels (channel mean) belongs to something other than skin. */
 const BOUNDARY_STEP = 16;
 
@@ -79,13 +82,22 @@ const BOUNDARY_STEP = 16;
  * window at (`x`, `y`) of it. Only the mask's bounding box is solved. Source values are read
  * only where the mask is above 0.
  */
-export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float32Array, options: SeamlessOptions = {}): SeamlessResult {
+export function seamlessClone(
+  target: PixelGrid,
+  source: PixelGrid,
+  mask: Float32Array,
+  options: SeamlessOptions = {},
+): SeamlessResult {
   const channels = channelsOf(target, 'target');
   if (channelsOf(source, 'source') !== channels) throw new RangeError('source and target differ in channels');
-  const sw = source.width, sh = source.height;
-  const ox = options.x ?? 0, oy = options.y ?? 0;
-  const tw = target.width, th = target.height;
-  if (mask.length !== sw * sh) throw new RangeError(`mask holds ${mask.length} values for ${sw}×${sh} pixels`);
+  const sw = source.width,
+    sh = source.height;
+  const ox = options.x ?? 0,
+    oy = options.y ?? 0;
+  const tw = target.width,
+    th = target.height;
+  if (mask.length !== sw * sh)
+    throw new RangeError(`mask holds ${mask.length} values for ${sw}×${sh} pixels`);
   if (!Number.isInteger(ox) || !Number.isInteger(oy) || ox < 0 || oy < 0 || ox + sw > tw || oy + sh > th) {
     throw new RangeError(`a ${sw}×${sh} window at ${ox},${oy} does not fit the ${tw}×${th} target`);
   }
@@ -96,7 +108,10 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
     out.set(td.subarray(from, from + sw * channels), y * sw * channels);
   }
 
-  let bx0 = sw, by0 = sh, bx1 = -1, by1 = -1;
+  let bx0 = sw,
+    by0 = sh,
+    bx1 = -1,
+    by1 = -1;
   for (let y = 0; y < sh; y++) {
     for (let x = 0; x < sw; x++) {
       if (!(mask[y * sw + x]! > 0)) continue;
@@ -108,12 +123,27 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
   }
   if (bx1 < 0) return { data: out, width: sw, height: sh, cycles: 0, residual: 0, unknowns: 0 };
 
-  const guide = (options.lightingSigma ?? 0) > 0 ? relit(out, source, mask, channels, options.lightingSigma!) : source.data;
+  const guide =
+    (options.lightingSigma ?? 0) > 0
+      ? relit(out, source, mask, channels, options.lightingSigma!)
+      : source.data;
   const downscale = Math.max(1, Math.round(options.downscale ?? 1));
   if (downscale > 1) {
     // Solve small, add the source's detail back, and let the mask's own feather take care of
     // what is left at the edge.
-    const f = coarseEstimate(target, ox, oy, guide, sw, sh, mask, channels, downscale, options, options.tolerance ?? COARSE_TOLERANCE);
+    const f = coarseEstimate(
+      target,
+      ox,
+      oy,
+      guide,
+      sw,
+      sh,
+      mask,
+      channels,
+      downscale,
+      options,
+      options.tolerance ?? COARSE_TOLERANCE,
+    );
     for (let i = 0; i < sw * sh; i++) {
       const m = mask[i]!;
       if (!(m > 0)) continue;
@@ -127,16 +157,22 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
   }
 
   // The working grid: the bounding box and a ring of one cell, in source-window coordinates.
-  const gx0 = bx0 - 1, gy0 = by0 - 1;
-  const W = bx1 - bx0 + 3, H = by1 - by0 + 3, N = W * H;
+  const gx0 = bx0 - 1,
+    gy0 = by0 - 1;
+  const W = bx1 - bx0 + 3,
+    H = by1 - by0 + 3,
+    N = W * H;
   const status = new Uint8Array(N);
   // Window pixel of each grid cell inside the window, target pixel of each cell inside the target; -1 elsewhere.
   const windowAt = new Int32Array(N).fill(-1);
   const targetAt = new Int32Array(N).fill(-1);
   for (let gy = 0; gy < H; gy++) {
-    const ry = gy0 + gy, ty = oy + ry;
+    const ry = gy0 + gy,
+      ty = oy + ry;
     for (let gx = 0; gx < W; gx++) {
-      const rx = gx0 + gx, tx = ox + rx, g = gy * W + gx;
+      const rx = gx0 + gx,
+        tx = ox + rx,
+        g = gy * W + gx;
       if (tx < 0 || ty < 0 || tx >= tw || ty >= th) continue;
       targetAt[g] = ty * tw + tx;
       status[g] = KNOWN;
@@ -158,7 +194,8 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
   const edgeKind = (p: number, q: number) => {
     if (status[p] === UNKNOWN && status[q] === UNKNOWN) return SOURCE_EDGE;
     let step = 0;
-    for (let c = 0; c < channels; c++) step += Math.abs(td[targetAt[p]! * channels + c]! - td[targetAt[q]! * channels + c]!);
+    for (let c = 0; c < channels; c++)
+      step += Math.abs(td[targetAt[p]! * channels + c]! - td[targetAt[q]! * channels + c]!);
     return step <= BOUNDARY_STEP * channels ? TARGET_EDGE : BOUNDARY_EDGE;
   };
   const right = new Int8Array(N).fill(NO_EDGE);
@@ -168,22 +205,32 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
       const p = gy * W + gx;
       if (status[p] === ABSENT) continue;
       const unknown = status[p] === UNKNOWN;
-      if (gx + 1 < W && status[p + 1] !== ABSENT && (unknown || status[p + 1] === UNKNOWN)) right[p] = edgeKind(p, p + 1);
-      if (gy + 1 < H && status[p + W] !== ABSENT && (unknown || status[p + W] === UNKNOWN)) down[p] = edgeKind(p, p + W);
+      if (gx + 1 < W && status[p + 1] !== ABSENT && (unknown || status[p + 1] === UNKNOWN))
+        right[p] = edgeKind(p, p + 1);
+      if (gy + 1 < H && status[p + W] !== ABSENT && (unknown || status[p + W] === UNKNOWN))
+        down[p] = edgeKind(p, p + W);
     }
   }
   if (options.mixed) mixEdges(grid, right, down);
 
   // The nested start: a solve at half the size, spread back up, leaves mostly the fine error
   // along the edge, which the V-cycles remove in a step or two.
-  const start = N >= NESTED_FROM ? coarseEstimate(target, ox, oy, guide, sw, sh, mask, channels, 2, options, START_TOLERANCE) : null;
+  const start =
+    N >= NESTED_FROM
+      ? coarseEstimate(target, ox, oy, guide, sw, sh, mask, channels, 2, options, START_TOLERANCE)
+      : null;
 
   const reach = options.reach ?? Infinity;
   const screen = reach > 0 && Number.isFinite(reach) ? 1 / (reach * reach) : 0;
   const solver = new mg.Solver(mg.buildHierarchy(mg.makeLevel(W, H, status, 0, screen)));
   const fine = solver.levels[0]!;
-  const T = new Float32Array(N), S = new Float32Array(N), F = new Float32Array(N), D = new Float32Array(N), R = new Float32Array(N);
-  let cycles = 0, worst = 0;
+  const T = new Float32Array(N),
+    S = new Float32Array(N),
+    F = new Float32Array(N),
+    D = new Float32Array(N),
+    R = new Float32Array(N);
+  let cycles = 0,
+    worst = 0;
   const tolerance = options.tolerance ?? DEFAULT_TOLERANCE;
   const maxCycles = options.maxCycles ?? DEFAULT_MAX_CYCLES;
   for (let c = 0; c < channels; c++) {
@@ -211,7 +258,14 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
     for (let g = 0; g < N; g++) {
       // The screened equation pulls towards the source: (A + screen) f = b + screen × s.
       B[g] = (B[g]! + screen * S[g]!) * fine.unk[g]!;
-      F[g] = status[g] === KNOWN ? T[g]! : status[g] === ABSENT ? 0 : start ? start[windowAt[g]! * channels + c]! : S[g]!;
+      F[g] =
+        status[g] === KNOWN
+          ? T[g]!
+          : status[g] === ABSENT
+            ? 0
+            : start
+              ? start[windowAt[g]! * channels + c]!
+              : S[g]!;
     }
     fine.x.set(F);
     mg.residual(fine);
@@ -221,7 +275,9 @@ export function seamlessClone(target: PixelGrid, source: PixelGrid, mask: Float3
     if (res > worst) worst = res;
     for (let g = 0; g < N; g++) {
       if (status[g] !== UNKNOWN) continue;
-      const i = windowAt[g]!, o = i * channels + c, a = mask[i]! < 1 ? mask[i]! : 1;
+      const i = windowAt[g]!,
+        o = i * channels + c,
+        a = mask[i]! < 1 ? mask[i]! : 1;
       out[o] = out[o]! + a * (F[g]! + D[g]! - out[o]!);
     }
   }
@@ -254,8 +310,14 @@ function dropOutliers({ W, H, status, windowAt, targetAt, guide, td, channels }:
       const q = gy * W + gx;
       if (status[q] !== KNOWN) continue;
       // The mean over the channels of target minus source, against the unknown neighbours' source.
-      let sum = 0, n = 0;
-      for (const p of [gx > 0 ? q - 1 : -1, gx + 1 < W ? q + 1 : -1, gy > 0 ? q - W : -1, gy + 1 < H ? q + W : -1]) {
+      let sum = 0,
+        n = 0;
+      for (const p of [
+        gx > 0 ? q - 1 : -1,
+        gx + 1 < W ? q + 1 : -1,
+        gy > 0 ? q - W : -1,
+        gy + 1 < H ? q + W : -1,
+      ]) {
         if (p < 0 || status[p] !== UNKNOWN) continue;
         for (let c = 0; c < channels; c++) sum += guide[windowAt[p]! * channels + c]!;
         n++;
@@ -270,7 +332,8 @@ function dropOutliers({ W, H, status, windowAt, targetAt, guide, td, channels }:
   if (cells.length < MIN_EDGE_CELLS) return;
   // The light on the two faces may differ along the edge: each gap is judged against the gaps
   // near it (a blur along the edge cells), and the spread of what is left decides.
-  const at = new Float32Array(W * H), cover = new Float32Array(W * H);
+  const at = new Float32Array(W * H),
+    cover = new Float32Array(W * H);
   for (let k = 0; k < cells.length; k++) {
     at[cells[k]!] = gaps[k]!;
     cover[cells[k]!] = 1;
@@ -285,11 +348,18 @@ function dropOutliers({ W, H, status, windowAt, targetAt, guide, td, channels }:
 }
 
 /** Where the target's difference across a source edge is the stronger (summed over channels), the edge takes the target's. */
-function mixEdges({ W, H, windowAt, targetAt, guide, td, channels }: WorkGrid, right: Int8Array, down: Int8Array): void {
+function mixEdges(
+  { W, H, windowAt, targetAt, guide, td, channels }: WorkGrid,
+  right: Int8Array,
+  down: Int8Array,
+): void {
   const stronger = (p: number, q: number) => {
-    let gs = 0, gt = 0;
-    const sp = windowAt[p]! * channels, sq = windowAt[q]! * channels;
-    const tp = targetAt[p]! * channels, tq = targetAt[q]! * channels;
+    let gs = 0,
+      gt = 0;
+    const sp = windowAt[p]! * channels,
+      sq = windowAt[q]! * channels;
+    const tp = targetAt[p]! * channels,
+      tq = targetAt[q]! * channels;
     for (let c = 0; c < channels; c++) {
       gs += Math.abs(guide[sp + c]! - guide[sq + c]!);
       gt += Math.abs(td[tp + c]! - td[tq + c]!);
@@ -321,12 +391,19 @@ function coarseEstimate(
   options: SeamlessOptions,
   tolerance: number,
 ): Float32Array {
-  const tw = target.width, th = target.height, td = target.data;
+  const tw = target.width,
+    th = target.height,
+    td = target.data;
   // A ring of up to two blocks of the target around the window, aligned so the window starts on a block.
-  const ax = k * Math.min(2, Math.floor(ox / k)), ay = k * Math.min(2, Math.floor(oy / k));
-  const rx0 = ox - ax, ry0 = oy - ay;
-  const rw = Math.min(tw, ox + sw + 2 * k) - rx0, rh = Math.min(th, oy + sh + 2 * k) - ry0;
-  const hw = Math.ceil(rw / k), hh = Math.ceil(rh / k), hn = hw * hh;
+  const ax = k * Math.min(2, Math.floor(ox / k)),
+    ay = k * Math.min(2, Math.floor(oy / k));
+  const rx0 = ox - ax,
+    ry0 = oy - ay;
+  const rw = Math.min(tw, ox + sw + 2 * k) - rx0,
+    rh = Math.min(th, oy + sh + 2 * k) - ry0;
+  const hw = Math.ceil(rw / k),
+    hh = Math.ceil(rh / k),
+    hn = hw * hh;
   const T = new Float32Array(hn * channels);
   const S = new Float32Array(hn * channels);
   const TU = new Float32Array(hn * channels);
@@ -334,10 +411,12 @@ function coarseEstimate(
   const all = new Float32Array(hn);
   const under = new Float32Array(hn);
   for (let y = 0; y < rh; y++) {
-    const Y = (y / k) | 0, wy = y - ay;
+    const Y = (y / k) | 0,
+      wy = y - ay;
     const rowIn = wy >= 0 && wy < sh;
     for (let x = 0; x < rw; x++) {
-      const h = Y * hw + ((x / k) | 0), wx = x - ax;
+      const h = Y * hw + ((x / k) | 0),
+        wx = x - ax;
       const t = ((ry0 + y) * tw + rx0 + x) * channels;
       all[h] = all[h]! + 1;
       for (let c = 0; c < channels; c++) T[h * channels + c] = T[h * channels + c]! + td[t + c]!;
@@ -355,7 +434,8 @@ function coarseEstimate(
   // A block under the mask takes the target over the same pixels as the source, so that a
   // source that is the target plus a constant comes out as exactly that constant.
   for (let h = 0; h < hn; h++) {
-    const inv = 1 / all[h]!, invUnder = under[h]! > 0 ? 1 / under[h]! : 0;
+    const inv = 1 / all[h]!,
+      invUnder = under[h]! > 0 ? 1 / under[h]! : 0;
     M[h] = M[h]! * inv;
     for (let c = 0; c < channels; c++) {
       const o = h * channels + c;
@@ -374,7 +454,9 @@ function coarseEstimate(
 
   // Bilinear taps, each weighted by whether its block is under the mask, then renormalised.
   const f = new Float32Array(sw * sh * channels);
-  const u0s = new Int32Array(sw), u1s = new Int32Array(sw), fus = new Float32Array(sw);
+  const u0s = new Int32Array(sw),
+    u1s = new Int32Array(sw),
+    fus = new Float32Array(sw);
   for (let x = 0; x < sw; x++) {
     const u = Math.min(hw - 1, Math.max(0, (x + ax + 0.5) / k - 0.5));
     u0s[x] = Math.floor(u);
@@ -383,8 +465,10 @@ function coarseEstimate(
   }
   for (let y = 0; y < sh; y++) {
     const v = Math.min(hh - 1, Math.max(0, (y + ay + 0.5) / k - 0.5));
-    const v0 = Math.floor(v), fv = v - v0;
-    const row0 = v0 * hw, row1 = Math.min(hh - 1, v0 + 1) * hw;
+    const v0 = Math.floor(v),
+      fv = v - v0;
+    const row0 = v0 * hw,
+      row1 = Math.min(hh - 1, v0 + 1) * hw;
     const trow = ((oy + y) * tw + ox) * channels;
     for (let x = 0; x < sw; x++) {
       const i = y * sw + x;
@@ -393,13 +477,23 @@ function coarseEstimate(
         continue;
       }
       const fu = fus[x]!;
-      const b00 = row0 + u0s[x]!, b01 = row0 + u1s[x]!, b10 = row1 + u0s[x]!, b11 = row1 + u1s[x]!;
-      const w00 = under[b00]! > 0 ? (1 - fu) * (1 - fv) : 0, w01 = under[b01]! > 0 ? fu * (1 - fv) : 0;
-      const w10 = under[b10]! > 0 ? (1 - fu) * fv : 0, w11 = under[b11]! > 0 ? fu * fv : 0;
+      const b00 = row0 + u0s[x]!,
+        b01 = row0 + u1s[x]!,
+        b10 = row1 + u0s[x]!,
+        b11 = row1 + u1s[x]!;
+      const w00 = under[b00]! > 0 ? (1 - fu) * (1 - fv) : 0,
+        w01 = under[b01]! > 0 ? fu * (1 - fv) : 0;
+      const w10 = under[b10]! > 0 ? (1 - fu) * fv : 0,
+        w11 = under[b11]! > 0 ? fu * fv : 0;
       const sum = w00 + w01 + w10 + w11;
       const norm = sum > 0 ? 1 / sum : 0;
       for (let c = 0; c < channels; c++) {
-        const d = (w00 * D[b00 * channels + c]! + w01 * D[b01 * channels + c]! + w10 * D[b10 * channels + c]! + w11 * D[b11 * channels + c]!) * norm;
+        const d =
+          (w00 * D[b00 * channels + c]! +
+            w01 * D[b01 * channels + c]! +
+            w10 * D[b10 * channels + c]! +
+            w11 * D[b11 * channels + c]!) *
+          norm;
         f[i * channels + c] = guide[i * channels + c]! + d;
       }
     }
@@ -411,14 +505,23 @@ function coarseEstimate(
  * The source with its low frequencies replaced by the target's: s + blur(t) - blur(s), both
  * blurs normalised over the mask's support so that nothing outside it is read.
  */
-function relit(targetWindow: Float32Array, source: PixelGrid, mask: Float32Array, channels: number, sigma: number): Float32Array {
-  const w = source.width, h = source.height, n = w * h;
+function relit(
+  targetWindow: Float32Array,
+  source: PixelGrid,
+  mask: Float32Array,
+  channels: number,
+  sigma: number,
+): Float32Array {
+  const w = source.width,
+    h = source.height,
+    n = w * h;
   const support = new Float32Array(n);
   for (let i = 0; i < n; i++) support[i] = mask[i]! > 0 ? 1 : 0;
   const cover = support.slice();
   boxBlur3(cover, w, h, sigma);
   const out = new Float32Array(n * channels);
-  const ps = new Float32Array(n), pt = new Float32Array(n);
+  const ps = new Float32Array(n),
+    pt = new Float32Array(n);
   for (let c = 0; c < channels; c++) {
     for (let i = 0; i < n; i++) {
       ps[i] = support[i]! ? source.data[i * channels + c]! : 0;
