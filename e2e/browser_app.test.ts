@@ -339,6 +339,8 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
         "the dialog sits over the app's column",
       );
       await shot(page, 'waiting-dialog');
+      // As a person would, Back comes once the dialog has faded in and taken the keys.
+      await page.locator('[aria-modal="true"][role="dialog"]').waitFor({ timeout: 30_000 });
       await page.goBack();
       await hidden(page.getByTestId('adLoadingBox'));
       await visible(exact(page, 'Selected Image'));
