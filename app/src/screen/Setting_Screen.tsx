@@ -24,12 +24,13 @@ const CHEVRON_SHARE = 0.13;
 /** Stretched over the whole row (a picture left to size itself keeps its own width in a browser). */
 const FILL = { width: '100%', height: '100%' } as const;
 
+// Faces are applied per render: their fallback follows the current language's script.
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColor.background },
   bar: { backgroundColor: AppColor.background },
   list: { flex: 1 },
   row: { justifyContent: 'center' },
-  label: { color: AppColor.primaryText, ...quicksand(400) },
+  label: { color: AppColor.primaryText },
 });
 
 interface SettingRow {
@@ -56,7 +57,7 @@ function Row({ label, picture, onTap }: SettingRow) {
             marginLeft: screenWidth() * 0.22 - w(ROW_MARGIN),
             marginRight: (screenWidth() - 2 * w(ROW_MARGIN)) * CHEVRON_SHARE,
           }}
-          style={{ ...styles.label, fontSize: sp(18) }}
+          style={{ ...styles.label, ...quicksand(400), fontSize: sp(18) }}
         />
       </ImageBackground>
     </PressUnPressWidget>

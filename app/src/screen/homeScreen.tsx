@@ -106,14 +106,15 @@ const EmptyState = observer(function EmptyState({ onRetry }: { onRetry: () => vo
   );
 });
 
+// Faces are applied per render: their fallback follows the current language's script.
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stretch: { alignSelf: 'stretch' },
-  tileText: { color: AppColor.primaryText, textAlign: 'center', ...quicksand(500) },
+  tileText: { color: AppColor.primaryText, textAlign: 'center' },
   tabs: { flexGrow: 0 },
   tab: { justifyContent: 'center', borderRadius: 10, borderWidth: 1.5, borderColor: AppColor.accent },
-  tabText: { textAlign: 'center', ...quicksand(600) },
+  tabText: { textAlign: 'center' },
   faceTile: { borderRadius: 20, overflow: 'hidden' },
   screen: { flex: 1, backgroundColor: AppColor.background },
 });
@@ -149,7 +150,7 @@ function GalleryTile({ tile, onPick }: { tile: number; onPick: () => unknown }) 
             maxLines={3}
             maxHeight={tile / 0.8 - 37 - w(20)}
             boxStyle={styles.stretch}
-            style={{ ...styles.tileText, ...sized.tileText }}
+            style={{ ...styles.tileText, ...quicksand(500), ...sized.tileText }}
           />
         </View>
       </DashedRect>
@@ -243,6 +244,7 @@ function CategoryTabs({
                 color: selected ? AppColor.accent : AppColor.dark,
                 ...sized.tabText,
                 ...styles.tabText,
+                ...quicksand(600),
               }}
             />
           </Pressable>

@@ -24,6 +24,7 @@ import { MessageAction } from '../widgets/message_action';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 import { Shimmer, ShimmerBox, ShimmerFill } from '../widgets/shimmer';
 
+// Faces are applied per render: their fallback follows the current language's script.
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColor.background },
   fill: { flex: 1 },
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
   picture: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   actions: { flexDirection: 'row', justifyContent: 'center' },
   action: { justifyContent: 'center' },
-  actionText: { color: AppColor.dark, ...quicksand(600) },
+  actionText: { color: AppColor.dark },
 });
 
 /** The share of an action button's width that its round picture takes at the right end. */
@@ -60,7 +61,7 @@ const ActionButton = observer(function ActionButton({
           text={tr(label)}
           maxHeight={h(50) - 6}
           boxStyle={{ marginLeft: w(30), marginRight: width * ACTION_PICTURE_SHARE + w(4) }}
-          style={{ ...styles.actionText, fontSize: sp(18) }}
+          style={{ ...styles.actionText, ...quicksand(600), fontSize: sp(18) }}
         />
       </ImageBackground>
     </PressUnPressWidget>

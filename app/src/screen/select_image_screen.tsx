@@ -93,18 +93,19 @@ const AdLoadingBox = observer(function AdLoadingBox({
   );
 });
 
+// Faces are applied per render: their fallback follows the current language's script.
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColor.background },
   fill: { flex: 1 },
   content: { alignItems: 'center' },
   frame: { borderRadius: 20, overflow: 'hidden' },
   thumb: { borderRadius: 15, overflow: 'hidden' },
-  title: { color: AppColor.primaryText, ...quicksand(600) },
-  hint: { color: AppColor.mutedText, textAlign: 'center', ...quicksand(400) },
+  title: { color: AppColor.primaryText },
+  hint: { color: AppColor.mutedText, textAlign: 'center' },
   pair: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  slotText: { textAlign: 'center', color: AppColor.primaryText, ...quicksand(500) },
+  slotText: { textAlign: 'center', color: AppColor.primaryText },
   swapButton: { justifyContent: 'center' },
-  swapText: { color: AppColor.dark, ...quicksand(600) },
+  swapText: { color: AppColor.dark },
 });
 
 /** The sizes that follow the window's scale, worked out on each drawing. */
@@ -212,7 +213,7 @@ function PhotoSlot({
               right: thumbWidth * SLOT_INSET,
               bottom: h(18),
             }}
-            style={{ ...styles.slotText, ...sized.slotText }}
+            style={{ ...styles.slotText, ...quicksand(500), ...sized.slotText }}
           />
         </ImageBackground>
       )}
@@ -234,7 +235,7 @@ function SwapFaceButton({ onTap }: { onTap: () => unknown }) {
           text={tr('Swap Face')}
           maxHeight={h(50) - 4}
           boxStyle={sized.swapLabel}
-          style={{ ...styles.swapText, ...sized.swapText }}
+          style={{ ...styles.swapText, ...quicksand(600), ...sized.swapText }}
         />
       </ImageBackground>
     </PressUnPressWidget>
@@ -312,8 +313,8 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
           height={templateHeight}
           onNaturalSize={setTemplateSize}
         />
-        <Text style={[styles.title, sized.title]}>{tr('Your Image')}</Text>
-        <Text style={[styles.hint, sized.hint, lineBreaking()]}>
+        <Text style={[styles.title, quicksand(600), sized.title]}>{tr('Your Image')}</Text>
+        <Text style={[styles.hint, quicksand(400), sized.hint, lineBreaking()]}>
           {breakable(tr('Easily Swap faces with one click'))}
         </Text>
         <View style={[styles.pair, sized.pair]}>
