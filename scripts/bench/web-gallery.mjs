@@ -8,7 +8,7 @@
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 
-import { appSettingsFor, buildWeb, serveWeb, startReferenceServer } from '../lib/stack.mjs';
+import { appSettingsFor, buildWeb, chromiumArgs, serveWeb, startReferenceServer } from '../lib/stack.mjs';
 
 const COUNTS = [10, 500];
 const ROUNDS = 5;
@@ -26,17 +26,6 @@ async function drawnPicture() {
     <circle cx="300" cy="300" r="170" fill="#f4d3b5"/><rect x="120" y="480" width="360" height="270" rx="60" fill="#3d405b"/>
   </svg>`;
   return sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
-}
-
-function chromiumArgs() {
-  const args = [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
 }
 
 /**

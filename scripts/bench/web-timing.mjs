@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import {
   appSettingsFor,
   buildWeb,
+  chromiumArgs,
   freePort,
   serveWeb,
   startProxy,
@@ -25,17 +26,6 @@ const BROWSER_FIXED_MS = 300;
 const BROWSER_TRIPS = 4;
 
 const median = (/** @type {number[]} */ xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function chromiumArgs() {
-  const args = [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
 
 const proxy = await startProxy({ delayMs: DELAY_MS });
 // Every address the server hands out (configuration, pictures, results) goes through the proxy too.

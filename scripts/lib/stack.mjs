@@ -254,3 +254,15 @@ export function startProxy({ target = null, delayMs = 0 } = {}) {
     ),
   );
 }
+
+/** Flags for a headless Chromium on a closed network; no sandbox only as root, where it would not start. */
+export function chromiumArgs() {
+  const args = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
