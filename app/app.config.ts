@@ -84,7 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         userTrackingUsageDescription: TRACKING_USAGE,
       },
     ],
-    '@react-native-firebase/app',
+    // Static frameworks with Firebase's Swift packages collide at link time; its pods are used instead.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     './plugins/withAnalyticsOff',
     // Firebase's iOS pods build only as frameworks; CocoaPods refuses them otherwise.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],

@@ -4,7 +4,7 @@
 // depends on: permissions, ad and tracking settings, orientation, usage strings, Firebase's pods.
 // Also checks that a release configured with a plain-http server address is refused.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -154,6 +154,37 @@ function checkIos(app) {
   expect(
     /^\s*use_frameworks! :linkage => podfile_properties\['ios\.useFrameworks'\]/m.test(podfile),
     'the Podfile does not read ios.useFrameworks',
+  );
+  checkFirebasePodfileGuard(app, podfile);
+}
+
+/** The Firebase library's own pod-install guard, run with Ruby on the generated Podfile. */
+function firebaseGuard(podfilePath) {
+  return spawnSync(
+    'ruby',
+    [join(appDir, 'scripts', 'firebase-podfile-guard.rb'), podfilePath, rootModules],
+    { encoding: 'utf8' },
+  );
+}
+
+function checkFirebasePodfileGuard(app, podfile) {
+  const podfilePath = join(app, 'ios', 'Podfile');
+  const guarded = firebaseGuard(podfilePath);
+  if (guarded.error) {
+    failures.push(`Ruby is needed to run Firebase's podfile guard (${guarded.error.message}); install ruby`);
+    return;
+  }
+  expect(
+    guarded.status === 0 && /guard passed: .*static frameworks, Firebase from CocoaPods/.test(guarded.stdout),
+    `Firebase's podfile guard refuses the generated Podfile: ${guarded.stderr.trim() || guarded.stdout.trim()}`,
+  );
+  // The same Podfile without the library's switch must be refused, or the guard ran on nothing.
+  const withSpm = join(app, 'ios', 'Podfile.spm');
+  writeFileSync(withSpm, podfile.replace(/^\$RNFirebaseDisableSPM = true$/m, ''));
+  const refused = firebaseGuard(withSpm);
+  expect(
+    refused.status === 1 && /SPM \+ static linkage is not supported/.test(refused.stderr),
+    `Firebase's podfile guard let Swift packages with static frameworks through: ${refused.stderr}`,
   );
 }
 
