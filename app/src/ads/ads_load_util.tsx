@@ -6,6 +6,7 @@ import { AppColor } from '../utils/app_color';
 import { onboarding } from '../controller/onboarding';
 import { appVariable } from '../utils/app_variable';
 import { h } from '../utils/layout';
+import { adGate, AdsNotAllowedError } from './ad_gate';
 
 export function factoryIdFor(isSmallNative: boolean, isFullNative: boolean): NativeFactoryId {
   if (isFullNative) return 'fullNativeAds';
@@ -17,8 +18,12 @@ export function factoryIdFor(isSmallNative: boolean, isFullNative: boolean): Nat
  * depends on it.
  */
 export class AdsLoadUtil {
-  /** Resolves with the new ad as soon as the request is accepted, before it has loaded. */
-  loadNative(id: string, isSmallNative: boolean, isFullNative: boolean): Promise<NativeAdHandle> {
+  /**
+   * Resolves with the new ad as soon as the request is accepted, before it has loaded; rejects with
+   * `AdsNotAllowedError` when consent does not allow ads.
+   */
+  async loadNative(id: string, isSmallNative: boolean, isFullNative: boolean): Promise<NativeAdHandle> {
+    if (!(await adGate.allowed())) throw new AdsNotAllowedError();
     return ads().loadNative(id, factoryIdFor(isSmallNative, isFullNative), {
       onLoaded: () => onboarding.setNativeAdLoaded(true),
       onFailed: (ad) => {

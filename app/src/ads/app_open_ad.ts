@@ -2,6 +2,7 @@ import { ads, type FullScreenAdHandle } from '../platform/ads';
 import { appVariable } from '../utils/app_variable';
 import { createLogger } from '../utils/logger';
 import { processState } from '../utils/process_state';
+import { adGate } from './ad_gate';
 
 const log = createLogger('ads');
 
@@ -54,8 +55,9 @@ export class AppOpenAdManager {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** Requests one ad; completes once the request is with the ad SDK, not when the ad arrives. */
+  /** Requests one ad where consent allows; completes once the request is with the ad SDK, not when the ad arrives. */
   async loadAd(): Promise<void> {
+    if (!(await adGate.allowed())) return;
     try {
       await ads().loadAppOpen(appVariable.adSettings.openAdAllScreen, {
         onLoaded: (ad) => {

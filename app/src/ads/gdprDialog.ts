@@ -5,9 +5,11 @@ import {
   type ConsentFormError,
   type ConsentRequestParameters,
 } from '../platform/consent';
+import { tracking } from '../platform/tracking';
 import { AppSettings } from '../utils/app_settings';
 import { consentState } from '../utils/app_variable';
 import { createLogger } from '../utils/logger';
+import { adGate } from './ad_gate';
 
 const log = createLogger('ads');
 
@@ -26,28 +28,37 @@ function requestParameters(): ConsentRequestParameters {
 export class InitializationHelper {
   /**
    * The whole consent step; never rejects. Yields the error only when the consent information
-   * update failed (the ad SDK is then not started in this launch).
+   * update failed. Ads (and the ad SDK's start) wait for this step and follow the consent
+   * platform's verdict; when consent is unknown (a failed update or form) there are none this run.
    */
   async initialize(): Promise<ConsentFormError | undefined> {
+    adGate.open();
+    let allowed = false;
     try {
-      await consent().requestInfoUpdate(requestParameters());
-    } catch (error) {
-      const formError = toConsentFormError(error);
-      log.debug('Consent information update failed', formError);
-      return formError;
-    }
-    try {
-      if (await consent().isConsentFormAvailable()) {
-        const formError = await this._loadConsentForm();
-        if (formError) log.debug('Consent form failed', formError);
-      } else {
-        await this._initialize();
+      try {
+        await consent().requestInfoUpdate(requestParameters());
+      } catch (error) {
+        const formError = toConsentFormError(error);
+        log.debug('Consent information update failed', formError);
+        return formError;
       }
-    } catch (error) {
-      // The launch goes on whatever the consent platform or the SDK did.
-      log.debug('Consent step failed', error);
+      try {
+        if (await consent().isConsentFormAvailable()) {
+          const formError = await this._loadConsentForm();
+          if (formError) {
+            log.debug('Consent form failed', formError);
+            return undefined;
+          }
+        }
+        allowed = await this._initialize();
+      } catch (error) {
+        // The launch goes on whatever the consent platform or the SDK did.
+        log.debug('Consent step failed', error);
+      }
+      return undefined;
+    } finally {
+      adGate.decide(allowed);
     }
-    return undefined;
   }
 
   /** True exactly when the consent platform says privacy options must be offered. */
@@ -60,14 +71,25 @@ export class InitializationHelper {
     }
   }
 
-  async _initialize(): Promise<void> {
+  /**
+   * Starts the ad SDK when the consent platform allows ads; on iOS the tracking prompt comes first,
+   * so that no personalised request goes out before the user has answered it.
+   */
+  async _initialize(): Promise<boolean> {
     consentState.isPrivacyOptionsRequired = await this.isPrivacyOptionsStatus();
+    if (!(await consent().canRequestAds())) return false;
+    try {
+      await tracking().requestAuthorization();
+    } catch (error) {
+      log.debug('Tracking authorisation not asked', error);
+    }
     await ads().initialize();
+    return true;
   }
 
   /**
-   * Loads a form and shows it while consent is required, loading it afresh after each dismissal;
-   * once consent is no longer required the ad SDK is started. A failed load ends the chain.
+   * Loads a form and shows it while consent is required, loading it afresh after each dismissal.
+   * A failed load ends the chain with its error.
    */
   async _loadConsentForm(): Promise<ConsentFormError | undefined> {
     let form;
@@ -80,7 +102,6 @@ export class InitializationHelper {
       await form.show();
       return this._loadConsentForm();
     }
-    await this._initialize();
     return undefined;
   }
 

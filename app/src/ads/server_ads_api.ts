@@ -1,5 +1,5 @@
 import { nativeChannel } from '../platform/nativeChannel';
-import { remoteConfig } from '../platform/remoteConfig';
+import { remoteConfig, type RemoteConfigPort } from '../platform/remoteConfig';
 import {
   AD_ANY_VALUE_KEYS,
   AD_CONFIGURATION_READING_ORDER,
@@ -8,6 +8,7 @@ import {
   UNKEPT_AD_KEY,
   type AdDocumentKey,
 } from '../utils/app_variable';
+import { delay } from '../utils/delay';
 import { isJsonObject, member, textForm } from '../utils/json';
 import { createLogger } from '../utils/logger';
 import { AppOpenAdManager } from './app_open_ad';
@@ -17,6 +18,14 @@ const log = createLogger('ads');
 
 /** The Remote Config parameter holding the ad configuration document. */
 export const AD_CONFIGURATION_PARAMETER = 'com_torvaline_V2';
+
+/** The in-app value until a fetched one is activated: a configuration naming no ad units. */
+export const AD_CONFIGURATION_DEFAULT = JSON.stringify(
+  Object.fromEntries(AD_CONFIGURATION_READING_ORDER.map((key) => [key, ''])),
+);
+
+/** How long the launch waits for Remote Config before reading the values it already has. */
+export const REMOTE_CONFIG_LAUNCH_WAIT_MS = 5000;
 
 /** A member as its setting keeps it; a text member holding anything but text or null stops the reading. */
 function settingValue(key: AdDocumentKey, value: unknown): string {
@@ -46,7 +55,8 @@ export class FindGoogleAdsIdsForAndroidIos {
       const rc = remoteConfig();
       await rc.initializeApp();
       await rc.setSettings({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 300_000 });
-      await rc.fetchAndActivate();
+      await rc.setDefaults({ [AD_CONFIGURATION_PARAMETER]: AD_CONFIGURATION_DEFAULT });
+      await this.fetchWithinLaunchWait(rc);
       const document: unknown = JSON.parse(rc.getString(AD_CONFIGURATION_PARAMETER));
       if (!isJsonObject(document)) throw new Error('The ad configuration is not a JSON object');
       for (const key of AD_CONFIGURATION_READING_ORDER) {
@@ -56,6 +66,26 @@ export class FindGoogleAdsIdsForAndroidIos {
     } catch (error) {
       log.debug('Ad configuration not read', error);
     }
+  }
+
+  /**
+   * Fetches and activates, waiting at most the launch's share of the fetch: past it the launch goes
+   * on with what is active (the defaults or the last activated values), and the late answer is
+   * activated when it comes, for the next launch. A failed fetch leaves the active values too.
+   */
+  private async fetchWithinLaunchWait(rc: RemoteConfigPort): Promise<void> {
+    const fetched = rc.fetchAndActivate().then(
+      () => true,
+      (error: unknown) => {
+        log.debug('Remote Config fetch failed', error);
+        return true;
+      },
+    );
+    const stop = new AbortController();
+    const late = delay(REMOTE_CONFIG_LAUNCH_WAIT_MS, stop.signal).then(() => false);
+    const inTime = await Promise.race([fetched, late]);
+    stop.abort();
+    if (!inTime) log.debug('Remote Config is late; the launch goes on with the active values');
   }
 
   /** Sends the native-ad styling to the platform side; neither waits for nor looks at the answer. */

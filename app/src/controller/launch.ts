@@ -1,3 +1,4 @@
+import { adGate, AdsNotAllowedError } from '../ads/ad_gate';
 import { initializationHelper } from '../ads/gdprDialog';
 import type { FindGoogleAdsIdsForAndroidIos } from '../ads/server_ads_api';
 import { ads } from '../platform/ads';
@@ -45,6 +46,7 @@ export async function getRouting(fetcher: FindGoogleAdsIdsForAndroidIos): Promis
 export async function loadInterstitialAd(): Promise<void> {
   let interstitial;
   try {
+    if (!(await adGate.allowed())) throw new AdsNotAllowedError();
     interstitial = await ads().loadInterstitial(appVariable.adSettings.interstitialAppOpen);
   } catch {
     goToNextScreen();

@@ -35,6 +35,8 @@ import { systemUi } from './systemUi';
 import { FakeSystemUi } from './systemUi/fake';
 import { toasts } from './toasts';
 import { FakeToasts } from './toasts/fake';
+import { tracking } from './tracking';
+import { FakeTracking } from './tracking/fake';
 import { webview } from './webview';
 import { FakeWebView } from './webview/fake';
 
@@ -66,6 +68,7 @@ export interface Fakes {
   webview: FakeWebView;
   picker: FakePicker;
   gallerySaver: FakeGallerySaver;
+  tracking: FakeTracking;
 }
 
 /** Installs a fresh fake for every port; pass some to use your own instances. */
@@ -90,6 +93,7 @@ export function installFakes(overrides: Partial<Fakes> = {}): Fakes {
     webview: new FakeWebView(),
     picker: new FakePicker(),
     gallerySaver: new FakeGallerySaver(),
+    tracking: new FakeTracking(),
     ...overrides,
   };
   preferences.set(fakes.preferences);
@@ -111,6 +115,7 @@ export function installFakes(overrides: Partial<Fakes> = {}): Fakes {
   webview.set(fakes.webview);
   picker.set(fakes.picker);
   gallerySaver.set(fakes.gallerySaver);
+  tracking.set(fakes.tracking);
   installed.push(fakes);
   return fakes;
 }

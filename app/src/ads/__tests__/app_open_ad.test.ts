@@ -98,6 +98,8 @@ test.each(['dismissed', 'failing to show'])(
     if (how === 'dismissed') {
       await returnAfter(1000);
       first.dismiss();
+      // The next request waits for the consent verdict.
+      await flush();
     } else {
       first.failShowWith = { message: 'activity gone' };
       await returnAfter(1000);
@@ -188,6 +190,7 @@ describe('the foreground that follows our own full-screen ad', () => {
     await returnAfter(1000);
     f.lifecycle.emit('background');
     f.ads.fullScreenAds[0].dismiss();
+    await flush();
     f.ads.settle(UNIT);
     clock.t += 200;
     f.lifecycle.emit('active');

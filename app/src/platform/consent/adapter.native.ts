@@ -48,6 +48,9 @@ export function createAdapter(): ConsentPort {
     async getPrivacyOptionsRequirementStatus() {
       return (await info()).privacyOptionsRequirementStatus;
     },
+    async canRequestAds() {
+      return (await info()).canRequestAds;
+    },
     async showPrivacyOptionsForm() {
       try {
         await AdsConsent.showPrivacyOptionsForm();

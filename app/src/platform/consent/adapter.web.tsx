@@ -70,6 +70,7 @@ export function createAdapter(): ConsentPort {
       };
     },
     getConsentStatus: async () => status(),
+    canRequestAds: async () => status() !== 'REQUIRED',
     getPrivacyOptionsRequirementStatus: async () => (required ? 'REQUIRED' : 'NOT_REQUIRED'),
     async showPrivacyOptionsForm() {
       if (!required)

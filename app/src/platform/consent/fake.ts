@@ -17,11 +17,16 @@ export interface ConsentScript {
   loadErrors?: Record<number, ConsentFormError>;
   privacyOptions?: PrivacyOptionsRequirementStatus;
   privacyOptionsFormError?: ConsentFormError;
+  /** The platform's verdict; unset, ads may be requested unless consent is still required. */
+  canRequestAds?: boolean;
 }
 
 /** Scripted consent platform; by default consent is not required and there is no form. */
 export class FakeConsent implements ConsentPort {
-  readonly script: Required<Omit<ConsentScript, 'updateError' | 'privacyOptionsFormError'>> & ConsentScript;
+  readonly script: Required<
+    Omit<ConsentScript, 'updateError' | 'privacyOptionsFormError' | 'canRequestAds'>
+  > &
+    ConsentScript;
   readonly updates: ConsentRequestParameters[] = [];
   loads = 0;
   formsShown = 0;
@@ -61,6 +66,11 @@ export class FakeConsent implements ConsentPort {
   }
   async getPrivacyOptionsRequirementStatus() {
     return this.script.privacyOptions;
+  }
+  async canRequestAds() {
+    if (this.script.canRequestAds !== undefined) return this.script.canRequestAds;
+    const status = await this.getConsentStatus();
+    return status === 'NOT_REQUIRED' || status === 'OBTAINED';
   }
   async showPrivacyOptionsForm() {
     this.privacyFormsShown += 1;

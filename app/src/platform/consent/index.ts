@@ -32,6 +32,8 @@ export interface ConsentPort {
   loadConsentForm(): Promise<ConsentForm>;
   getConsentStatus(): Promise<ConsentStatus>;
   getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus>;
+  /** The platform's own verdict: whether consent now allows ad requests (kept across launches). */
+  canRequestAds(): Promise<boolean>;
   /** Resolves when the user closes the form. */
   showPrivacyOptionsForm(): Promise<void>;
 }

@@ -23,6 +23,9 @@ export function createAdapter(): RemoteConfigPort {
         minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis,
       };
     },
+    async setDefaults(defaults) {
+      instance().defaultConfig = defaults;
+    },
     fetchAndActivate: () => fetchAndActivate(instance()),
     getString: (key) => getValue(instance(), key).asString(),
   };

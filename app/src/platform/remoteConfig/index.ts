@@ -10,7 +10,9 @@ export interface RemoteConfigPort {
   /** Brings up the default Firebase app from the platform's configuration. */
   initializeApp(): Promise<void>;
   setSettings(settings: RemoteConfigSettings): Promise<void>;
-  /** Resolves with whether newly fetched values were activated. */
+  /** The in-app values a parameter has until fetched ones are activated. */
+  setDefaults(defaults: Record<string, string>): Promise<void>;
+  /** Resolves with whether newly fetched values were activated; they are kept for later launches. */
   fetchAndActivate(): Promise<boolean>;
   /** A parameter's active value as text; empty text when it is absent. */
   getString(key: string): string;

@@ -1,0 +1,3 @@
+import type { TrackingPort } from './index';
+
+export function createAdapter(): TrackingPort;
