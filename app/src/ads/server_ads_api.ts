@@ -57,7 +57,10 @@ export class FindGoogleAdsIdsForAndroidIos {
       await rc.setSettings({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 300_000 });
       await rc.setDefaults({ [AD_CONFIGURATION_PARAMETER]: AD_CONFIGURATION_DEFAULT });
       await this.fetchWithinLaunchWait(rc);
-      const document: unknown = JSON.parse(rc.getString(AD_CONFIGURATION_PARAMETER));
+      const text = rc.getString(AD_CONFIGURATION_PARAMETER);
+      // Nothing fetched in time nor kept from before: the settings keep what they hold.
+      if (text === AD_CONFIGURATION_DEFAULT) return;
+      const document: unknown = JSON.parse(text);
       if (!isJsonObject(document)) throw new Error('The ad configuration is not a JSON object');
       for (const key of AD_CONFIGURATION_READING_ORDER) {
         const value = settingValue(key, member(document, key));

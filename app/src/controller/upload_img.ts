@@ -7,6 +7,9 @@ import { appVariable } from '../utils/app_variable';
 import { swapSession } from './swap_session';
 import { ServiceError } from './service_messages';
 
+/** The reference service's limit for each picture (its MAX_UPLOAD_BYTES default, 15 MB). */
+export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
+
 /** The message of a refusal's JSON body, when it has one. */
 function refusalMessage(body: string): string | null {
   try {
@@ -50,9 +53,10 @@ export class UploadImageController {
   async getData(templatePath: string, photoPath: string): Promise<void> {
     const upload = swapSession.beginUpload();
     const authorization = `Bearer ${appVariable.swap.token ?? ''}`;
-    // A missing file fails here, before anything is sent.
-    await files().size(templatePath);
-    await files().size(photoPath);
+    // A missing file, or one larger than the service takes, fails here, before anything is sent.
+    for (const path of [templatePath, photoPath]) {
+      if ((await files().size(path)) > MAX_UPLOAD_BYTES) throw new ServiceError(413, null);
+    }
     const address = appVariable.swap.uploadImageFaceSwapUrl;
     if (address === undefined) throw new Error('The swap service is not configured');
 

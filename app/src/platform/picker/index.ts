@@ -6,6 +6,9 @@ export { NotAPictureError } from './errors';
 /** A picture chosen from the device gallery, as a local file the files port can read. */
 export interface PickedImage {
   path: string;
+  /** Its size in pixels, where the platform reports it. */
+  width?: number;
+  height?: number;
 }
 
 export interface PickerPort {

@@ -7,22 +7,102 @@ import { createAdapter as createNative } from '../adapter.native';
 import { createAdapter as createWeb, looksLikePicture, storePickedFile } from '../adapter.web';
 import { NotAPictureError } from '../index';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  UIImagePickerPreferredAssetRepresentationMode: { Compatible: 'compatible' },
+}));
+
+// The manipulator records what it was asked and "saves" a JPEG of the size it was given.
+const manipulated: { uri: string; resize?: { width: number; height: number }; save?: unknown }[] = [];
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate(uri: string) {
+      const call: (typeof manipulated)[number] = { uri };
+      manipulated.push(call);
+      const context = {
+        resize(size: { width: number; height: number }) {
+          call.resize = size;
+          return context;
+        },
+        async renderAsync() {
+          return {
+            async saveAsync(options: unknown) {
+              call.save = options;
+              const size = call.resize ?? { width: 0, height: 0 };
+              return { uri: 'file:///cache/ImageManipulator/out.jpg', ...size };
+            },
+          };
+        },
+      };
+      return context;
+    },
+  },
+}));
 
 describe('gallery picker on the phone', () => {
-  it.each([
-    ['a dismissed picker', { canceled: true, assets: null }, null],
-    [
-      'a chosen picture',
-      { canceled: false, assets: [{ uri: 'file:///cache/IMG_1.jpg', width: 1, height: 1 }] },
-      { path: 'file:///cache/IMG_1.jpg' },
-    ],
-  ])('answers %s', async (_, result, expected) => {
-    const launch = jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(result as never);
-    await expect(createNative().pickImage()).resolves.toEqual(expected);
-    expect(launch).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: 'images', quality: 1, allowsEditing: false }),
+  beforeEach(() => {
+    manipulated.length = 0;
+  });
+
+  const pick = async (asset: object | null) => {
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockResolvedValueOnce(
+        (asset ? { canceled: false, assets: [asset] } : { canceled: true, assets: null }) as never,
+      );
+    return createNative().pickImage();
+  };
+
+  it('asks for the compatible form of the photo (JPEG rather than HEIC on iOS), at full quality', async () => {
+    await pick(null);
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        mediaTypes: 'images',
+        quality: 1,
+        allowsEditing: false,
+        preferredAssetRepresentationMode: 'compatible',
+      }),
     );
+  });
+
+  it.each([
+    ['a dismissed picker', null, null, undefined],
+    [
+      'a small JPEG, kept as it is',
+      { uri: 'file:///cache/IMG_1.jpg', width: 1200, height: 1600, mimeType: 'image/jpeg' },
+      { path: 'file:///cache/IMG_1.jpg', width: 1200, height: 1600 },
+      undefined,
+    ],
+    [
+      'a 12-megapixel landscape photo, scaled to 1600 px on its long side',
+      { uri: 'file:///cache/IMG_2.jpg', width: 4032, height: 3024, mimeType: 'image/jpeg' },
+      { path: 'file:///cache/ImageManipulator/out.jpg', width: 1600, height: 1200 },
+      { width: 1600, height: 1200 },
+    ],
+    [
+      'a tall photo, scaled on its height',
+      { uri: 'file:///cache/IMG_3.png', width: 3000, height: 9000, mimeType: 'image/png' },
+      { path: 'file:///cache/ImageManipulator/out.jpg', width: 533, height: 1600 },
+      { width: 533, height: 1600 },
+    ],
+  ])('answers %s', async (_, asset, expected, resize) => {
+    await expect(pick(asset)).resolves.toEqual(expected);
+    expect(manipulated.map((m) => m.resize)).toEqual(resize ? [resize] : []);
+    if (resize) expect(manipulated[0].save).toEqual({ format: 'jpeg', compress: 0.9 });
+  });
+
+  it('re-encodes a small HEIC as JPEG without resizing it', async () => {
+    const picked = await pick({
+      uri: 'file:///cache/IMG_4.heic',
+      width: 800,
+      height: 600,
+      mimeType: 'image/heic',
+    });
+    expect(manipulated).toEqual([
+      { uri: 'file:///cache/IMG_4.heic', save: { format: 'jpeg', compress: 0.9 } },
+    ]);
+    expect(picked?.path).toMatch(/\.jpg$/);
   });
 });
 
