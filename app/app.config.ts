@@ -24,8 +24,10 @@ const GOOGLE_SERVICES_PLIST = setting(
 // Fails the release bundle, with a message naming the setting, before it is built with plain http.
 assertReleaseAddresses();
 
-const PHOTOS_PERMISSION =
-  'Allow $(PRODUCT_NAME) to use your photos for face swaps and to save your creations.';
+// iOS: photos are chosen in the system picker, which needs no access, and a save asks add-only
+// access (the second text). The first is declared because the photo library module can ask for it.
+const PHOTOS_PERMISSION = 'Allow $(PRODUCT_NAME) to access your photos to save your creations.';
+const SAVE_PHOTOS_PERMISSION = 'Allow $(PRODUCT_NAME) to add the pictures you save to your photo library.';
 // Asked by the consent step before ads may use the advertising identifier.
 const TRACKING_USAGE =
   'Your data will be used to show you ads that are more relevant to you; you can still use the app without allowing it.';
@@ -43,14 +45,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: DARK },
     googleServicesFile: GOOGLE_SERVICES_FILE,
-    // READ_MEDIA_IMAGES stays although the picker needs none: the hub's Face Swap gate asks for the
-    // photos permission on Android 13 and later, and Android refuses at once, without a dialog, a
-    // permission the manifest does not declare, which would send every user to the settings page.
+    // No photo permission from Android 13 on: the system photo picker needs none, and the app adds
+    // its own saves to the gallery without one. The storage pair (up to Android 12L only, see
+    // withStorageMaxSdk) is asked when the user saves, to find the album on those versions.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
@@ -58,6 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -93,8 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-media-library',
       {
         photosPermission: PHOTOS_PERMISSION,
-        savePhotosPermission: PHOTOS_PERMISSION,
-        granularPermissions: ['photo'],
+        savePhotosPermission: SAVE_PHOTOS_PERMISSION,
+        granularPermissions: [],
       },
     ],
     [

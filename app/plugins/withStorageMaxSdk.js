@@ -1,5 +1,5 @@
-// Declares the legacy storage permissions only up to Android 12L (API 32); later versions grant
-// photo access through READ_MEDIA_IMAGES / READ_MEDIA_VISUAL_USER_SELECTED instead.
+// Declares the legacy storage permissions only up to Android 12L (API 32), where saving into the
+// album needs them; from Android 13 on the app adds its own pictures without any permission.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const LEGACY = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];

@@ -24,13 +24,14 @@ const P = (name) => `android.permission.${name}`;
 const DECLARED = {
   [P('INTERNET')]: undefined,
   [P('ACCESS_NETWORK_STATE')]: undefined,
-  [P('READ_MEDIA_IMAGES')]: undefined,
-  [P('READ_MEDIA_VISUAL_USER_SELECTED')]: undefined,
   // Shared-storage access only where Android still has it.
   [P('READ_EXTERNAL_STORAGE')]: '32',
   [P('WRITE_EXTERNAL_STORAGE')]: '32',
 };
 const BLOCKED = [
+  // The photo picker needs no permission and saves need none from Android 13 on.
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VISUAL_USER_SELECTED',
   'CAMERA',
   'RECORD_AUDIO',
   'READ_MEDIA_VIDEO',

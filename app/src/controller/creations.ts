@@ -1,13 +1,17 @@
 import type { IObservableArray } from 'mobx';
 
 import { files } from '../platform/files';
-import { gallerySaver } from '../platform/gallerySaver';
+import { GalleryAccessDeniedError, gallerySaver } from '../platform/gallerySaver';
 import { http } from '../platform/http';
 import { share } from '../platform/share';
 import { toasts } from '../platform/toasts';
 import type { TextKey } from '../utils/app_text';
 import { tr } from '../utils/locale';
 import { logger } from '../utils/logger';
+
+/** Told when the user has refused the app access to add pictures to the gallery. */
+export const GALLERY_ACCESS_NEEDED =
+  'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.';
 
 /** Every save goes into this one album of the device gallery. */
 export const ALBUM_NAME = 'Image_Face_Swap';
@@ -68,8 +72,15 @@ export async function saveFileImage(address: string) {
     .saveToAlbum(saved, ALBUM_NAME)
     .then(
       () => toasts().show(tr('Image Saved in Gallery'), 'center'),
-      () =>
-        toasts().show(tr('Image kept in My Creation, but it could not be added to the gallery'), 'center'),
+      (error: unknown) =>
+        toasts().show(
+          tr(
+            error instanceof GalleryAccessDeniedError
+              ? GALLERY_ACCESS_NEEDED
+              : 'Image kept in My Creation, but it could not be added to the gallery',
+          ),
+          'center',
+        ),
     );
 }
 

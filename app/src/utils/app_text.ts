@@ -95,10 +95,10 @@ export const APP_KEYS = [
 ] as const;
 
 export type TextKey =
-  (typeof SOURCE_KEYS)[number] | (typeof APP_KEYS)[number] | AccessKey | BrowserKey | RecoveryKey;
+  (typeof SOURCE_KEYS)[number] | (typeof APP_KEYS)[number] | AccessKey | BrowserKey | RecoveryKey | PhoneKey;
 
 type Texts = Record<TextKey, string>;
-type BaseTexts = Omit<Texts, AccessKey | BrowserKey | RecoveryKey>;
+type BaseTexts = Omit<Texts, AccessKey | BrowserKey | RecoveryKey | PhoneKey>;
 
 /** Texts only the browser build shows, kept apart with their translations. */
 export const BROWSER_KEYS = ['Link copied'] as const;
@@ -1871,31 +1871,221 @@ const RECOVERY_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<RecoveryKey, st
   ru_RU: { 'Something went wrong': 'Что-то пошло не так', 'Back to home': 'Вернуться на главную' },
 };
 
+/** Texts of the phone builds' save step, kept together with their translations. */
+export const PHONE_KEYS = [
+  'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.',
+] as const;
+type PhoneKey = (typeof PHONE_KEYS)[number];
+
+const PHONE_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<PhoneKey, string>> = {
+  hi_IN: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      'गैलरी में इमेज जोड़ने के लिए सेटिंग्स में फ़ोटो की अनुमति दें। यह इमेज मेरी रचना में रखी गई है।',
+  },
+  sp_SP: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      'Permite el acceso a las fotos en Ajustes para añadir imágenes a la galería. Esta imagen se ha guardado en Mi Creación.',
+  },
+  fr_FR: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      "Autorisez l'accès aux photos dans les Paramètres pour ajouter des images à la galerie. Cette image est conservée dans Ma Création.",
+  },
+  nl_NL: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      "Sta toegang tot foto's toe in Instellingen om afbeeldingen aan de galerij toe te voegen. Deze afbeelding is bewaard in Mijn Creatie.",
+  },
+  it_IT: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      "Consenti l'accesso alle foto nelle Impostazioni per aggiungere immagini alla galleria. Questa immagine è conservata in La Mia Creazione.",
+  },
+  ms_MY: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      'Benarkan akses foto dalam Tetapan untuk menambah imej ke galeri. Imej ini disimpan dalam Karya Saya.',
+  },
+  th_TH: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      'อนุญาตการเข้าถึงรูปภาพในการตั้งค่าเพื่อเพิ่มรูปภาพลงในแกลเลอรี รูปภาพนี้เก็บไว้ในผลงานของฉันแล้ว',
+  },
+  tr_TR: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      "Galeriye görsel eklemek için Ayarlar'dan fotoğraf erişimine izin verin. Bu görsel Oluşturduklarım'a kaydedildi.",
+  },
+  vi_VN: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      'Hãy cho phép truy cập ảnh trong Cài đặt để thêm ảnh vào thư viện. Ảnh này đã được lưu trong Tác phẩm của tôi.',
+  },
+  ar_AR: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      'اسمح بالوصول إلى الصور من الإعدادات لإضافة الصور إلى المعرض. تم الاحتفاظ بهذه الصورة في إنشائي.',
+  },
+  gm_DE: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      'Erlaube in den Einstellungen den Zugriff auf Fotos, um Bilder zur Galerie hinzuzufügen. Dieses Bild ist in „Meine Kreationen“ gespeichert.',
+  },
+  id_ID: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      'Izinkan akses foto di Pengaturan untuk menambahkan gambar ke galeri. Gambar ini disimpan di Karya Saya.',
+  },
+  jp_JP: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      'ギャラリーに画像を追加するには、設定で写真へのアクセスを許可してください。この画像は「私の作品」に保存されています。',
+  },
+  ko_KO: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      '갤러리에 이미지를 추가하려면 설정에서 사진 접근을 허용하세요. 이 이미지는 내 작품에 저장되어 있습니다.',
+  },
+  po_PT: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      'Permita o acesso às fotos nas Configurações para adicionar imagens à galeria. Esta imagem foi mantida em Minhas Criações.',
+  },
+  pu_PA: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      'ਗੈਲਰੀ ਵਿੱਚ ਤਸਵੀਰਾਂ ਜੋੜਨ ਲਈ ਸੈਟਿੰਗਾਂ ਵਿੱਚ ਫ਼ੋਟੋਆਂ ਦੀ ਇਜਾਜ਼ਤ ਦਿਓ। ਇਹ ਤਸਵੀਰ ਮੇਰੀ ਰਚਨਾ ਵਿੱਚ ਰੱਖੀ ਗਈ ਹੈ।',
+  },
+  zh_CN: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      '请在“设置”中允许访问照片，以便将图片添加到相册。此图片已保存到“我的创作”。',
+  },
+  ru_RU: {
+    'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
+      'Разрешите доступ к фото в настройках, чтобы добавлять изображения в галерею. Это изображение сохранено в разделе «Мои творения».',
+  },
+};
+
 const TABLE: Record<LocaleTag, Texts> = Object.freeze({
   en_US: {
     ...en_US,
     ...(Object.fromEntries(ACCESS_KEYS.map((key) => [key, key])) as Record<AccessKey, string>),
     ...BROWSER_TEXTS.en_US,
     ...(Object.fromEntries(RECOVERY_KEYS.map((key) => [key, key])) as Record<RecoveryKey, string>),
+    ...(Object.fromEntries(PHONE_KEYS.map((key) => [key, key])) as Record<PhoneKey, string>),
   },
-  hi_IN: { ...hi_IN, ...ACCESS_TEXTS.hi_IN, ...BROWSER_TEXTS.hi_IN, ...RECOVERY_TEXTS.hi_IN },
-  sp_SP: { ...sp_SP, ...ACCESS_TEXTS.sp_SP, ...BROWSER_TEXTS.sp_SP, ...RECOVERY_TEXTS.sp_SP },
-  fr_FR: { ...fr_FR, ...ACCESS_TEXTS.fr_FR, ...BROWSER_TEXTS.fr_FR, ...RECOVERY_TEXTS.fr_FR },
-  nl_NL: { ...nl_NL, ...ACCESS_TEXTS.nl_NL, ...BROWSER_TEXTS.nl_NL, ...RECOVERY_TEXTS.nl_NL },
-  it_IT: { ...it_IT, ...ACCESS_TEXTS.it_IT, ...BROWSER_TEXTS.it_IT, ...RECOVERY_TEXTS.it_IT },
-  ms_MY: { ...ms_MY, ...ACCESS_TEXTS.ms_MY, ...BROWSER_TEXTS.ms_MY, ...RECOVERY_TEXTS.ms_MY },
-  th_TH: { ...th_TH, ...ACCESS_TEXTS.th_TH, ...BROWSER_TEXTS.th_TH, ...RECOVERY_TEXTS.th_TH },
-  tr_TR: { ...tr_TR, ...ACCESS_TEXTS.tr_TR, ...BROWSER_TEXTS.tr_TR, ...RECOVERY_TEXTS.tr_TR },
-  vi_VN: { ...vi_VN, ...ACCESS_TEXTS.vi_VN, ...BROWSER_TEXTS.vi_VN, ...RECOVERY_TEXTS.vi_VN },
-  ar_AR: { ...ar_AR, ...ACCESS_TEXTS.ar_AR, ...BROWSER_TEXTS.ar_AR, ...RECOVERY_TEXTS.ar_AR },
-  gm_DE: { ...gm_DE, ...ACCESS_TEXTS.gm_DE, ...BROWSER_TEXTS.gm_DE, ...RECOVERY_TEXTS.gm_DE },
-  id_ID: { ...id_ID, ...ACCESS_TEXTS.id_ID, ...BROWSER_TEXTS.id_ID, ...RECOVERY_TEXTS.id_ID },
-  jp_JP: { ...jp_JP, ...ACCESS_TEXTS.jp_JP, ...BROWSER_TEXTS.jp_JP, ...RECOVERY_TEXTS.jp_JP },
-  ko_KO: { ...ko_KO, ...ACCESS_TEXTS.ko_KO, ...BROWSER_TEXTS.ko_KO, ...RECOVERY_TEXTS.ko_KO },
-  po_PT: { ...po_PT, ...ACCESS_TEXTS.po_PT, ...BROWSER_TEXTS.po_PT, ...RECOVERY_TEXTS.po_PT },
-  pu_PA: { ...pu_PA, ...ACCESS_TEXTS.pu_PA, ...BROWSER_TEXTS.pu_PA, ...RECOVERY_TEXTS.pu_PA },
-  zh_CN: { ...zh_CN, ...ACCESS_TEXTS.zh_CN, ...BROWSER_TEXTS.zh_CN, ...RECOVERY_TEXTS.zh_CN },
-  ru_RU: { ...ru_RU, ...ACCESS_TEXTS.ru_RU, ...BROWSER_TEXTS.ru_RU, ...RECOVERY_TEXTS.ru_RU },
+  hi_IN: {
+    ...hi_IN,
+    ...ACCESS_TEXTS.hi_IN,
+    ...BROWSER_TEXTS.hi_IN,
+    ...RECOVERY_TEXTS.hi_IN,
+    ...PHONE_TEXTS.hi_IN,
+  },
+  sp_SP: {
+    ...sp_SP,
+    ...ACCESS_TEXTS.sp_SP,
+    ...BROWSER_TEXTS.sp_SP,
+    ...RECOVERY_TEXTS.sp_SP,
+    ...PHONE_TEXTS.sp_SP,
+  },
+  fr_FR: {
+    ...fr_FR,
+    ...ACCESS_TEXTS.fr_FR,
+    ...BROWSER_TEXTS.fr_FR,
+    ...RECOVERY_TEXTS.fr_FR,
+    ...PHONE_TEXTS.fr_FR,
+  },
+  nl_NL: {
+    ...nl_NL,
+    ...ACCESS_TEXTS.nl_NL,
+    ...BROWSER_TEXTS.nl_NL,
+    ...RECOVERY_TEXTS.nl_NL,
+    ...PHONE_TEXTS.nl_NL,
+  },
+  it_IT: {
+    ...it_IT,
+    ...ACCESS_TEXTS.it_IT,
+    ...BROWSER_TEXTS.it_IT,
+    ...RECOVERY_TEXTS.it_IT,
+    ...PHONE_TEXTS.it_IT,
+  },
+  ms_MY: {
+    ...ms_MY,
+    ...ACCESS_TEXTS.ms_MY,
+    ...BROWSER_TEXTS.ms_MY,
+    ...RECOVERY_TEXTS.ms_MY,
+    ...PHONE_TEXTS.ms_MY,
+  },
+  th_TH: {
+    ...th_TH,
+    ...ACCESS_TEXTS.th_TH,
+    ...BROWSER_TEXTS.th_TH,
+    ...RECOVERY_TEXTS.th_TH,
+    ...PHONE_TEXTS.th_TH,
+  },
+  tr_TR: {
+    ...tr_TR,
+    ...ACCESS_TEXTS.tr_TR,
+    ...BROWSER_TEXTS.tr_TR,
+    ...RECOVERY_TEXTS.tr_TR,
+    ...PHONE_TEXTS.tr_TR,
+  },
+  vi_VN: {
+    ...vi_VN,
+    ...ACCESS_TEXTS.vi_VN,
+    ...BROWSER_TEXTS.vi_VN,
+    ...RECOVERY_TEXTS.vi_VN,
+    ...PHONE_TEXTS.vi_VN,
+  },
+  ar_AR: {
+    ...ar_AR,
+    ...ACCESS_TEXTS.ar_AR,
+    ...BROWSER_TEXTS.ar_AR,
+    ...RECOVERY_TEXTS.ar_AR,
+    ...PHONE_TEXTS.ar_AR,
+  },
+  gm_DE: {
+    ...gm_DE,
+    ...ACCESS_TEXTS.gm_DE,
+    ...BROWSER_TEXTS.gm_DE,
+    ...RECOVERY_TEXTS.gm_DE,
+    ...PHONE_TEXTS.gm_DE,
+  },
+  id_ID: {
+    ...id_ID,
+    ...ACCESS_TEXTS.id_ID,
+    ...BROWSER_TEXTS.id_ID,
+    ...RECOVERY_TEXTS.id_ID,
+    ...PHONE_TEXTS.id_ID,
+  },
+  jp_JP: {
+    ...jp_JP,
+    ...ACCESS_TEXTS.jp_JP,
+    ...BROWSER_TEXTS.jp_JP,
+    ...RECOVERY_TEXTS.jp_JP,
+    ...PHONE_TEXTS.jp_JP,
+  },
+  ko_KO: {
+    ...ko_KO,
+    ...ACCESS_TEXTS.ko_KO,
+    ...BROWSER_TEXTS.ko_KO,
+    ...RECOVERY_TEXTS.ko_KO,
+    ...PHONE_TEXTS.ko_KO,
+  },
+  po_PT: {
+    ...po_PT,
+    ...ACCESS_TEXTS.po_PT,
+    ...BROWSER_TEXTS.po_PT,
+    ...RECOVERY_TEXTS.po_PT,
+    ...PHONE_TEXTS.po_PT,
+  },
+  pu_PA: {
+    ...pu_PA,
+    ...ACCESS_TEXTS.pu_PA,
+    ...BROWSER_TEXTS.pu_PA,
+    ...RECOVERY_TEXTS.pu_PA,
+    ...PHONE_TEXTS.pu_PA,
+  },
+  zh_CN: {
+    ...zh_CN,
+    ...ACCESS_TEXTS.zh_CN,
+    ...BROWSER_TEXTS.zh_CN,
+    ...RECOVERY_TEXTS.zh_CN,
+    ...PHONE_TEXTS.zh_CN,
+  },
+  ru_RU: {
+    ...ru_RU,
+    ...ACCESS_TEXTS.ru_RU,
+    ...BROWSER_TEXTS.ru_RU,
+    ...RECOVERY_TEXTS.ru_RU,
+    ...PHONE_TEXTS.ru_RU,
+  },
 });
 for (const texts of Object.values(TABLE)) Object.freeze(texts);
 

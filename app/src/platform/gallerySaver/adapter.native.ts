@@ -1,10 +1,25 @@
+import { Album } from 'expo-media-library';
 // The root module's asset functions throw at run time in this SDK; the legacy entry keeps them.
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
+import { GalleryAccessDeniedError } from './errors';
 import type { GallerySaverPort } from './index';
 
-async function addToAlbum(path: string, albumName: string) {
+/** Android 13: an app adds its own pictures to the shared Pictures folder without any permission. */
+const NO_PERMISSION_API = 33;
+
+function apiLevel(): number {
+  return typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version) || 0;
+}
+
+/**
+ * Android up to 12: the album is found through shared storage, whose permission (declared up to
+ * API 32 only) is asked now, when the user saves.
+ */
+async function saveWithStorageAccess(path: string, albumName: string) {
+  const permission = await MediaLibrary.requestPermissionsAsync(false);
+  if (!permission.granted) throw new GalleryAccessDeniedError();
   const album = await MediaLibrary.getAlbumAsync(albumName);
   if (album) {
     await MediaLibrary.createAssetAsync(path, album);
@@ -15,26 +30,23 @@ async function addToAlbum(path: string, albumName: string) {
 }
 
 /**
- * iOS lets the app touch albums only with full read-write access; under "Limited" access, or when
- * the user refuses, the picture still goes into the library with a plain save (which needs only
- * add access, asked by the system itself), just not into the album.
+ * iOS: add-only access is all a save needs, and the system asks for it in its own words. Finding
+ * or making an album would need access to the whole library, so the picture goes into the
+ * library itself.
  */
-async function saveOnIos(path: string, albumName: string) {
-  const permission = await MediaLibrary.requestPermissionsAsync(false);
-  if (permission.granted && permission.accessPrivileges === 'all') {
-    await addToAlbum(path, albumName);
-  } else {
-    await MediaLibrary.saveToLibraryAsync(path);
-  }
+async function saveAddOnly(path: string) {
+  const permission = await MediaLibrary.requestPermissionsAsync(true);
+  if (!permission.granted) throw new GalleryAccessDeniedError();
+  await MediaLibrary.saveToLibraryAsync(path);
 }
 
 export function createAdapter(): GallerySaverPort {
   return {
     async saveToAlbum(path, albumName) {
-      if (Platform.OS === 'ios') return saveOnIos(path, albumName);
-      const permission = await MediaLibrary.requestPermissionsAsync(true, ['photo']);
-      if (!permission.granted) throw new Error('The gallery refused access');
-      await addToAlbum(path, albumName);
+      if (Platform.OS === 'ios') return saveAddOnly(path);
+      if (apiLevel() < NO_PERMISSION_API) return saveWithStorageAccess(path, albumName);
+      // The album is the folder Pictures/<name>: an existing one takes the new picture.
+      await Album.create(albumName, [path], false);
     },
   };
 }

@@ -1,11 +1,8 @@
-import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type { PermissionsPort, PhotosPermission } from './index';
 
 const { PERMISSIONS, RESULTS } = PermissionsAndroid;
-
-/** Android 14 lets the user grant access to selected photos only. */
-const PARTIAL_ACCESS_API = 34;
 
 /** Android's SDK number; iOS reports its own version here (a string such as "18.2"), which is no API level. */
 function apiLevel(): number {
@@ -15,17 +12,13 @@ function apiLevel(): number {
 
 export function createAdapter(): PermissionsPort {
   return {
-    // iOS's picker runs outside the app and needs no access to the library; saving asks for its own.
-    pickerNeedsPermission: () => Platform.OS === 'android',
+    // Neither system picker needs access to the library (iOS's runs outside the app; Android's photo
+    // picker, or the document picker before Android 13, hands over only the chosen file), so the
+    // hub asks for nothing. Saving asks for what it needs when the user saves.
+    pickerNeedsPermission: () => false,
     apiLevel,
-    async requestPhotos(): Promise<PhotosPermission> {
-      const asked: Permission[] = [PERMISSIONS.READ_MEDIA_IMAGES];
-      if (apiLevel() >= PARTIAL_ACCESS_API) asked.push(PERMISSIONS.READ_MEDIA_VISUAL_USER_SELECTED);
-      const result = await PermissionsAndroid.requestMultiple(asked);
-      if (result[PERMISSIONS.READ_MEDIA_IMAGES] === RESULTS.GRANTED) return 'granted';
-      if (result[PERMISSIONS.READ_MEDIA_VISUAL_USER_SELECTED] === RESULTS.GRANTED) return 'limited';
-      return 'denied';
-    },
+    // No photo permission is declared (see above), and Android refuses one that is not.
+    requestPhotos: async (): Promise<PhotosPermission> => 'denied',
     async requestStorage() {
       const result = await PermissionsAndroid.requestMultiple([
         PERMISSIONS.READ_EXTERNAL_STORAGE,

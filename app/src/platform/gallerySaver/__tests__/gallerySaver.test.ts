@@ -1,7 +1,10 @@
+import { Album } from 'expo-media-library';
 import * as MediaLibrary from 'expo-media-library/legacy';
+import { Platform } from 'react-native';
 
 import { describeOn } from '../../../../test/platforms';
 import { createAdapter } from '../adapter.native';
+import { GalleryAccessDeniedError } from '../index';
 
 jest.mock('expo-media-library/legacy', () => ({
   requestPermissionsAsync: jest.fn(),
@@ -10,22 +13,44 @@ jest.mock('expo-media-library/legacy', () => ({
   createAlbumAsync: jest.fn(async () => ({ id: '42' })),
   saveToLibraryAsync: jest.fn(async () => undefined),
 }));
+// The root module does not load under jest; only its album creation is used.
+jest.mock('expo-media-library', () => ({ Album: { create: jest.fn(async () => ({ id: '42' })) } }));
 
 const picture = 'file:///data/documents/1766000000123.jpg';
 const album = { id: '42', title: 'Image_Face_Swap' };
-const granted = (accessPrivileges: 'all' | 'limited' | 'none') =>
-  ({ granted: accessPrivileges !== 'none', accessPrivileges }) as never;
+const answer = (granted: boolean, accessPrivileges?: 'all' | 'limited' | 'none') =>
+  ({ granted, accessPrivileges }) as never;
+const LIBRARY_CALLS = [
+  MediaLibrary.getAlbumAsync,
+  MediaLibrary.createAssetAsync,
+  MediaLibrary.createAlbumAsync,
+  MediaLibrary.saveToLibraryAsync,
+  Album.create,
+];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValue(granted('all'));
+  jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValue(answer(true, 'all'));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describeOn('android')('gallery saver on Android 13 and later', () => {
+  it.each([33, 34, 35])('API %i: adds to the album folder without asking anything', async (api) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+    await createAdapter().saveToAlbum(picture, 'Image_Face_Swap');
+    expect(Album.create).toHaveBeenCalledWith('Image_Face_Swap', [picture], false);
+    expect(MediaLibrary.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(MediaLibrary.getAlbumAsync).not.toHaveBeenCalled();
+  });
 });
 
-// The album steps are the same on both platforms once the access allows them.
-describe('gallery saver with album access', () => {
-  it('adds the picture to the album when the album exists', async () => {
+describeOn('android')('gallery saver up to Android 12L', () => {
+  beforeEach(() => jest.spyOn(Platform, 'Version', 'get').mockReturnValue(30));
+
+  it('asks for storage access when saving, then adds to the existing album', async () => {
     jest.mocked(MediaLibrary.getAlbumAsync).mockResolvedValueOnce(album as never);
     await createAdapter().saveToAlbum(picture, 'Image_Face_Swap');
+    expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(false);
     expect(MediaLibrary.createAssetAsync).toHaveBeenCalledWith(picture, album);
     expect(MediaLibrary.createAlbumAsync).not.toHaveBeenCalled();
   });
@@ -35,52 +60,32 @@ describe('gallery saver with album access', () => {
     await createAdapter().saveToAlbum(picture, 'Image_Face_Swap');
     expect(MediaLibrary.createAlbumAsync).toHaveBeenCalledWith('Image_Face_Swap', undefined, false, picture);
     expect(MediaLibrary.createAssetAsync).not.toHaveBeenCalled();
-    expect(MediaLibrary.saveToLibraryAsync).not.toHaveBeenCalled();
-  });
-});
-
-describeOn('android')('gallery saver on Android', () => {
-  it('asks for write access to pictures', async () => {
-    jest.mocked(MediaLibrary.getAlbumAsync).mockResolvedValueOnce(album as never);
-    await createAdapter().saveToAlbum(picture, 'Image_Face_Swap');
-    expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
   });
 
-  it('fails when the gallery refuses access', async () => {
-    jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValueOnce(granted('none'));
-    await expect(createAdapter().saveToAlbum(picture, 'Image_Face_Swap')).rejects.toThrow();
-    expect(MediaLibrary.createAssetAsync).not.toHaveBeenCalled();
+  it('a refusal rejects as denied access and touches nothing', async () => {
+    jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValueOnce(answer(false, 'none'));
+    await expect(createAdapter().saveToAlbum(picture, 'Image_Face_Swap')).rejects.toBeInstanceOf(
+      GalleryAccessDeniedError,
+    );
+    for (const call of LIBRARY_CALLS) expect(call).not.toHaveBeenCalled();
   });
 });
 
 describeOn('ios')('gallery saver on iOS', () => {
-  it('asks for read-write access, which album functions need', async () => {
-    jest.mocked(MediaLibrary.getAlbumAsync).mockResolvedValueOnce(album as never);
+  it('asks add-only access and saves into the library, touching no album', async () => {
     await createAdapter().saveToAlbum(picture, 'Image_Face_Swap');
-    expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(false);
+    expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(true);
+    expect(MediaLibrary.saveToLibraryAsync).toHaveBeenCalledWith(picture);
+    for (const call of [MediaLibrary.getAlbumAsync, MediaLibrary.createAlbumAsync, Album.create]) {
+      expect(call).not.toHaveBeenCalled();
+    }
   });
 
-  it.each(['limited', 'none'] as const)(
-    'with %s access saves the picture to the library without touching albums',
-    async (access) => {
-      jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValueOnce(granted(access));
-      await createAdapter().saveToAlbum(picture, 'Image_Face_Swap');
-      expect(MediaLibrary.saveToLibraryAsync).toHaveBeenCalledWith(picture);
-      for (const albumCall of [
-        MediaLibrary.getAlbumAsync,
-        MediaLibrary.createAssetAsync,
-        MediaLibrary.createAlbumAsync,
-      ]) {
-        expect(albumCall).not.toHaveBeenCalled();
-      }
-    },
-  );
-
-  it('fails, for the honest toast, when even the plain save is refused', async () => {
-    jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValueOnce(granted('none'));
-    jest.mocked(MediaLibrary.saveToLibraryAsync).mockRejectedValueOnce(new Error('add access denied'));
-    await expect(createAdapter().saveToAlbum(picture, 'Image_Face_Swap')).rejects.toThrow(
-      'add access denied',
+  it('a refusal rejects as denied access, for the message that says where to allow it', async () => {
+    jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValueOnce(answer(false));
+    await expect(createAdapter().saveToAlbum(picture, 'Image_Face_Swap')).rejects.toBeInstanceOf(
+      GalleryAccessDeniedError,
     );
+    for (const call of LIBRARY_CALLS) expect(call).not.toHaveBeenCalled();
   });
 });
