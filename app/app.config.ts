@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { assertReleaseAddresses } = require('./config/release.js');
+const { assertReleaseAccounts, assertReleaseAddresses, buildNumber } = require('./config/release.js');
 // Google's own ad network; the operator adds the third-party buyers from Google's published list.
 const SK_AD_NETWORK_ITEMS: string[] = require('./config/skadnetwork.json');
 
@@ -21,8 +21,13 @@ const GOOGLE_SERVICES_PLIST = setting(
   './config/GoogleService-Info.placeholder.plist',
 );
 
-// Fails the release bundle, with a message naming the setting, before it is built with plain http.
+// Fails the release bundle, with a message naming the setting, before it is built with plain http,
+// Google's sample ad ids or the placeholder Firebase files.
 assertReleaseAddresses();
+assertReleaseAccounts();
+
+// Both stores refuse a build number they have seen: it grows with every build (or is given).
+const BUILD_NUMBER: number = buildNumber();
 
 // iOS: photos are chosen in the system picker, which needs no access, and a save asks add-only
 // access (the second text). The first is declared because the photo library module can ask for it.
@@ -36,13 +41,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velumora',
   slug: 'velumora',
-  version: '1.0.0',
+  version: setting('APP_VERSION', '1.0.0'),
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   backgroundColor: DARK,
   android: {
     package: PACKAGE,
+    versionCode: BUILD_NUMBER,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: DARK },
     googleServicesFile: GOOGLE_SERVICES_FILE,
     // No photo permission from Android 13 on: the system photo picker needs none, and the app adds
@@ -68,6 +74,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   ios: {
     bundleIdentifier: PACKAGE,
+    buildNumber: String(BUILD_NUMBER),
+    // Xcode signs with the operator's team (automatic signing); unset, the operator picks it in Xcode.
+    ...(process.env.APPLE_TEAM_ID ? { appleTeamId: process.env.APPLE_TEAM_ID } : {}),
     googleServicesFile: GOOGLE_SERVICES_PLIST,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', backgroundColor: DARK },
@@ -104,5 +113,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { photosPermission: PHOTOS_PERMISSION, cameraPermission: false, microphonePermission: false },
     ],
     ['./plugins/withStorageMaxSdk', { maxSdkVersion: 32 }],
+    './plugins/withReleaseSigning',
   ],
 });

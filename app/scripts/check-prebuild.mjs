@@ -2,7 +2,8 @@
 // Generates the Android and iOS projects from app.config.ts into a temporary copy of the app
 // (offline, nothing installed, nothing written into the repository) and checks what a phone build
 // depends on: permissions, ad and tracking settings, orientation, usage strings, Firebase's pods.
-// Also checks that a release configured with a plain-http server address is refused.
+// Also checks that a release configured with a plain-http server address, Google's sample ad ids or
+// the placeholder Firebase files is refused, and that releases are signed with the operator's key.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -60,6 +61,8 @@ function copyApp(into) {
 }
 
 const offline = { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
+// The operator's build settings for the generated projects (no secret: Gradle reads the key's).
+const BUILD = { APP_BUILD_NUMBER: '4242', APPLE_TEAM_ID: 'ABCDE12345' };
 
 function prebuild(app) {
   execFileSync(
@@ -74,7 +77,7 @@ function prebuild(app) {
       '--template',
       join(rootModules, 'expo', 'template.tgz'),
     ],
-    { cwd: app, env: offline, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: app, env: { ...offline, ...BUILD }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }
 
@@ -108,11 +111,42 @@ async function checkAndroid(app) {
   for (const off of ['firebase_analytics_collection_enabled', 'google_analytics_adid_collection_enabled']) {
     expect(meta[off] === 'false', `Android ${off} is ${meta[off]}`);
   }
+  checkAndroidRelease(app);
   const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   expect(
     main.$['android:screenOrientation'] === 'portrait',
     `Android orientation ${main.$['android:screenOrientation']}`,
   );
+}
+
+/** The release build type signs with the operator's key, read from the environment, and refuses without it. */
+function checkAndroidRelease(app) {
+  const gradle = readFileSync(join(app, 'android/app/build.gradle'), 'utf8');
+  const buildType = (name) =>
+    gradle.match(
+      new RegExp(`buildTypes \\{[\\s\\S]*?\\n        ${name} \\{([\\s\\S]*?)\\n        \\}`),
+    )?.[1] ?? '';
+  expect(
+    /signingConfig signingConfigs\.release/.test(buildType('release')) &&
+      !/signingConfigs\.debug/.test(buildType('release')),
+    'Android release builds are not signed with the release signing config',
+  );
+  for (const variable of [
+    'ANDROID_KEYSTORE_PATH',
+    'ANDROID_KEYSTORE_PASSWORD',
+    'ANDROID_KEY_ALIAS',
+    'ANDROID_KEY_PASSWORD',
+  ]) {
+    expect(
+      gradle.includes(`System.getenv('${variable}')`),
+      `Android release signing does not read ${variable}`,
+    );
+  }
+  expect(
+    /throw new GradleException\("A release build is signed with the operator's upload key/.test(gradle),
+    'Android release builds without a key are not refused',
+  );
+  expect(/^\s*versionCode 4242$/m.test(gradle), 'Android versionCode does not follow APP_BUILD_NUMBER');
 }
 
 function checkIos(app) {
@@ -123,6 +157,12 @@ function checkIos(app) {
     readFileSync(join(app, 'ios', project.replace(/\.xcodeproj$/, ''), 'Info.plist'), 'utf8'),
   );
   expect(info.GADApplicationIdentifier === IOS_AD_APP_ID, 'iOS ad app id');
+  expect(
+    info.CFBundleVersion === '4242',
+    `iOS CFBundleVersion is ${info.CFBundleVersion}, not APP_BUILD_NUMBER`,
+  );
+  const pbxproj = readFileSync(join(app, 'ios', project, 'project.pbxproj'), 'utf8');
+  expect(/DEVELOPMENT_TEAM = ABCDE12345;/.test(pbxproj), 'iOS signing does not use APPLE_TEAM_ID');
   expect(info.GADDelayAppMeasurementInit === true, 'iOS ad measurement is not delayed');
   expect(info.FIREBASE_ANALYTICS_COLLECTION_ENABLED === false, 'iOS analytics collection is not off');
   const orientations = Object.keys(info)
@@ -161,11 +201,9 @@ function checkIos(app) {
 
 /** The Firebase library's own pod-install guard, run with Ruby on the generated Podfile. */
 function firebaseGuard(podfilePath) {
-  return spawnSync(
-    'ruby',
-    [join(appDir, 'scripts', 'firebase-podfile-guard.rb'), podfilePath, rootModules],
-    { encoding: 'utf8' },
-  );
+  return spawnSync('ruby', [join(appDir, 'scripts', 'firebase-podfile-guard.rb'), podfilePath, rootModules], {
+    encoding: 'utf8',
+  });
 }
 
 function checkFirebasePodfileGuard(app, podfile) {
@@ -221,12 +259,49 @@ function checkReleaseRefusesHttp(app) {
     embedded.status !== 0 && /needs https addresses/.test(embedded.stderr + embedded.stdout),
     'a release bundle with the loopback default was not refused',
   );
-  const secure = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
-    cwd: app,
-    env: { ...offline, APP_RELEASE: '1', EXPO_PUBLIC_SERVER_URL: 'https://content.invalid' },
-    encoding: 'utf8',
-  });
-  expect(secure.status === 0, `a release with an https server was refused: ${secure.stderr}`);
+  // The operator's accounts: own ad app ids and Firebase files (of a made-up project here).
+  writeFileSync(join(app, 'operator-services.json'), '{"project_info": {"project_id": "operator-project"}}');
+  writeFileSync(
+    join(app, 'operator-services.plist'),
+    '<plist><dict><key>PROJECT_ID</key><string>operator-project</string></dict></plist>',
+  );
+  const accounts = {
+    ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~1111111111',
+    ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+    GOOGLE_SERVICES_FILE: './operator-services.json',
+    GOOGLE_SERVICES_PLIST: './operator-services.plist',
+  };
+  const release = (extra) =>
+    spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: app,
+      env: { ...offline, APP_RELEASE: '1', EXPO_PUBLIC_SERVER_URL: 'https://content.invalid', ...extra },
+      encoding: 'utf8',
+    });
+  const secure = release(accounts);
+  expect(
+    secure.status === 0,
+    `a release with an https server and the operator's accounts was refused: ${secure.stderr}`,
+  );
+  for (const [name, value, reason] of [
+    ['ADMOB_ANDROID_APP_ID', '', "ADMOB_ANDROID_APP_ID is Google's sample ad app id"],
+    [
+      'ADMOB_IOS_APP_ID',
+      'ca-app-pub-3940256099942544~1458002511',
+      "ADMOB_IOS_APP_ID is Google's sample ad app id",
+    ],
+    ['GOOGLE_SERVICES_FILE', '', 'GOOGLE_SERVICES_FILE is the placeholder Firebase file'],
+    [
+      'GOOGLE_SERVICES_PLIST',
+      './config/GoogleService-Info.placeholder.plist',
+      'GOOGLE_SERVICES_PLIST is the placeholder Firebase file',
+    ],
+  ]) {
+    const refused = release({ ...accounts, [name]: value });
+    expect(
+      refused.status !== 0 && (refused.stderr + refused.stdout).includes(reason),
+      `a release with ${name}=${value || '(unset)'} was not refused with "${reason}"`,
+    );
+  }
 }
 
 const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
