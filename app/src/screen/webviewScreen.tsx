@@ -34,6 +34,7 @@ export const WebViewScreen = observer(function WebViewScreen() {
         url={webController.url}
         javaScriptEnabled={webController.javaScriptEnabled}
         shouldStartLoad={webController.shouldStartLoad}
+        onLoaded={webController.onLoaded}
         title={tr('Privacy Policy')}
         style={styles.fill}
       />

@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import { render } from '@testing-library/react-native';
-import { AppState, View } from 'react-native';
+import { AppState, Linking, View } from 'react-native';
 
 import { createAdapter as createConnectivity } from '../connectivity/adapter.native';
 import { createAdapter as createLifecycle } from '../lifecycle/adapter.native';
@@ -51,6 +51,19 @@ describe('web view over react-native-webview', () => {
     expect(props.onShouldStartLoadWithRequest({ url: 'https://b.test/' })).toBe(false);
     expect(props.onShouldStartLoadWithRequest({ url: 'https://a.test/p' })).toBe(true);
     expect(asked).toEqual(['https://b.test/', 'https://a.test/p']);
+  });
+
+  it('reports the end of a load and hands mail links to the mail app', async () => {
+    const { WebView, openExternal } = createWebView();
+    const loaded = jest.fn();
+    const view = render(
+      <WebView url="https://a.test/p" javaScriptEnabled shouldStartLoad={() => true} onLoaded={loaded} />,
+    );
+    view.getByTestId('native-web-view').props.onLoadEnd({ nativeEvent: {} });
+    expect(loaded).toHaveBeenCalledTimes(1);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openExternal('mailto:privacy@a.test');
+    expect(open).toHaveBeenCalledWith('mailto:privacy@a.test');
   });
 });
 

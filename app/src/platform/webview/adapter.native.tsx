@@ -1,3 +1,4 @@
+import { Linking } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewPort, WebViewProps } from './index';
@@ -6,7 +7,7 @@ import type { WebViewPort, WebViewProps } from './index';
 // and links that want a new window load here, through the filter, instead of in an unseen one.
 const EVERY_ORIGIN = ['*'];
 
-function WebView({ url, javaScriptEnabled, shouldStartLoad, style }: WebViewProps) {
+function WebView({ url, javaScriptEnabled, shouldStartLoad, onLoaded, style }: WebViewProps) {
   return (
     <NativeWebView
       source={{ uri: url }}
@@ -15,10 +16,11 @@ function WebView({ url, javaScriptEnabled, shouldStartLoad, style }: WebViewProp
       originWhitelist={EVERY_ORIGIN}
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) => shouldStartLoad(request.url)}
+      onLoadEnd={() => onLoaded?.()}
     />
   );
 }
 
 export function createAdapter(): WebViewPort {
-  return { WebView };
+  return { WebView, openExternal: (address) => Linking.openURL(address) };
 }

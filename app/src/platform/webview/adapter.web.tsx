@@ -30,11 +30,13 @@ function withBase(html: string, address: string): string {
 
 type Content = { kind: 'loading' } | { kind: 'document'; html: string; version: number } | { kind: 'framed' };
 
-function WebView({ url, javaScriptEnabled, shouldStartLoad, style, title }: WebViewProps) {
+function WebView({ url, javaScriptEnabled, shouldStartLoad, onLoaded, style, title }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const filter = useRef(shouldStartLoad);
+  const loaded = useRef(onLoaded);
   useLayoutEffect(() => {
     filter.current = shouldStartLoad;
+    loaded.current = onLoaded;
   });
   const [content, setContent] = useState<Content>({ kind: 'loading' });
   const reload = useRef<() => Promise<void>>(async () => undefined);
@@ -88,6 +90,7 @@ function WebView({ url, javaScriptEnabled, shouldStartLoad, style, title }: WebV
         return;
       }
       undone = false;
+      loaded.current?.();
       doc?.addEventListener('click', onClick, true);
     };
 
@@ -117,5 +120,11 @@ function WebView({ url, javaScriptEnabled, shouldStartLoad, style, title }: WebV
 const styles = StyleSheet.create({ box: { flex: 1 } });
 
 export function createAdapter(): WebViewPort {
-  return { WebView };
+  return {
+    WebView,
+    // A mail link opens the mail program and leaves the page where it is.
+    openExternal: async (address) => {
+      window.location.assign(address);
+    },
+  };
 }

@@ -12,6 +12,8 @@ export interface WebViewProps {
    * answering false prevents it.
    */
   shouldStartLoad(url: string): boolean;
+  /** The page has finished loading (after any redirects of its first load). */
+  onLoaded?(): void;
   style?: StyleProp<ViewStyle>;
   /** What the page is, for screen readers (a browser frame is named by it). */
   title?: string;
@@ -19,6 +21,8 @@ export interface WebViewProps {
 
 export interface WebViewPort {
   WebView: ComponentType<WebViewProps>;
+  /** Hands an address the view does not load (a mail link) to the app that opens it. */
+  openExternal(url: string): Promise<void>;
 }
 
 export const webview = definePort<WebViewPort>(() =>

@@ -103,6 +103,8 @@ describe('privacy-policy page', () => {
     for (const same of [url, `${url}/`, `${url}#contact`, 'HTTP://127.0.0.1:8787/privacy-policy.html']) {
       expect(shown.shouldStartLoad(same)).toBe(true);
     }
+    // Once loaded (its first load may be redirected on its origin), the page stays where it is.
+    shown.onLoaded!();
     for (const elsewhere of [
       'https://example.com/',
       `${url}?x=1`,
@@ -127,6 +129,7 @@ describe('privacy-policy page', () => {
     ['https://policies.test/velumora', 'https://policies.test:8443/velumora/', false],
   ])('lets %s redirect to %s: %s', (opened, requested, allowed) => {
     renderShell('WebViewScreen', { url: opened });
+    fakes.webview.shown!.onLoaded!();
     expect(fakes.webview.shown!.shouldStartLoad(requested)).toBe(allowed);
   });
 });
