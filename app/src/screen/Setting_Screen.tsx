@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { changePrivacyChoices, rateApp } from '../controller/settings_actions';
+import { changePrivacyChoices, rateApp, shareApp } from '../controller/settings_actions';
 import { review } from '../platform/review';
-import { share } from '../platform/share';
 import { AppColor } from '../utils/app_color';
 import { AppSettings } from '../utils/app_settings';
 import { quicksand } from '../utils/app_textsyle';
@@ -72,10 +71,7 @@ export const SettingScreen = observer(function SettingScreen() {
     {
       label: tr('Share App'),
       picture: 'assets/image/shareapp.png',
-      onTap: () =>
-        share()
-          .shareText(AppSettings.storePageUrl)
-          .catch(() => undefined),
+      onTap: () => shareApp(inAppReview),
     },
     { label: tr('Rate App'), picture: 'assets/image/rate.png', onTap: () => rateApp(inAppReview) },
     {

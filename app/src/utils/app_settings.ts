@@ -72,11 +72,14 @@ export function loadAppSettings(source: SettingsSource) {
     /** Sent to the content index; never shown or logged. */
     contentPassword: text(source, 'CONTENT_PASSWORD', 'Jeqwdt@Nufmbsc'),
     privacyPolicyUrl: address(source, 'PRIVACY_POLICY_URL', `${serverBase}/privacy-policy.html`),
+    /** Google Play's page of the app: shared and rated from Android (and the browser build). */
     storePageUrl: address(
       source,
       'STORE_PAGE_URL',
       'https://play.google.com/store/apps/details?id=com.kestravo.velumora',
     ),
+    /** The App Store's page of the app (`https://apps.apple.com/app/id<number>`): shared and rated from iOS. */
+    iosStorePageUrl: address(source, 'IOS_STORE_PAGE_URL', 'https://apps.apple.com/app/id0000000000'),
     /** The hashed identifier the consent platform reports for a developer's test phone. */
     consentTestDeviceId: text(source, 'CONSENT_TEST_DEVICE_ID', '33BE2250B43518CCDA7DE426D04EE231'),
     /** The browser build's development ad network reads its configuration here. */
@@ -103,6 +106,7 @@ const built: SettingsSource = {
   CONTENT_PASSWORD: process.env.EXPO_PUBLIC_CONTENT_PASSWORD,
   PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   STORE_PAGE_URL: process.env.EXPO_PUBLIC_STORE_PAGE_URL,
+  IOS_STORE_PAGE_URL: process.env.EXPO_PUBLIC_IOS_STORE_PAGE_URL,
   CONSENT_TEST_DEVICE_ID: process.env.EXPO_PUBLIC_CONSENT_TEST_DEVICE_ID,
   REMOTE_CONFIG_URL: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
   WEB_ADS: process.env.EXPO_PUBLIC_WEB_ADS,

@@ -1,9 +1,10 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import { render } from '@testing-library/react-native';
-import { AppState, Linking, View } from 'react-native';
+import { AppState, Linking, Platform, View } from 'react-native';
 
 import { createAdapter as createConnectivity } from '../connectivity/adapter.native';
 import { createAdapter as createLifecycle } from '../lifecycle/adapter.native';
+import { createAdapter as createReview } from '../review/adapter.native';
 import { createAdapter as createWebView } from '../webview/adapter.native';
 
 jest.mock('react-native-webview', () => {
@@ -64,6 +65,16 @@ describe('web view over react-native-webview', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openExternal('mailto:privacy@a.test');
     expect(open).toHaveBeenCalledWith('mailto:privacy@a.test');
+  });
+});
+
+describe('store review on the phone', () => {
+  it("names this platform's store and opens its pages in the store app", async () => {
+    const review = createReview();
+    expect(review.store).toBe(Platform.OS === 'ios' ? 'appStore' : 'play');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await review.openStorePage('https://apps.apple.com/app/id1?action=write-review');
+    expect(open).toHaveBeenCalledWith('https://apps.apple.com/app/id1?action=write-review');
   });
 });
 
