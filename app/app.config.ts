@@ -7,6 +7,41 @@ const SK_AD_NETWORK_ITEMS: string[] = require('./config/skadnetwork.json');
 
 const DARK = '#171717';
 
+// The app's own privacy manifest: the required-reason APIs it and React Native use (preferences in
+// AsyncStorage and the ad SDK, file dates and free space in the file module, the boot clock in
+// React Native), and the one kind of data it sends away: the user's photo, for the swap only. The
+// ad and Firebase SDKs bring manifests of their own.
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhotosorVideos',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+  ],
+};
+
 // Build settings; each falls back to a value that builds without the operator's accounts.
 const setting = (name: string, fallback: string) => process.env[name] || fallback;
 
@@ -78,6 +113,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Xcode signs with the operator's team (automatic signing); unset, the operator picks it in Xcode.
     ...(process.env.APPLE_TEAM_ID ? { appleTeamId: process.env.APPLE_TEAM_ID } : {}),
     googleServicesFile: GOOGLE_SERVICES_PLIST,
+    privacyManifests: PRIVACY_MANIFEST,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', backgroundColor: DARK },
   plugins: [
@@ -114,5 +150,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/withStorageMaxSdk', { maxSdkVersion: 32 }],
     './plugins/withReleaseSigning',
+    './plugins/withBackupRules',
   ],
 });

@@ -112,11 +112,31 @@ async function checkAndroid(app) {
     expect(meta[off] === 'false', `Android ${off} is ${meta[off]}`);
   }
   checkAndroidRelease(app);
+  checkBackupRules(app, application);
   const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   expect(
     main.$['android:screenOrientation'] === 'portrait',
     `Android orientation ${main.$['android:screenOrientation']}`,
   );
+}
+
+/** The creations (the whole files domain) stay out of the cloud backup, on every Android version. */
+function checkBackupRules(app, application) {
+  const attributes = application.$;
+  expect(attributes['android:fullBackupContent'] === '@xml/backup_rules', 'Android has no full-backup rules');
+  expect(
+    attributes['android:dataExtractionRules'] === '@xml/data_extraction_rules',
+    'Android has no data-extraction rules',
+  );
+  const read = (name) => {
+    const file = join(app, 'android/app/src/main/res/xml', name);
+    return existsSync(file) ? readFileSync(file, 'utf8') : '';
+  };
+  const excludesFiles = /<exclude domain="file" path="\." \/>/;
+  expect(excludesFiles.test(read('backup_rules.xml')), 'the full-backup rules do not exclude the creations');
+  const cloud =
+    read('data_extraction_rules.xml').match(/<cloud-backup>([\s\S]*?)<\/cloud-backup>/)?.[1] ?? '';
+  expect(excludesFiles.test(cloud), 'the cloud-backup rules do not exclude the creations');
 }
 
 /** The release build type signs with the operator's key, read from the environment, and refuses without it. */
@@ -186,6 +206,8 @@ function checkIos(app) {
   // Google's own network; the others come from Google's published list (config/skadnetwork.json).
   expect(networks.includes('cstr6suwn9.skadnetwork'), 'SKAdNetworkItems lacks Google');
 
+  checkPrivacyManifest(app, project, pbxproj);
+
   const properties = JSON.parse(readFileSync(join(app, 'ios/Podfile.properties.json'), 'utf8'));
   const podfile = readFileSync(join(app, 'ios/Podfile'), 'utf8');
   expect(
@@ -197,6 +219,45 @@ function checkIos(app) {
     'the Podfile does not read ios.useFrameworks',
   );
   checkFirebasePodfileGuard(app, podfile);
+}
+
+// The required-reason APIs the app and React Native use, each with the reason the app gives.
+const REQUIRED_REASONS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+  NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+  NSPrivacyAccessedAPICategoryDiskSpace: 'E174.1',
+  NSPrivacyAccessedAPICategorySystemBootTime: '35F9.1',
+};
+
+/** The app target ships its own privacy manifest, declaring those APIs and the photo it uploads. */
+function checkPrivacyManifest(app, project, pbxproj) {
+  const path = join(app, 'ios', project.replace(/\.xcodeproj$/, ''), 'PrivacyInfo.xcprivacy');
+  if (!existsSync(path)) {
+    failures.push('iOS has no privacy manifest (PrivacyInfo.xcprivacy)');
+    return;
+  }
+  const manifest = plist.parse(readFileSync(path, 'utf8'));
+  const declared = Object.fromEntries(
+    (manifest.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+      t.NSPrivacyAccessedAPIType,
+      t.NSPrivacyAccessedAPITypeReasons,
+    ]),
+  );
+  for (const [category, reason] of Object.entries(REQUIRED_REASONS)) {
+    expect(
+      declared[category]?.includes(reason),
+      `the privacy manifest does not give ${reason} for ${category}`,
+    );
+  }
+  const collected = (manifest.NSPrivacyCollectedDataTypes ?? []).map((t) => t.NSPrivacyCollectedDataType);
+  expect(
+    collected.includes('NSPrivacyCollectedDataTypePhotosorVideos'),
+    'the privacy manifest does not declare the uploaded photo',
+  );
+  expect(
+    /PrivacyInfo\.xcprivacy in Resources/.test(pbxproj),
+    "the privacy manifest is not in the app target's resources",
+  );
 }
 
 /** The Firebase library's own pod-install guard, run with Ruby on the generated Podfile. */
