@@ -109,10 +109,16 @@ export class InitializationHelper {
   async showPrivacyOptionsForm(): Promise<ConsentFormError | undefined> {
     try {
       await consent().showPrivacyOptionsForm();
-      return undefined;
     } catch (error) {
       return toConsentFormError(error);
     }
+    // A changed choice holds for the next ad request: a withdrawn consent stops them.
+    try {
+      adGate.decide(await consent().canRequestAds());
+    } catch {
+      adGate.decide(false);
+    }
+    return undefined;
   }
 }
 

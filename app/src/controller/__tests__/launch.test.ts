@@ -1,5 +1,6 @@
 import { native } from '../../ads/ads_load_util';
 import { AdsNotAllowedError } from '../../ads/ad_gate';
+import { initializationHelper } from '../../ads/gdprDialog';
 import { FindGoogleAdsIdsForAndroidIos } from '../../ads/server_ads_api';
 import { FakeAds } from '../../platform/ads/fake';
 import { FakeConsent, type ConsentScript } from '../../platform/consent/fake';
@@ -166,5 +167,20 @@ describe('Remote Config at launch', () => {
     await launch();
     expect(appVariable.adSettings.openAdAllScreen).toBe(UNITS.openAdAllScreen);
     expect(f.ads.requests.map((r) => r.unitId)).toEqual([UNITS.openAdAllScreen, UNITS.interstitialAppOpen]);
+  });
+});
+
+describe('changing the privacy choices later', () => {
+  test.each([
+    [false, 'a withdrawn consent stops further ad requests'],
+    [true, 'a consent given keeps them'],
+  ])('canRequestAds %s: %s', async (allowedAfter) => {
+    const f = launchFakes({});
+    await launch();
+    f.consent.script.canRequestAds = allowedAfter;
+    await expect(initializationHelper.showPrivacyOptionsForm()).resolves.toBeUndefined();
+    const later = native.loadNative(UNITS.nativeLanguageScreen, false, false);
+    if (allowedAfter) await expect(later).resolves.toMatchObject({ unitId: UNITS.nativeLanguageScreen });
+    else await expect(later).rejects.toBeInstanceOf(AdsNotAllowedError);
   });
 });
