@@ -7,7 +7,6 @@ import { onboarding } from '../controller/onboarding';
 import { AppColor } from '../utils/app_color';
 import type { TextKey } from '../utils/app_text';
 import { lineBreaking, quicksand } from '../utils/app_textsyle';
-import { appVariable } from '../utils/app_variable';
 import { asset, assetSize, type AssetPath } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, w } from '../utils/layout';
 import { tr } from '../utils/locale';
@@ -109,7 +108,7 @@ function IntroPage(props: IntroPageProps) {
   );
 }
 
-const next = () => appVariable.onboarding.pageController.nextPage(PAGE_ANIMATION_MS);
+const next = () => onboarding.pager.nextPage(PAGE_ANIMATION_MS);
 
 export const Screen1 = observer(function Screen1() {
   const hint = assetSize('assets/image/swipe_intro.gif');
