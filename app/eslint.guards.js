@@ -1,4 +1,5 @@
-// Guards on how app modules load each other and who may write shared state.
+// Guards on how app modules load each other, who may write shared state, and where styles live.
+const reactNative = require('eslint-plugin-react-native');
 
 // Screens, controllers and helpers reach the platform only through the ports in src/platform.
 const NATIVE_LIBRARIES = [
@@ -102,6 +103,14 @@ const guards = [
     files: [file],
     rules: { 'no-restricted-imports': appImports(name) },
   })),
+  {
+    // Styles live in StyleSheets, or in the size factories where they follow the screen's size;
+    // only the values that change per render stay inline.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-inline-styles': 'error' },
+  },
 ];
 
 module.exports = guards;

@@ -29,12 +29,12 @@ async function findings(files: Record<string, string>): Promise<string[]> {
       overrideConfigFile: true,
       overrideConfig: [
         {
-          files: ['**/*.ts'],
-          languageOptions: { parser: tsParser },
+          files: ['**/*.{ts,tsx}'],
+          languageOptions: { parser: tsParser, parserOptions: { ecmaFeatures: { jsx: true } } },
           plugins: { import: importPlugin },
           settings: {
-            'import/parsers': { '@typescript-eslint/parser': ['.ts'] },
-            'import/resolver': { node: { extensions: ['.ts'] } },
+            'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+            'import/resolver': { node: { extensions: ['.ts', '.tsx'] } },
           },
         },
         ...guards,
@@ -143,5 +143,21 @@ describe('the app lint guards', () => {
         'src/screen/__tests__/s.test.ts: no-restricted-imports',
       ]);
     });
+  });
+
+  test('a style object of fixed values is a StyleSheet entry; values that follow the screen may stay', async () => {
+    const view = (style: string) =>
+      `import { View } from 'react-native';\nexport const V = ({ w }: { w: number }) => <View style={${style}} />;\n`;
+    expect(
+      await findings({
+        'src/screen/fixed.tsx': view('{ flex: 1, width: w }'),
+        'src/widgets/conditional.tsx': view('{ opacity: w > 1 ? 0.5 : 1 }'),
+        'src/widgets/sized.tsx': view('[styles.fill, { width: w, height: w / 2 }]'),
+        'src/screen/__tests__/fixture.tsx': view('{ flex: 1 }'),
+      }),
+    ).toEqual([
+      'src/screen/fixed.tsx: react-native/no-inline-styles',
+      'src/widgets/conditional.tsx: react-native/no-inline-styles',
+    ]);
   });
 });
