@@ -3,7 +3,7 @@ import fs from 'node:fs';
 
 import { startCannedServer, type CannedServer } from '../../../test/support/cannedServer';
 import { renderScreens, stackNames } from '../../../test/support/screens';
-import { tap } from '../../../test/support/touch';
+import { tapNow } from '../../../test/support/touch';
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { AppSettings } from '../../utils/app_settings';
 import { swapSessionState } from '../../utils/app_variable';
@@ -47,8 +47,7 @@ async function openPreview() {
 }
 
 async function press(label: 'Save' | 'Share') {
-  tap(screen.getByText(label));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+  await tapNow(screen.getByText(label));
 }
 
 describe('result preview', () => {
