@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 
 import { startCannedServer, type CannedServer } from '../../../test/support/cannedServer';
@@ -33,6 +33,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The screen goes before its server, so nothing renders after the test.
+  cleanup();
   jest.restoreAllMocks();
   Object.assign(AppSettings, polling);
   await server.stop();
