@@ -210,7 +210,9 @@ describe('result preview', () => {
       jest.spyOn(fakes.files, 'writeBytes').mockImplementation(async (path, bytes) => {
         writing += 1;
         if (writing === 2) bothWriting();
-        await Promise.race([overlap, new Promise((resolve) => setTimeout(resolve, 1000))]);
+        let giveUp: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([overlap, new Promise((resolve) => (giveUp = setTimeout(resolve, 1000)))]);
+        clearTimeout(giveUp);
         await write(path, bytes);
       });
 
