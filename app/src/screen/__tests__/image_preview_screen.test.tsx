@@ -9,6 +9,7 @@ import { AppSettings } from '../../utils/app_settings';
 import { swapSessionState } from '../../utils/app_variable';
 import { back, push } from '../../utils/router';
 import { saveFileImage } from '../../controller/creations';
+import { GenerateImageController } from '../../controller/generate_Image';
 import { ImagePreviewScreen } from '../image_preview_screen';
 
 const RESULT = Buffer.from('swapped-picture');
@@ -66,15 +67,26 @@ describe('result preview', () => {
 
   it('stops asking once the preview is closed', async () => {
     server.route('/generate', pending);
+    // Every chain of attempts the screen starts, to wait for its end.
+    const chains: Promise<void>[] = [];
+    const start = GenerateImageController.prototype.start;
+    jest.spyOn(GenerateImageController.prototype, 'start').mockImplementation(function (
+      this: GenerateImageController,
+      signal,
+    ) {
+      const chain = start.call(this, signal);
+      chains.push(chain);
+      return chain;
+    });
     await openPreview();
     await waitFor(() => expect(server.requestsTo('/generate').length).toBeGreaterThan(0));
+    const started = chains.length;
     await act(async () => back());
     const sent = server.requestsTo('/generate').length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(() => Promise.all(chains));
+    // At most the attempt in flight when the screen closed, and no chain begun after.
     expect(server.requestsTo('/generate').length).toBeLessThanOrEqual(sent + 1);
-    const settled = server.requestsTo('/generate').length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(server.requestsTo('/generate')).toHaveLength(settled);
+    expect(chains).toHaveLength(started);
     expect(stackNames()).toEqual(['SelectImageScreen']);
   });
 
