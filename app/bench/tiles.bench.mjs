@@ -36,14 +36,19 @@ const FIRST_TILES = 5;
 async function firstTileBytes(page, proxy) {
   const addresses = await page.evaluate(
     (n) =>
-      Array.from({ length: n }, (_, i) => document.querySelector(`[data-testid="face-tile-${i + 1}"] img`)?.src),
+      Array.from(
+        { length: n },
+        (_, i) => document.querySelector(`[data-testid="face-tile-${i + 1}"] img`)?.src,
+      ),
     FIRST_TILES,
   );
   let bytes = 0;
   for (const address of addresses) {
     if (!address) throw new Error('a first tile has no picture');
     const path = new URL(address).pathname;
-    const answer = proxy.answers.find((a) => new URL(a.path, 'http://x').pathname === path && a.status === 200);
+    const answer = proxy.answers.find(
+      (a) => new URL(a.path, 'http://x').pathname === path && a.status === 200,
+    );
     if (!answer) throw new Error(`no picture answer for ${path}`);
     bytes += answer.bytes;
   }

@@ -1,3 +1,5 @@
+import { uploadTooLarge } from './messages.js';
+
 /** A refusal with a message meant for the client. */
 export class HttpError extends Error {
   constructor(
@@ -31,7 +33,7 @@ export function describeError(error: unknown, maxUploadBytes: number): { status:
   if (status >= 500) return { status, message: 'The server could not handle this request.' };
   switch (e.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return { status: 413, message: `Each picture must be at most ${megabytes(maxUploadBytes)}.` };
+      return { status: 413, message: uploadTooLarge(megabytes(maxUploadBytes)) };
     case 'FST_FILES_LIMIT':
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':

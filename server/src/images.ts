@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import { PART_PROBLEMS } from './messages.js';
 
 // Every upload is a new picture: sharp's cache of recent operations would only hold memory.
 sharp.cache(false);
@@ -29,18 +30,18 @@ function decodeBytes(format: string, width: number, height: number): number {
 
 /** Reads only the header: the format, the size and what a decode of this picture would cost. */
 export async function probeImage(data: Buffer, maxPixels: number): Promise<ImageProbe> {
-  if (data.length === 0) return { ok: false, problem: 'it is empty' };
+  if (data.length === 0) return { ok: false, problem: PART_PROBLEMS.empty };
   let metadata: sharp.Metadata;
   try {
     metadata = await sharp(data, { failOn: 'error', limitInputPixels: maxPixels }).metadata();
   } catch {
-    return { ok: false, problem: 'it is not a picture' };
+    return { ok: false, problem: PART_PROBLEMS.notAPicture };
   }
   const { format, width = 0, height = 0 } = metadata;
   if (!format || !ACCEPTED_FORMATS.has(format)) {
-    return { ok: false, problem: 'only JPEG, PNG, WebP, GIF, TIFF, AVIF and HEIF pictures are accepted' };
+    return { ok: false, problem: PART_PROBLEMS.format };
   }
-  if (width * height > maxPixels) return { ok: false, problem: `it has more than ${maxPixels} pixels` };
+  if (width * height > maxPixels) return { ok: false, problem: PART_PROBLEMS.tooManyPixels(maxPixels) };
   return { ok: true, width, height, format, decodeBytes: decodeBytes(format, width, height) };
 }
 
@@ -62,7 +63,7 @@ export async function workingCopy(
       .toBuffer();
     return { ok: true, image };
   } catch {
-    return { ok: false, problem: 'it is damaged or cannot be decoded' };
+    return { ok: false, problem: PART_PROBLEMS.damaged };
   }
 }
 

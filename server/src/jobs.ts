@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { HttpError } from './errors.js';
+import { SWAP_FAILURES } from './messages.js';
 import type { StorageQuota } from './quota.js';
 import { FolderJobFiles } from './storage.js';
 import { Waiters } from './waiters.js';
@@ -27,7 +28,7 @@ const RESULT_HEADROOM_BYTES = 256 * 1024;
 export const STORAGE_FULL_MESSAGE =
   'The server is keeping too many pictures right now. Please try again later.';
 export const CLOSING_MESSAGE = 'The server is shutting down. Please try again in a moment.';
-export const NO_ROOM_FOR_RESULT = 'The server had no room left to keep the result. Please try again later.';
+export const NO_ROOM_FOR_RESULT = SWAP_FAILURES.noRoom;
 /** Seconds a client is asked to wait after a refusal for want of storage, and while a server stops. */
 export const STORAGE_RETRY_SECONDS = 60;
 export const CLOSING_RETRY_SECONDS = 5;

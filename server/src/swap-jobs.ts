@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { EngineBusyError, type SwapEngine, type SwapOutcome } from './engine/types.js';
 import { HttpError } from './errors.js';
 import { asJpeg } from './images.js';
+import { SWAP_FAILURES } from './messages.js';
 import {
   CLOSING_MESSAGE,
   CLOSING_RETRY_SECONDS,
@@ -46,7 +47,7 @@ export interface SwapJobs {
   close(): Promise<void>;
 }
 
-export const FAILED_MESSAGE = 'The swap could not be completed. Please try again.';
+export const FAILED_MESSAGE = SWAP_FAILURES.failed;
 export const BUSY_MESSAGE = new EngineBusyError().message;
 /** Seconds a refused client is asked to wait: about what a few swaps take. */
 export const BUSY_RETRY_SECONDS = 2;

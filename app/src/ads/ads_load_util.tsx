@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ads, type NativeAdHandle, type NativeFactoryId } from '../platform/ads';
 import { AppColor } from '../utils/app_color';
@@ -43,9 +43,14 @@ export const PageNative = observer(function PageNative() {
   const ad = appVariable.onboarding.introNativeAd;
   const { NativeAdView } = ads();
   return (
-    <View style={{ flex: 1, backgroundColor: AppColor.background, paddingTop: h(10) }}>
+    <View style={[styles.page, { paddingTop: h(10) }]}>
       {/* A failed ad leaves the page empty at the same size. */}
-      {ad && !ad.destroyed ? <NativeAdView ad={ad} style={{ flex: 1 }} /> : null}
+      {ad && !ad.destroyed ? <NativeAdView ad={ad} style={styles.fill} /> : null}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.background },
+  fill: { flex: 1 },
 });

@@ -1,12 +1,27 @@
 import type { NativeAdHandle } from '../platform/ads';
 import { preferences } from '../platform/preferences';
-import { appVariable, onboardingState } from '../utils/app_variable';
+import { appVariable, onboardingState, type PageController } from '../utils/app_variable';
 
 /** The operator's switch that takes the ad page out of the onboarding. */
 export const NO_INTRO_AD = '11';
 
+const pageController = () => onboardingState.pageController;
+
+/** The onboarding pager's position: the pager and its pages move it only through here. */
+const pager: Pick<PageController, 'page' | 'attach' | 'settledAt' | 'animateToPage' | 'nextPage'> = {
+  get page() {
+    return pageController().page;
+  },
+  attach: (mover) => pageController().attach(mover),
+  settledAt: (page) => pageController().settledAt(page),
+  animateToPage: (page, durationMs) => pageController().animateToPage(page, durationMs),
+  nextPage: (durationMs) => pageController().nextPage(durationMs),
+};
+
 /** The one writer of the onboarding group (`appVariable.onboarding`). */
 export const onboarding = {
+  pager,
+
   /** At start-up, from the preferences store: whether an earlier run completed the onboarding. */
   restore() {
     onboardingState.isOnBoardingScreenVisit = preferences().get('isOnBoardingScreenVisit') ?? false;

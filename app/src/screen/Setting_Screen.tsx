@@ -28,6 +28,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColor.background },
   bar: { backgroundColor: AppColor.background },
   list: { flex: 1 },
+  firstRow: { marginTop: 0 },
   row: { justifyContent: 'center' },
   label: { color: AppColor.primaryText },
 });
@@ -106,7 +107,7 @@ export const SettingScreen = observer(function SettingScreen() {
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.list}>
         <View style={{ height: h(30) }} />
         {rows.map((row, index) => (
-          <View key={row.picture} style={{ marginTop: index === 0 ? 0 : h(10) }}>
+          <View key={row.picture} style={index === 0 ? styles.firstRow : { marginTop: h(10) }}>
             <Row {...row} />
           </View>
         ))}

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { onboarding } from '../controller/onboarding';
 import { AppColor } from '../utils/app_color';
-import { appVariable } from '../utils/app_variable';
 import { screenWidth, useLayout } from '../utils/layout';
 import { introPages, PAGE_ANIMATION_MS } from '../widgets/intro_pages';
 
@@ -41,7 +41,7 @@ function useBrowserPageTurns(
 ) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const controller = appVariable.onboarding.pageController;
+    const controller = onboarding.pager;
     const turn = (page: number) =>
       controller.animateToPage(Math.max(0, Math.min(pageCount - 1, page)), PAGE_ANIMATION_MS);
 
@@ -115,12 +115,12 @@ export const IntroScreen = observer(function IntroScreen() {
   const list = useRef<FlatList<ComponentType>>(null);
   const pageWidth = screenWidth();
   // The controller remembers its page; the pager opens there.
-  const [firstPage] = useState(() => Math.min(appVariable.onboarding.pageController.page, pages.length - 1));
+  const [firstPage] = useState(() => Math.min(onboarding.pager.page, pages.length - 1));
   const offset = useRef(firstPage * pageWidth);
   const animating = useRef(false);
 
   useEffect(() => {
-    const controller = appVariable.onboarding.pageController;
+    const controller = onboarding.pager;
     const position = new Animated.Value(0);
     const listener = position.addListener(({ value }) => {
       list.current?.scrollToOffset({ offset: value, animated: false });
@@ -157,7 +157,7 @@ export const IntroScreen = observer(function IntroScreen() {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (animating.current) return;
     offset.current = e.nativeEvent.contentOffset.x;
-    appVariable.onboarding.pageController.settledAt(Math.round(offset.current / pageWidth));
+    onboarding.pager.settledAt(Math.round(offset.current / pageWidth));
   };
 
   return (

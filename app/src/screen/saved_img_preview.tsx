@@ -1,7 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Image, ImageBackground, Modal, Platform, Pressable, Text, type TextStyle, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -71,25 +81,19 @@ function DialogButton({
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={{ color: AppColor.rippleStrong, foreground: true }}
-      style={{
-        width: w(100),
-        height: h(40),
-        borderRadius: w(20),
-        overflow: 'hidden',
-        backgroundColor: color,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[
+        styles.dialogButton,
+        { width: w(100), height: h(40), borderRadius: w(20), backgroundColor: color },
+      ]}
     >
       <FitText
         text={label}
         maxHeight={h(40) - 4}
-        boxStyle={{ alignSelf: 'stretch', marginHorizontal: w(10) }}
+        boxStyle={{ ...styles.stretch, marginHorizontal: w(10) }}
         style={{
           ...quicksand(outlined ? 700 : 400),
-          color: AppColor.primaryText,
+          ...styles.dialogButtonLabel,
           fontSize: sp(18),
-          textAlign: 'center',
           ...(outlined ? OUTLINED : {}),
         }}
       />
@@ -114,7 +118,7 @@ const DeleteDialog = observer(function DeleteDialog({
       // The browser build's dialog element takes its name from here.
       {...({ 'aria-label': tr('Are You sure you want to delete??') } as object)}
     >
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.dialogFrame}>
         {/* A tap beside the dialog closes it; for screen readers and keys the close button does. */}
         <Pressable
           testID="dialog-barrier"
@@ -122,40 +126,28 @@ const DeleteDialog = observer(function DeleteDialog({
           focusable={false}
           aria-hidden
           onPress={onClose}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            backgroundColor: AppColor.scrim,
-          }}
+          style={styles.barrier}
         />
         <View
           testID="delete-dialog"
           accessibilityViewIsModal
-          style={{
-            width: screenWidth() - w(80),
-            backgroundColor: AppColor.background,
-            borderRadius: w(20),
-            paddingVertical: h(14),
-            paddingHorizontal: w(16),
-            gap: h(16),
-            alignItems: 'center',
-          }}
+          style={[
+            styles.dialog,
+            {
+              width: screenWidth() - w(80),
+              borderRadius: w(20),
+              paddingVertical: h(14),
+              paddingHorizontal: w(16),
+              gap: h(16),
+            },
+          ]}
         >
-          <View style={{ alignSelf: 'stretch', alignItems: 'flex-end' }}>
+          <View style={styles.closeRow}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={tr('Close')}
               onPress={onClose}
-              style={{
-                width: TOUCH_TARGET,
-                height: TOUCH_TARGET,
-                alignItems: 'center',
-                justifyContent: 'center',
-                margin: -(TOUCH_TARGET - w(24)) / 2,
-              }}
+              style={[styles.closeButton, { margin: -(TOUCH_TARGET - w(24)) / 2 }]}
             >
               <CloseIcon />
             </Pressable>
@@ -168,15 +160,11 @@ const DeleteDialog = observer(function DeleteDialog({
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[
-              fontWhite(),
-              { color: AppColor.mutedText, fontSize: sp(14), textAlign: 'center' },
-              lineBreaking(),
-            ]}
+            style={[fontWhite(), styles.question, { fontSize: sp(14) }, lineBreaking()]}
           >
             {breakable(tr('Are You sure you want to delete??'))}
           </Text>
-          <View style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' }}>
+          <View style={styles.dialogButtons}>
             <DialogButton label={tr('Delete')} color={AppColor.accent} onPress={onDelete} outlined />
             <DialogButton label={tr('Cancel')} color={AppColor.cancel} onPress={onClose} />
           </View>
@@ -215,16 +203,8 @@ export const SavedImageShow = observer(function SavedImageShow() {
   const barWidth = screenWidth() / 1.2;
 
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: AppColor.background }}>
-      <View
-        style={{
-          width: screenWidth(),
-          height: screenWidth() * 0.16,
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
+    <SafeAreaView style={styles.screen}>
+      <View style={[styles.bar, { width: screenWidth(), height: screenWidth() * 0.16 }]}>
         <BackButton />
         <Text accessibilityRole="header" numberOfLines={1} style={appbarTxt()}>
           {tr('Saved Image')}
@@ -232,30 +212,27 @@ export const SavedImageShow = observer(function SavedImageShow() {
         <View style={{ width: w(20) }} />
       </View>
       <View
-        style={{
-          alignSelf: 'center',
-          width: screenWidth() / 1.1,
-          height: screenHeight() / 1.5,
-          borderRadius: w(15),
-          overflow: 'hidden',
-        }}
+        style={[
+          styles.picture,
+          { width: screenWidth() / 1.1, height: screenHeight() / 1.5, borderRadius: w(15) },
+        ]}
       >
         {uri ? (
-          <ImageView uri={uri} fit="scale-down" style={{ flex: 1 }} accessibilityLabel={tr('Saved Image')} />
+          <ImageView uri={uri} fit="scale-down" style={styles.fill} accessibilityLabel={tr('Saved Image')} />
         ) : null}
       </View>
-      <PressUnPressWidget onTap={showDeleteDialog} style={{ alignSelf: 'center', marginTop: h(20) }}>
+      <PressUnPressWidget onTap={showDeleteDialog} style={[styles.centred, { marginTop: h(20) }]}>
         <ImageBackground
           source={asset('assets/image/delete.png')}
           resizeMode="stretch"
-          style={{ width: barWidth, height: barWidth / 6, alignItems: 'center', justifyContent: 'center' }}
+          style={[styles.deleteBar, { width: barWidth, height: barWidth / 6 }]}
         >
           {/* Right of the bin at the bar's left end, centred in the rest. */}
           <FitText
             text={tr('Delete')}
             maxHeight={barWidth / 6 - 4}
-            boxStyle={{ alignSelf: 'stretch', marginLeft: barWidth * 0.14, marginRight: barWidth * 0.05 }}
-            style={{ ...quicksand(600), fontSize: sp(18), color: AppColor.dark, textAlign: 'center' }}
+            boxStyle={{ ...styles.stretch, marginLeft: barWidth * 0.14, marginRight: barWidth * 0.05 }}
+            style={{ ...quicksand(600), fontSize: sp(18), ...styles.deleteLabel }}
           />
         </ImageBackground>
       </PressUnPressWidget>
@@ -264,4 +241,24 @@ export const SavedImageShow = observer(function SavedImageShow() {
       ) : null}
     </SafeAreaView>
   );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColor.background },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  picture: { alignSelf: 'center', overflow: 'hidden' },
+  fill: { flex: 1 },
+  centred: { alignSelf: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  deleteBar: { alignItems: 'center', justifyContent: 'center' },
+  deleteLabel: { color: AppColor.dark, textAlign: 'center' },
+  dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColor.scrim },
+  dialog: { backgroundColor: AppColor.background, alignItems: 'center' },
+  closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
+  closeButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  question: { color: AppColor.mutedText, textAlign: 'center' },
+  dialogButtons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
+  dialogButton: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  dialogButtonLabel: { color: AppColor.primaryText, textAlign: 'center' },
 });

@@ -161,7 +161,10 @@ export const appVariable: {
   readonly swap: Readonly<SwapSession>;
   readonly adSettings: Readonly<AdConfiguration>;
   readonly consent: Readonly<ConsentState>;
-  readonly onboarding: Readonly<OnboardingState>;
+  /** The pager's position is read here and moved through `onboarding.pager`. */
+  readonly onboarding: Readonly<Omit<OnboardingState, 'pageController'>> & {
+    readonly pageController: { readonly page: number };
+  };
   readonly languages: {
     readonly languageList: readonly Language[];
     readonly languageStore: readonly string[];

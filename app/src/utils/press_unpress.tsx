@@ -4,6 +4,7 @@ import {
   Platform,
   type GestureResponderEvent,
   type StyleProp,
+  StyleSheet,
   View,
   type ViewProps,
   type ViewStyle,
@@ -152,9 +153,14 @@ export function PressUnpress({ asset: path, onTap, height, width, label, style, 
       {...responder}
       accessibilityLabel={label}
       testID={testID}
-      style={[{ opacity: pressed ? 0.5 : 1, alignItems: 'center', justifyContent: 'center' }, style]}
+      style={[pressed ? styles.pressed : styles.released, style]}
     >
       <Image source={source} resizeMode="contain" style={box} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.5, alignItems: 'center', justifyContent: 'center' },
+  released: { opacity: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../utils/app_color';
 import { appbarTxt } from '../utils/app_textsyle';
@@ -19,22 +19,20 @@ export interface AppBarProps {
 /** The app bar of the app's screens: dark, flat, with a centred title. */
 export function AppBar({ title, leading, trailing }: AppBarProps) {
   return (
-    <View
-      style={{ height: 56, backgroundColor: AppColor.background, flexDirection: 'row', alignItems: 'center' }}
-    >
-      <View style={{ position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 72 }}>
+    <View style={styles.bar}>
+      <View style={styles.titleBox}>
         {title ? (
           <FitText
             accessibilityRole="header"
             text={title}
             maxHeight={52}
-            style={{ ...appbarTxt(), textAlign: 'center' }}
+            style={{ ...appbarTxt(), ...styles.title }}
           />
         ) : null}
       </View>
-      <View style={{ minWidth: 56 }}>{leading}</View>
-      <View style={{ flex: 1 }} />
-      <View style={{ minWidth: 56 }}>{trailing}</View>
+      <View style={styles.side}>{leading}</View>
+      <View style={styles.gap} />
+      <View style={styles.side}>{trailing}</View>
     </View>
   );
 }
@@ -69,3 +67,11 @@ export function BackButton({ onTap = () => back() }: { onTap?: () => void }) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { height: 56, backgroundColor: AppColor.background, flexDirection: 'row', alignItems: 'center' },
+  titleBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 72 },
+  title: { textAlign: 'center' },
+  side: { minWidth: 56 },
+  gap: { flex: 1 },
+});

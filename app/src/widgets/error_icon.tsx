@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { tr } from '../utils/locale';
@@ -18,7 +18,7 @@ export const ErrorIcon = observer(function ErrorIcon({
       accessible
       accessibilityRole="image"
       accessibilityLabel={tr('Could not load this picture')}
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColor.surface }}
+      style={styles.box}
     >
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke={color} strokeWidth="1.6" />
@@ -28,4 +28,8 @@ export const ErrorIcon = observer(function ErrorIcon({
       </Svg>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColor.surface },
 });

@@ -138,10 +138,11 @@ export const FitText = observer(function FitText({
         numberOfLines={lines}
         style={[
           // Left to right in every language: a right-to-left label starts where the others do.
-          { textAlign: 'left' },
+          styles.leftAligned,
           style,
           lineBreaking(),
-          { fontSize: size, opacity: measured ? 1 : 0 },
+          { fontSize: size },
+          measured ? styles.shown : styles.hidden,
         ]}
       >
         {breakable(text, language)}
@@ -170,6 +171,9 @@ export const FitText = observer(function FitText({
 });
 
 const styles = StyleSheet.create({
+  leftAligned: { textAlign: 'left' },
+  shown: { opacity: 1 },
+  hidden: { opacity: 0 },
   clip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   measurer: { position: 'absolute', left: 0, top: 0, width: 10000, alignItems: 'flex-start' },
   nowrap: Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : {},

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { Image, ImageBackground, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { PageNative } from '../ads/ads_load_util';
 import { onboarding } from '../controller/onboarding';
 import { AppColor } from '../utils/app_color';
 import type { TextKey } from '../utils/app_text';
 import { lineBreaking, quicksand } from '../utils/app_textsyle';
-import { appVariable } from '../utils/app_variable';
 import { asset, assetSize, type AssetPath } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, w } from '../utils/layout';
 import { tr } from '../utils/locale';
@@ -21,7 +20,7 @@ export const PAGE_ANIMATION_MS = 300;
 /** Three markers, fixed per page: the ad page is not counted. */
 function PageMarkers({ current }: { current: 0 | 1 | 2 }) {
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center' }} testID={`page-markers-${current}`}>
+    <View style={styles.markers} testID={`page-markers-${current}`}>
       {[0, 1, 2].map((i) => (
         <View
           key={i}
@@ -44,13 +43,13 @@ function PageButton({ label, onTap }: { label: string; onTap: () => unknown }) {
       <ImageBackground
         source={asset('assets/image/empty_btn.png')}
         resizeMode="stretch"
-        style={{ height: h(50), width: screenWidth() / 1.2, alignItems: 'center', justifyContent: 'center' }}
+        style={[styles.button, { height: h(50), width: screenWidth() / 1.2 }]}
       >
         <FitText
           text={label}
           maxHeight={h(50) - 4}
-          boxStyle={{ alignSelf: 'stretch', marginHorizontal: w(24) }}
-          style={{ color: AppColor.dark, fontSize: sp(16), textAlign: 'center', ...quicksand(600) }}
+          boxStyle={{ ...styles.labelBox, marginHorizontal: w(24) }}
+          style={{ ...styles.label, fontSize: sp(16), ...quicksand(600) }}
         />
       </ImageBackground>
     </PressUnPressWidget>
@@ -71,51 +70,43 @@ interface IntroPageProps {
 
 function IntroPage(props: IntroPageProps) {
   return (
-    <View style={{ flex: 1, alignItems: 'center' }}>
-      <View style={{ flex: 1 }} />
+    <View style={styles.page}>
+      <View style={styles.fill} />
       <Text
-        style={{
-          textAlign: 'center',
-          fontSize: sp(30),
-          ...quicksand(600),
-          color: AppColor.primaryText,
-          paddingHorizontal: w(16),
-          ...lineBreaking(),
-        }}
+        style={[
+          styles.headline,
+          { fontSize: sp(30), ...quicksand(600), paddingHorizontal: w(16), ...lineBreaking() },
+        ]}
       >
-        <Text style={{ color: AppColor.accent }}>{breakable(tr(props.accent))}</Text>
+        <Text style={styles.accent}>{breakable(tr(props.accent))}</Text>
         {` ${breakable(tr(props.rest))}`}
       </Text>
       <Image source={asset(props.picture)} resizeMode="contain" style={props.pictureBox} alt="" />
       <Text
-        style={{
-          textAlign: 'center',
-          color: AppColor.secondaryText,
-          fontSize: sp(18),
-          ...quicksand(500),
-          paddingHorizontal: w(16),
-          ...lineBreaking(),
-        }}
+        style={[
+          styles.description,
+          { fontSize: sp(18), ...quicksand(500), paddingHorizontal: w(16), ...lineBreaking() },
+        ]}
       >
         {breakable(tr(props.description))}
       </Text>
       {props.gapBeforeMarkers ? <View style={{ height: props.gapBeforeMarkers }} /> : null}
       <View style={{ height: h(16) }} />
       <PageMarkers current={props.marked} />
-      <View style={{ flex: 1 }} />
+      <View style={styles.fill} />
       <PageButton label={tr(props.button)} onTap={props.onButton} />
       <View style={{ height: h(20) }} />
     </View>
   );
 }
 
-const next = () => appVariable.onboarding.pageController.nextPage(PAGE_ANIMATION_MS);
+const next = () => onboarding.pager.nextPage(PAGE_ANIMATION_MS);
 
 export const Screen1 = observer(function Screen1() {
   const hint = assetSize('assets/image/swipe_intro.gif');
   const hintWidth = screenWidth() / 5;
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       <IntroPage
         accent="Swap"
         rest="your face to image"
@@ -129,7 +120,7 @@ export const Screen1 = observer(function Screen1() {
       <Image
         source={asset('assets/image/swipe_intro.gif')}
         style={{
-          position: 'absolute',
+          ...styles.hint,
           right: w(20),
           bottom: w(100),
           width: hintWidth,
@@ -183,3 +174,16 @@ const PAGES_WITH_AD: ComponentType[] = [Screen1, Screen2, PageNative, Screen3];
 export function introPages(): ComponentType[] {
   return onboarding.hasAdPage() ? PAGES_WITH_AD : PAGES;
 }
+
+const styles = StyleSheet.create({
+  markers: { flexDirection: 'row', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  labelBox: { alignSelf: 'stretch' },
+  label: { color: AppColor.dark, textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center' },
+  fill: { flex: 1 },
+  headline: { textAlign: 'center', color: AppColor.primaryText },
+  accent: { color: AppColor.accent },
+  description: { textAlign: 'center', color: AppColor.secondaryText },
+  hint: { position: 'absolute' },
+});

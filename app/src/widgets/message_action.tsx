@@ -1,4 +1,4 @@
-import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../utils/app_color';
 import { lineBreaking, quicksand } from '../utils/app_textsyle';
@@ -18,35 +18,31 @@ export interface MessageActionProps {
 /** A short centred message with one accent button under it: the empty and failed states. */
 export function MessageAction({ message, action, onAction, alert, style }: MessageActionProps) {
   return (
-    <View style={[{ alignItems: 'center', padding: w(30), gap: h(16) }, style]}>
+    <View style={[styles.box, { padding: w(30), gap: h(16) }, style]}>
       <Text
         accessibilityRole={alert ? 'alert' : undefined}
-        style={{
-          color: AppColor.primaryText,
-          fontSize: sp(16),
-          textAlign: 'center',
-          ...quicksand(600),
-          ...lineBreaking(),
-        }}
+        style={[styles.message, { fontSize: sp(16), ...quicksand(600), ...lineBreaking() }]}
       >
         {breakable(message)}
       </Text>
       <Pressable
         accessibilityRole="button"
         onPress={onAction}
-        style={{
-          backgroundColor: AppColor.accent,
-          borderRadius: 10,
-          paddingHorizontal: w(28),
-          paddingVertical: h(10),
-        }}
+        style={[styles.button, { paddingHorizontal: w(28), paddingVertical: h(10) }]}
       >
         <FitText
           text={action}
           maxLines={2}
-          style={{ color: AppColor.dark, fontSize: sp(14), textAlign: 'center', ...quicksand(600) }}
+          style={{ ...styles.action, fontSize: sp(14), ...quicksand(600) }}
         />
       </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center' },
+  message: { color: AppColor.primaryText, textAlign: 'center' },
+  button: { backgroundColor: AppColor.accent, borderRadius: 10 },
+  action: { color: AppColor.dark, textAlign: 'center' },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { usePressTap } from '../utils/press_unpress';
 
@@ -20,9 +20,11 @@ export function PressUnPressWidget({ children, onTap, label, style, testID }: Pr
       {...responder}
       accessibilityLabel={label}
       testID={testID}
-      style={[style, { opacity: pressed ? 0.5 : 1 }]}
+      style={[style, pressed ? styles.pressed : styles.released]}
     >
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({ pressed: { opacity: 0.5 }, released: { opacity: 1 } });

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 const at = (x: number, y: number) => ({
@@ -25,4 +25,21 @@ export const pointer = {
 export function tap(el: ReactTestInstance) {
   pointer.down(el);
   pointer.up(el);
+}
+
+/**
+ * A tap that acts at once: the press control's double-tap window (300 ms) passes on a fake clock,
+ * and the test goes on with the real one. A timer the tap's action starts in that moment would be
+ * lost with the fake clock, so that fails here instead.
+ */
+export async function tapNow(el: ReactTestInstance) {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    tap(el);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    const left = jest.getTimerCount();
+    if (left > 0) throw new Error(`the tap's action started ${left} timer(s) on the fake clock`);
+  } finally {
+    jest.useRealTimers();
+  }
 }

@@ -7,6 +7,7 @@ import type { SwapEngine } from '../engine/types.js';
 import { asJpeg } from '../images.js';
 import { isJobCode, jobBytes, NO_ROOM_FOR_RESULT } from '../jobs.js';
 import { loggerOptions } from '../logging.js';
+import { SWAP_FAILURES } from '../messages.js';
 import { loadSettings, SettingsError, type Settings } from '../settings.js';
 import { FolderJobFiles } from '../storage.js';
 import { FAILED_MESSAGE } from '../swap-jobs.js';
@@ -24,8 +25,7 @@ import { Sweeper } from './sweeper.js';
 
 /** A swap whose nodes stopped this many times while running it fails instead of starting again. */
 export const MAX_STARTS = 2;
-export const STOPPED_NODES_MESSAGE =
-  'The swap could not be completed: the servers working on it stopped. Please try again.';
+export const STOPPED_NODES_MESSAGE = SWAP_FAILURES.nodesStopped;
 const HEARTBEAT_MS = 1000;
 const HEARTBEAT_TTL_MS = 5000;
 const STOP_WAIT_MS = 1000;

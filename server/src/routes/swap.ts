@@ -5,12 +5,10 @@ import type { Ticket } from '../admission.js';
 import { eachPart } from '../forms.js';
 import { probeImage, workingCopy } from '../images.js';
 import { isJsonObject } from '../json.js';
+import { PART_LABELS, partRefused, type PartName } from '../messages.js';
 import { GENERATE_PATH, RESULTS_PREFIX, UPLOAD_PATH } from '../paths.js';
 import { bearerMatches } from '../secrets.js';
 import { BUSY_MESSAGE, BUSY_RETRY_SECONDS } from '../swap-jobs.js';
-
-const PARTS = { file: 'the template', fileother: 'the photo' } as const;
-type PartName = keyof typeof PARTS;
 
 function isPartName(name: string): name is PartName {
   return name === 'file' || name === 'fileother';
@@ -50,8 +48,7 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   /** The kept copy of one uploaded picture, decoded within the memory budget. */
   const prepare = async (ticket: Ticket, name: PartName, data: Buffer): Promise<Buffer> => {
-    const refuse = (problem: string): HttpError =>
-      new HttpError(415, `The part "${name}" (${PARTS[name]}) was refused: ${problem}.`);
+    const refuse = (problem: string): HttpError => new HttpError(415, partRefused(name, problem));
     const probe = await probeImage(data, settings.maxImagePixels);
     if (!probe.ok) throw refuse(probe.problem);
     const decoding = await ticket.reserve(probe.decodeBytes);
@@ -84,8 +81,8 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (files[name]) throw new HttpError(400, `The part "${name}" was sent twice.`);
         files[name] = await part.toBuffer();
       });
-      for (const name of Object.keys(PARTS) as PartName[]) {
-        if (!files[name]) throw new HttpError(400, `Missing part "${name}" (${PARTS[name]}).`);
+      for (const name of Object.keys(PART_LABELS) as PartName[]) {
+        if (!files[name]) throw new HttpError(400, `Missing part "${name}" (${PART_LABELS[name]}).`);
       }
       // One picture at a time, so one upload never holds two decodes.
       const template = await prepare(ticket, 'file', files.file as Buffer);

@@ -1,4 +1,13 @@
-import { describeServiceMessage, describeSwapFailure, ServiceError } from '../service_messages';
+import * as service from '../../../../server/src/messages';
+import { LOCALE_TAGS } from '../../utils/app_text';
+import { translate } from '../../utils/locale';
+import {
+  describeServiceMessage,
+  describeSwapFailure,
+  type FailureText,
+  ServiceError,
+  SWAP_FAILED,
+} from '../service_messages';
 
 describe('the swap service messages shown to the user', () => {
   // The service's own English texts, as the reference server sends them.
@@ -101,4 +110,66 @@ describe('the swap service messages shown to the user', () => {
   ])('an upload that fails with %s', (_case, error, text, remedy) => {
     expect(describeSwapFailure(error)).toEqual({ text, remedy });
   });
+});
+
+// The texts come from the server's own module: a reworded one fails here, not silently on a phone.
+describe("the app's table against the service's messages (server/src/messages.ts)", () => {
+  /** The languages in which `text` is shown as it is, untranslated. */
+  const untranslated = (text: string) =>
+    LOCALE_TAGS.filter((tag) => tag !== 'en_US').filter((tag) => {
+      const [language, country] = tag.split('_');
+      return translate(text, language, country) === text;
+    });
+
+  /** What the app shows for `message`, checked to be its own translated text. */
+  function ownText(message: string): FailureText {
+    const known = describeServiceMessage(message);
+    expect(known).not.toBeNull();
+    expect(known?.text).not.toBe(SWAP_FAILED);
+    expect(untranslated(known!.text)).toEqual([]);
+    return known!;
+  }
+
+  it.each(Object.entries(service.PICTURE_REFUSALS))(
+    '%s is shown as its own text, with another picture as the way out',
+    (_name, message) => {
+      expect(ownText(message).remedy).not.toBe('retry');
+    },
+  );
+
+  it('a busy service is shown as such, with a retry', () => {
+    expect(ownText(service.BUSY_MESSAGE).remedy).toBe('retry');
+  });
+
+  it('an upload over the size limit asks for a smaller photo', () => {
+    expect(ownText(service.uploadTooLarge('8 MB'))).toEqual({
+      text: 'This picture is too large. Please choose a smaller one.',
+      remedy: 'photo',
+    });
+  });
+
+  const problems = Object.entries(service.PART_PROBLEMS).map(([name, problem]) => [
+    name,
+    typeof problem === 'function' ? problem(40_000_000) : problem,
+  ]);
+  it.each(
+    problems.flatMap(([name, problem]) => [
+      ['file', name, problem, 'template'],
+      ['fileother', name, problem, 'photo'],
+    ]),
+  )('a refused part "%s" (%s) names the picture to change', (part, name, problem, remedy) => {
+    const shown = ownText(service.partRefused(part as service.PartName, problem));
+    expect(shown.remedy).toBe(remedy);
+    expect(shown.text.startsWith('This picture is too large')).toBe(name === 'tooManyPixels');
+  });
+
+  it.each(Object.entries(service.SWAP_FAILURES))(
+    '%s is the general failure, with a retry',
+    (_name, message) => {
+      expect(describeSwapFailure(new ServiceError(200, message))).toEqual({
+        text: 'Swap failed. Please try again.',
+        remedy: 'retry',
+      });
+    },
+  );
 });

@@ -120,8 +120,8 @@ const NativeAdView = observer(function NativeAdView({ ad, style }: NativeAdViewP
   if (!content) return null;
   const Layout = NATIVE_LAYOUTS[ad.factoryId];
   return (
-    <View style={[{ flex: 1 }, style]} testID={`native-ad:${ad.factoryId}`}>
-      <Layout parts={TEST_PARTS} content={content} style={{ flex: 1 }} />
+    <View style={[styles.fill, style]} testID={`native-ad:${ad.factoryId}`}>
+      <Layout parts={TEST_PARTS} content={content} style={styles.fill} />
     </View>
   );
 });
@@ -156,6 +156,7 @@ export function createAdapter(): AdsPort {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   fullScreen: { flex: 1, backgroundColor: AppColor.adBackdrop, padding: 20 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   fullScreenBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },

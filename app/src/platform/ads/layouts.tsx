@@ -91,7 +91,7 @@ function Icon({ content, parts, size }: LayoutProps & { size: number }) {
 const Texts = observer(function Texts({ content, parts, lines }: LayoutProps & { lines: number }) {
   const { Asset } = parts;
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
+    <View style={styles.texts}>
       <Asset kind="headline">
         <Text style={[styles.headline, { color: nativeAdStyle.headerText }]} numberOfLines={1}>
           {content.headline}
@@ -170,6 +170,7 @@ export const NATIVE_LAYOUTS: Record<NativeFactoryId, ComponentType<LayoutProps>>
 };
 
 const styles = StyleSheet.create({
+  texts: { flex: 1, justifyContent: 'center' },
   full: { flex: 1, padding: w(16), gap: h(12) },
   card: { padding: w(10), gap: h(8), borderRadius: 12, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: w(10) },

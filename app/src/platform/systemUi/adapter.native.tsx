@@ -1,7 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SystemUiPort } from './index';
@@ -14,17 +14,7 @@ function SystemBars() {
     <>
       <StatusBar style="light" hidden={false} />
       <NavigationBar style="light" hidden={false} />
-      <View
-        pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: bottom,
-          backgroundColor: AppColor.black,
-        }}
-      />
+      <View pointerEvents="none" style={[styles.navigationBar, { height: bottom }]} />
     </>
   );
 }
@@ -37,3 +27,7 @@ export function createAdapter(): SystemUiPort {
     SystemBars,
   };
 }
+
+const styles = StyleSheet.create({
+  navigationBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColor.black },
+});

@@ -72,12 +72,12 @@ export function createHost(queue: ToastQueue) {
     const bar = queue.items.find((t) => t.kind === 'snackBar');
     return (
       <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-        <View pointerEvents="none" style={[styles.stack, { justifyContent: 'center' }]}>
+        <View pointerEvents="none" style={[styles.stack, styles.centre]}>
           {centre.map((t) => (
             <ToastPill key={t.id} toast={t} />
           ))}
         </View>
-        <View pointerEvents="none" style={[styles.stack, { justifyContent: 'flex-end', paddingBottom: 64 }]}>
+        <View pointerEvents="none" style={[styles.stack, styles.bottom]}>
           {bottom.map((t) => (
             <ToastPill key={t.id} toast={t} />
           ))}
@@ -104,6 +104,8 @@ export function createQueuedToasts(): ToastsPort & { queue: ToastQueue } {
 }
 
 const styles = StyleSheet.create({
+  centre: { justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
   stack: {
     position: 'absolute',
     top: 0,

@@ -110,7 +110,7 @@ function WebView({ url, javaScriptEnabled, shouldStartLoad, onLoaded, style, tit
           title={title ?? home}
           {...(content.kind === 'document' ? { srcDoc: withBase(content.html, home) } : { src: home })}
           sandbox={javaScriptEnabled ? SANDBOX : 'allow-same-origin'}
-          style={{ border: 0, width: '100%', height: '100%', backgroundColor: 'white' }}
+          style={FRAME}
         />
       )}
     </View>
@@ -118,6 +118,8 @@ function WebView({ url, javaScriptEnabled, shouldStartLoad, onLoaded, style, tit
 }
 
 const styles = StyleSheet.create({ box: { flex: 1 } });
+/** The page's own element, styled by the browser rather than by React Native. */
+const FRAME = { border: 0, width: '100%', height: '100%', backgroundColor: 'white' } as const;
 
 export function createAdapter(): WebViewPort {
   return {

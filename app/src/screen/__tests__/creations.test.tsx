@@ -10,7 +10,7 @@ import { files } from '../../platform/files';
 import type { FakeFiles } from '../../platform/files/fake';
 import { screenWidth } from '../../utils/layout';
 import { navigationRef, push } from '../../utils/router';
-import { renderScreens } from '../../../test/support/screens';
+import { renderScreens, settle } from '../../../test/support/screens';
 import { captureLogs } from '../../../test/support/logs';
 import { tap } from '../../../test/support/touch';
 import { loadImages } from '../../controller/creations';
@@ -52,7 +52,7 @@ async function openGallery() {
 
 async function shownCells() {
   // Let the load after the first frame (and any reload) settle.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
   return screen
     .queryAllByTestId(/^creation:/)
     .map((cell) => String(cell.props.testID).slice('creation:'.length))
@@ -118,7 +118,12 @@ describe('loading the creations', () => {
 });
 
 describe('the creation gallery', () => {
-  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+  beforeEach(() => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // The press controls' double-tap window passes on a fake clock; the files are real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
 
   it('draws one cell per creation of a mixed folder', async () => {
     const expected = mixedFolder();
@@ -231,7 +236,7 @@ describe('the creation gallery', () => {
     put('2.jpg');
 
     fireEvent.press(within(await openDialog()).getByText('Delete'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(screen.getByTestId('delete-dialog')).toBeOnTheScreen();
     expect(screen.getByText('Saved Image')).toBeOnTheScreen();
     expect(fs.existsSync(doc('1.jpg'))).toBe(true);

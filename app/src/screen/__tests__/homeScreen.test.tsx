@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { cacheAppOpenAd } from '../../../test/support/ads';
 import { startCannedServer, type CannedServer } from '../../../test/support/cannedServer';
@@ -35,6 +35,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The screen goes before its server: a list still laying out its cells would render after the test.
+  cleanup();
   AppSettings.contentIndexUrl = indexUrl;
   await server.stop();
 });

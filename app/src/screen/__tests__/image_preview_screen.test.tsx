@@ -1,14 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 
 import { startCannedServer, type CannedServer } from '../../../test/support/cannedServer';
 import { renderScreens, stackNames } from '../../../test/support/screens';
-import { tap } from '../../../test/support/touch';
+import { tapNow } from '../../../test/support/touch';
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { AppSettings } from '../../utils/app_settings';
 import { swapSessionState } from '../../utils/app_variable';
 import { back, push } from '../../utils/router';
 import { saveFileImage } from '../../controller/creations';
+import { GenerateImageController } from '../../controller/generate_Image';
 import { ImagePreviewScreen } from '../image_preview_screen';
 
 const RESULT = Buffer.from('swapped-picture');
@@ -33,6 +34,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The screen goes before its server, so nothing renders after the test.
+  cleanup();
   jest.restoreAllMocks();
   Object.assign(AppSettings, polling);
   await server.stop();
@@ -47,8 +50,7 @@ async function openPreview() {
 }
 
 async function press(label: 'Save' | 'Share') {
-  tap(screen.getByText(label));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+  await tapNow(screen.getByText(label));
 }
 
 describe('result preview', () => {
@@ -65,15 +67,26 @@ describe('result preview', () => {
 
   it('stops asking once the preview is closed', async () => {
     server.route('/generate', pending);
+    // Every chain of attempts the screen starts, to wait for its end.
+    const chains: Promise<void>[] = [];
+    const start = GenerateImageController.prototype.start;
+    jest.spyOn(GenerateImageController.prototype, 'start').mockImplementation(function (
+      this: GenerateImageController,
+      signal,
+    ) {
+      const chain = start.call(this, signal);
+      chains.push(chain);
+      return chain;
+    });
     await openPreview();
     await waitFor(() => expect(server.requestsTo('/generate').length).toBeGreaterThan(0));
+    const started = chains.length;
     await act(async () => back());
     const sent = server.requestsTo('/generate').length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(() => Promise.all(chains));
+    // At most the attempt in flight when the screen closed, and no chain begun after.
     expect(server.requestsTo('/generate').length).toBeLessThanOrEqual(sent + 1);
-    const settled = server.requestsTo('/generate').length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(server.requestsTo('/generate')).toHaveLength(settled);
+    expect(chains).toHaveLength(started);
     expect(stackNames()).toEqual(['SelectImageScreen']);
   });
 
@@ -209,7 +222,9 @@ describe('result preview', () => {
       jest.spyOn(fakes.files, 'writeBytes').mockImplementation(async (path, bytes) => {
         writing += 1;
         if (writing === 2) bothWriting();
-        await Promise.race([overlap, new Promise((resolve) => setTimeout(resolve, 1000))]);
+        let giveUp: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([overlap, new Promise((resolve) => (giveUp = setTimeout(resolve, 1000)))]);
+        clearTimeout(giveUp);
         await write(path, bytes);
       });
 

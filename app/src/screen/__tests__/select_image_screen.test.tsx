@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { cacheAppOpenAd } from '../../../test/support/ads';
 import { multipartParts, startCannedServer, type CannedServer } from '../../../test/support/cannedServer';
 import { renderScreens, stackNames } from '../../../test/support/screens';
-import { tap } from '../../../test/support/touch';
+import { tapNow } from '../../../test/support/touch';
 import { appOpenAds } from '../../ads/app_open_ad';
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { appVariable, swapSessionState } from '../../utils/app_variable';
@@ -47,8 +47,7 @@ async function pickPhoto() {
 }
 
 async function swapFace() {
-  tap(screen.getByTestId('swap-face'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+  await tapNow(screen.getByTestId('swap-face'));
 }
 
 /** Width of the box the template picture is drawn in. */

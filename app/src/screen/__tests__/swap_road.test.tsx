@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { FACES, withReferenceServer } from '../../../test/support/referenceServer';
 import { renderScreens, stackNames } from '../../../test/support/screens';
-import { tap } from '../../../test/support/touch';
+import { tapNow } from '../../../test/support/touch';
 import { installFakes } from '../../platform/fakes';
 import { push } from '../../utils/router';
 import { HomeScreen } from '../homeScreen';
@@ -15,11 +15,6 @@ import { SelectImageScreen } from '../select_image_screen';
 const JPEG = [0xff, 0xd8, 0xff];
 
 withReferenceServer({ generateFirstIntervalMs: 200 });
-
-const pressLater = async (el: Parameters<typeof tap>[0]) => {
-  tap(el);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
-};
 
 test('a catalogue face and a gallery photo become a saved creation', async () => {
   const fakes = installFakes();
@@ -32,11 +27,11 @@ test('a catalogue face and a gallery photo become a saved creation', async () =>
   fireEvent.press(await screen.findByTestId('face-tile-1', {}, { timeout: 20_000 }));
   fireEvent.press(await screen.findByTestId('photo-slot'));
   await screen.findByTestId('photo');
-  await pressLater(screen.getByTestId('swap-face'));
+  await tapNow(screen.getByTestId('swap-face'));
 
   const save = await screen.findByText('Save', {}, { timeout: 45_000 });
   expect(stackNames()).toEqual(['FirstScreen', 'HomeScreen', 'SelectImageScreen', 'ImagePreviewScreen']);
-  await pressLater(save);
+  await tapNow(save);
   await waitFor(() => expect(fakes.toasts.messages).toContain('Image Saved in Gallery'), { timeout: 10_000 });
 
   const [saved] = fakes.gallerySaver.saved;

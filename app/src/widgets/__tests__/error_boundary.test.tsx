@@ -20,8 +20,13 @@ jest.mock('../../screen/splashscreen', () => ({
 beforeEach(() => {
   // React reports the caught error on the console; the boundary's own line goes to the logger.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The hub's delayed steps stay on the fake clock instead of outliving the test.
+  jest.useFakeTimers();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

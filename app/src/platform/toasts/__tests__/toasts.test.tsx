@@ -73,6 +73,10 @@ describeOn('android')('system toasts on Android', () => {
 });
 
 describeOn('ios')('toasts on iOS', () => {
+  // The toast's own timer stays on the fake clock instead of outliving the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('draws them in the app, since iOS has no system toasts', () => {
     const show = jest.spyOn(ToastAndroid, 'showWithGravity');
     const toasts = createNative();
