@@ -6,20 +6,14 @@ import { turnHead } from '../scripts/eval-material.js';
 import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { createPipeline, type SwapPipeline } from '../src/engine/pipeline.js';
-import {
-  blockiness,
-  deblocked,
-  faceMesh,
-  gazeShifts,
-  INNER_LIPS,
-  moveIrises,
-  mouthOpenness,
-  rgbToLab,
-  SILHOUETTE,
-  swapFace,
-  wearsGlasses,
-  type FaceMesh,
-} from '../src/engine/swap.js';
+import { rgbToLab } from '../src/engine/colour.js';
+import { swapFace } from '../src/engine/compose.js';
+import { INNER_LIPS, SILHOUETTE } from '../src/engine/landmarks.js';
+import { faceMesh, type FaceMesh } from '../src/engine/mesh.js';
+import { blockiness, deblocked } from '../src/engine/rules/deblock.js';
+import { gazeShifts, moveIrises } from '../src/engine/rules/eyes.js';
+import { wearsGlasses } from '../src/engine/rules/glasses.js';
+import { mouthOpenness } from '../src/engine/rules/mouth.js';
 
 const FACES = new URL('../../fixtures/faces/', import.meta.url);
 

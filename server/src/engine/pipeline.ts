@@ -1,7 +1,10 @@
 import { faceSharpness, meshPose } from './checks.js';
 import { mainFace, type DetectedFace, type FaceDetector } from './detector.js';
 import { decodeRgb, encodeJpeg } from './image.js';
-import { DEFAULT_TUNING, faceMesh, faceWidthOf, swapFace } from './swap.js';
+import { swapFace } from './compose.js';
+import { faceWidthOf } from './landmarks.js';
+import { faceMesh } from './mesh.js';
+import { DEFAULT_TUNING } from './tuning.js';
 import type { SwapOutcome } from './types.js';
 
 export const NO_FACE_TEMPLATE = 'No face found in the template';

@@ -1,4 +1,5 @@
-import { boxBlur3 } from '../swap.js';
+import { rgbToLab } from '../colour.js';
+import { boxBlur3, clamp, reduce } from '../raster.js';
 import { channelsOf, type PixelGrid } from './grid.js';
 import * as mg from './multigrid.js';
 
@@ -10,37 +11,21 @@ export interface SeamlessOptions {
   x?: number;
   y?: number;
   /**
-   * Take the target's gradient wherever it is stronger than the source's (summed over the
-   * channels), so that strong template structure such as stray hair shows through. Off by default.
-   */
-  mixed?: boolean;
-  /**
-   * Where the mask's edge crosses something of the target's that the face has no part of
-   * (glasses, hair, a shadow line), the plain solve smears it inwards. On by default: such
-   * edge pixels, far off from the face by the edge's own spread, are left out of the boundary,
-   * so the face meets them with an edge instead of taking up their colour.
-   */
-  robust?: boolean;
-  /**
-   * Above 0, the source's own lighting (its blur at this sigma, in pixels) is swapped for the
-   * target's before the gradients are taken: the face keeps its detail but the template's shading.
-   */
-  lightingSigma?: number;
-  /**
-   * Solve at 1/downscale of the size and add the source's detail back: several times faster,
-   * meant for a feathered mask, whose fall-off then blends what is left at the edge. The
-   * default, 1, solves every pixel.
+   * Solve on a copy reduced by this whole factor, with the mask made binary at one half, and
+   * spread the correction (solved minus source) back up: the correction is smooth, so this is
+   * several times faster for the same picture, and the mask's own feather blends what is left at
+   * the edge. 1 solves the binary mask at full size. Unset, every pixel under the mask is solved.
    */
   downscale?: number;
-  /**
-   * How far, in pixels, the template's light and tone reach into the face from the mask's
-   * edge before the face's own take over (a screened solve). Unlimited by default: the plain
-   * solve carries any difference along the edge right across the face.
-   */
-  reach?: number;
-  /** The solve stops once every equation is met to this many grey levels. */
-  tolerance?: number;
-  maxCycles?: number;
+  /** Before a reduced solve, each edge pixel's difference to the face is bounded (see `boundTheEdge`). */
+  edgeBound?: EdgeBound;
+}
+
+/** Bound on the target's difference to the face just outside the mask, in grey levels. */
+export interface EdgeBound {
+  limit: number;
+  /** Mean Lab colour of the target's skin: edge pixels far from it take a fifth of the limit. */
+  skin: readonly number[] | null;
 }
 
 export interface SeamlessResult extends PixelGrid {
@@ -51,13 +36,12 @@ export interface SeamlessResult extends PixelGrid {
   readonly unknowns: number;
 }
 
-const DEFAULT_TOLERANCE = 0.2;
-const DEFAULT_MAX_CYCLES = 12;
+const TOLERANCE = 0.2;
+/** The start's half-size solve needs less: its error is spread over 2×2 pixels and corrected after. */
+const START_TOLERANCE = 0.5;
+const MAX_CYCLES = 12;
 /** Grids at least this large start from a solve at half their size. */
 const NESTED_FROM = 48 * 48;
-/** Half-size solves need less: their error is spread over 2×2 pixels and, for the start, corrected after. */
-const START_TOLERANCE = 0.5;
-const COARSE_TOLERANCE = 0.2;
 /** Edge pixels count as foreign beyond this many robust deviations from the edge's median gap, and never within this many grey levels. */
 const OUTLIER_SPREADS = 3;
 const OUTLIER_FLOOR = 16;
@@ -71,6 +55,10 @@ const NO_EDGE = -1,
   TARGET_EDGE = 2;
 /** A target step across the mask's edge above this many grey levels (channel mean) belongs to something other than skin. */
 const BOUNDARY_STEP = 16;
+/** Edge pixels whose colour is this far (ΔE) from the target's skin are not skin. */
+const SKIN_DISTANCE = 20;
+/** Share of the edge bound such pixels keep. */
+const NON_SKIN_BOUND = 0.2;
 
 /**
  * Gradient-domain compositing. Solves, where `mask` > 0, for the picture whose gradients are
@@ -87,6 +75,16 @@ export function seamlessClone(
   source: PixelGrid,
   mask: Float32Array,
   options: SeamlessOptions = {},
+): SeamlessResult {
+  return solve(target, source, mask, options, TOLERANCE);
+}
+
+function solve(
+  target: PixelGrid,
+  source: PixelGrid,
+  mask: Float32Array,
+  options: SeamlessOptions,
+  tolerance: number,
 ): SeamlessResult {
   const channels = channelsOf(target, 'target');
   if (channelsOf(source, 'source') !== channels) throw new RangeError('source and target differ in channels');
@@ -123,38 +121,20 @@ export function seamlessClone(
   }
   if (bx1 < 0) return { data: out, width: sw, height: sh, cycles: 0, residual: 0, unknowns: 0 };
 
-  const guide =
-    (options.lightingSigma ?? 0) > 0
-      ? relit(out, source, mask, channels, options.lightingSigma!)
-      : source.data;
-  const downscale = Math.max(1, Math.round(options.downscale ?? 1));
-  if (downscale > 1) {
-    // Solve small, add the source's detail back, and let the mask's own feather take care of
-    // what is left at the edge.
-    const f = coarseEstimate(
-      target,
-      ox,
-      oy,
-      guide,
-      sw,
-      sh,
-      mask,
-      channels,
-      downscale,
-      options,
-      options.tolerance ?? COARSE_TOLERANCE,
-    );
+  if (options.downscale !== undefined) {
+    const k = Math.max(1, Math.round(options.downscale));
+    const f = reducedEstimate(out, source.data, mask, sw, sh, channels, k, options.edgeBound);
     for (let i = 0; i < sw * sh; i++) {
       const m = mask[i]!;
       if (!(m > 0)) continue;
-      const a = m < 1 ? m : 1;
       for (let c = 0; c < channels; c++) {
         const o = i * channels + c;
-        out[o] = out[o]! + a * (f[o]! - out[o]!);
+        out[o] = out[o]! + (f[o]! - out[o]!) * m;
       }
     }
     return { data: out, width: sw, height: sh, cycles: 0, residual: NaN, unknowns: 0 };
   }
+  const guide = source.data;
 
   // The working grid: the bounding box and a ring of one cell, in source-window coordinates.
   const gx0 = bx0 - 1,
@@ -184,8 +164,7 @@ export function seamlessClone(
     }
   }
 
-  const grid: WorkGrid = { W, H, status, windowAt, targetAt, guide, td, channels };
-  if (options.robust ?? true) dropOutliers(grid);
+  dropOutliers({ W, H, status, windowAt, targetAt, guide, td, channels });
 
   // Guidance per edge, right and down from each cell: the source's difference between two
   // unknowns (the source may be undefined outside the mask); from an unknown to a known cell
@@ -211,18 +190,15 @@ export function seamlessClone(
         down[p] = edgeKind(p, p + W);
     }
   }
-  if (options.mixed) mixEdges(grid, right, down);
 
   // The nested start: a solve at half the size, spread back up, leaves mostly the fine error
   // along the edge, which the V-cycles remove in a step or two.
   const start =
     N >= NESTED_FROM
-      ? coarseEstimate(target, ox, oy, guide, sw, sh, mask, channels, 2, options, START_TOLERANCE)
+      ? startEstimate(target, ox, oy, guide, sw, sh, mask, channels, 2, START_TOLERANCE)
       : null;
 
-  const reach = options.reach ?? Infinity;
-  const screen = reach > 0 && Number.isFinite(reach) ? 1 / (reach * reach) : 0;
-  const solver = new mg.Solver(mg.buildHierarchy(mg.makeLevel(W, H, status, 0, screen)));
+  const solver = new mg.Solver(mg.buildHierarchy(mg.makeLevel(W, H, status)));
   const fine = solver.levels[0]!;
   const T = new Float32Array(N),
     S = new Float32Array(N),
@@ -231,8 +207,6 @@ export function seamlessClone(
     R = new Float32Array(N);
   let cycles = 0,
     worst = 0;
-  const tolerance = options.tolerance ?? DEFAULT_TOLERANCE;
-  const maxCycles = options.maxCycles ?? DEFAULT_MAX_CYCLES;
   for (let c = 0; c < channels; c++) {
     for (let g = 0; g < N; g++) {
       const t = targetAt[g]!;
@@ -256,8 +230,7 @@ export function seamlessClone(
       }
     }
     for (let g = 0; g < N; g++) {
-      // The screened equation pulls towards the source: (A + screen) f = b + screen × s.
-      B[g] = (B[g]! + screen * S[g]!) * fine.unk[g]!;
+      B[g] = B[g]! * fine.unk[g]!;
       F[g] =
         status[g] === KNOWN
           ? T[g]!
@@ -270,7 +243,7 @@ export function seamlessClone(
     fine.x.set(F);
     mg.residual(fine);
     R.set(fine.r);
-    const { iterations: n, residual: res } = solver.solve(D, R, tolerance, maxCycles);
+    const { iterations: n, residual: res } = solver.solve(D, R, tolerance, MAX_CYCLES);
     if (n > cycles) cycles = n;
     if (res > worst) worst = res;
     for (let g = 0; g < N; g++) {
@@ -347,38 +320,111 @@ function dropOutliers({ W, H, status, windowAt, targetAt, guide, td, channels }:
   for (let k = 0; k < cells.length; k++) if (Math.abs(off[k]!) > limit) status[cells[k]!] = ABSENT;
 }
 
-/** Where the target's difference across a source edge is the stronger (summed over channels), the edge takes the target's. */
-function mixEdges(
-  { W, H, windowAt, targetAt, guide, td, channels }: WorkGrid,
-  right: Int8Array,
-  down: Int8Array,
-): void {
-  const stronger = (p: number, q: number) => {
-    let gs = 0,
-      gt = 0;
-    const sp = windowAt[p]! * channels,
-      sq = windowAt[q]! * channels;
-    const tp = targetAt[p]! * channels,
-      tq = targetAt[q]! * channels;
-    for (let c = 0; c < channels; c++) {
-      gs += Math.abs(guide[sp + c]! - guide[sq + c]!);
-      gt += Math.abs(td[tp + c]! - td[tq + c]!);
+/**
+ * The solve at 1/k of the size, at full size: the source plus the spread-up correction,
+ * f = s + up(solve(t_k, s_k) - s_k), where the mask is above 0, and the target elsewhere.
+ * `window` is the target's window under the source. With `bound`, the reduced target's edge
+ * ring is bounded first.
+ */
+function reducedEstimate(
+  window: Float32Array,
+  guide: ArrayLike<number>,
+  mask: Float32Array,
+  w: number,
+  h: number,
+  channels: number,
+  k: number,
+  bound?: EdgeBound,
+): Float64Array {
+  const sw = Math.ceil(w / k),
+    sh = Math.ceil(h / k);
+  const smallTarget = reduce(window, w, h, channels, k);
+  const smallSource = reduce(Float32Array.from(guide), w, h, channels, k);
+  const smallMask = reduce(mask, w, h, 1, k);
+  for (let i = 0; i < smallMask.length; i++) smallMask[i] = smallMask[i]! > 0.5 ? 1 : 0;
+  const correction = new Float32Array(sw * sh * channels);
+  if (smallMask.some((m) => m > 0)) {
+    if (bound && channels === 3)
+      boundTheEdge(smallTarget, smallSource, smallMask, sw, sh, bound.limit, bound.skin);
+    const solved = seamlessClone(
+      { data: smallTarget, width: sw, height: sh },
+      { data: smallSource, width: sw, height: sh },
+      smallMask,
+    );
+    for (let i = 0; i < correction.length; i++) correction[i] = solved.data[i]! - smallSource[i]!;
+  }
+  const f = Float64Array.from(window);
+  for (let y = 0; y < h; y++) {
+    const fy = Math.min(sh - 1, Math.max(0, (y + 0.5) / k - 0.5));
+    const y0 = Math.floor(fy),
+      y1 = Math.min(sh - 1, y0 + 1),
+      ty = fy - y0;
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      if (!(mask[i]! > 0)) continue;
+      const fx = Math.min(sw - 1, Math.max(0, (x + 0.5) / k - 0.5));
+      const x0 = Math.floor(fx),
+        x1 = Math.min(sw - 1, x0 + 1),
+        tx = fx - x0;
+      for (let c = 0; c < channels; c++) {
+        const top =
+          correction[(y0 * sw + x0) * channels + c]! * (1 - tx) +
+          correction[(y0 * sw + x1) * channels + c]! * tx;
+        const bottom =
+          correction[(y1 * sw + x0) * channels + c]! * (1 - tx) +
+          correction[(y1 * sw + x1) * channels + c]! * tx;
+        f[i * channels + c] = guide[i * channels + c]! + top + (bottom - top) * ty;
+      }
     }
-    return gt > gs;
-  };
-  for (let p = 0; p < W * H; p++) {
-    if (right[p] === SOURCE_EDGE && stronger(p, p + 1)) right[p] = TARGET_EDGE;
-    if (down[p] === SOURCE_EDGE && stronger(p, p + W)) down[p] = TARGET_EDGE;
+  }
+  return f;
+}
+
+/**
+ * The solve takes its boundary from the target just outside the mask. Where that is not skin
+ * (hair over the forehead, a glasses frame, the shadow under the chin) its difference to the face
+ * would bleed far into the face. The colour match has already brought the face to the target's
+ * skin on average, so each edge pixel's difference is bounded to `limit` levels where the
+ * target shows skin there (near `skin`, its mean Lab colour) and to much less elsewhere: the
+ * blend evens out light that falls differently, and only that.
+ */
+function boundTheEdge(
+  target: Float32Array,
+  face: Float32Array,
+  mask: Float32Array,
+  w: number,
+  h: number,
+  limit: number,
+  skin: readonly number[] | null,
+): void {
+  const lab = new Float32Array(3);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      if (mask[i]! > 0) continue;
+      const near =
+        (x > 0 && mask[i - 1]! > 0) ||
+        (x < w - 1 && mask[i + 1]! > 0) ||
+        (y > 0 && mask[i - w]! > 0) ||
+        (y < h - 1 && mask[i + w]! > 0);
+      if (!near) continue;
+      rgbToLab(target[i * 3]!, target[i * 3 + 1]!, target[i * 3 + 2]!, lab, 0);
+      const isSkin =
+        !skin || Math.hypot(lab[0]! - skin[0]!, lab[1]! - skin[1]!, lab[2]! - skin[2]!) < SKIN_DISTANCE;
+      const bound = isSkin ? limit : limit * NON_SKIN_BOUND;
+      for (let c = 0; c < 3; c++)
+        target[i * 3 + c] = face[i * 3 + c]! + clamp(target[i * 3 + c]! - face[i * 3 + c]!, -bound, bound);
+    }
   }
 }
 
 /**
- * The composite solved at 1/k of the size, returned at full size as the source plus the
+ * The full solve's start: the composite solved at 1/k of the size, returned at full size as the source plus the
  * spread-up correction: f = s + up(f_k - s_k). A block's source value averages only the pixels
  * under the mask, and the correction is spread up from blocks under the mask only, so the
  * target never leaks into it (nor an undefined source into the target).
  */
-function coarseEstimate(
+function startEstimate(
   target: PixelGrid,
   ox: number,
   oy: number,
@@ -388,7 +434,6 @@ function coarseEstimate(
   mask: Float32Array,
   channels: number,
   k: number,
-  options: SeamlessOptions,
   tolerance: number,
 ): Float32Array {
   const tw = target.width,
@@ -443,12 +488,13 @@ function coarseEstimate(
       S[o] = invUnder > 0 ? S[o]! * invUnder : T[o]!;
     }
   }
-  const small = seamlessClone({ data: T, width: hw, height: hh }, { data: S, width: hw, height: hh }, M, {
-    mixed: options.mixed,
-    robust: options.robust,
-    reach: options.reach === undefined ? undefined : options.reach / k,
+  const small = solve(
+    { data: T, width: hw, height: hh },
+    { data: S, width: hw, height: hh },
+    M,
+    {},
     tolerance,
-  });
+  );
   const D = small.data;
   for (let o = 0; o < D.length; o++) D[o] = D[o]! - S[o]!;
 
@@ -499,41 +545,4 @@ function coarseEstimate(
     }
   }
   return f;
-}
-
-/**
- * The source with its low frequencies replaced by the target's: s + blur(t) - blur(s), both
- * blurs normalised over the mask's support so that nothing outside it is read.
- */
-function relit(
-  targetWindow: Float32Array,
-  source: PixelGrid,
-  mask: Float32Array,
-  channels: number,
-  sigma: number,
-): Float32Array {
-  const w = source.width,
-    h = source.height,
-    n = w * h;
-  const support = new Float32Array(n);
-  for (let i = 0; i < n; i++) support[i] = mask[i]! > 0 ? 1 : 0;
-  const cover = support.slice();
-  boxBlur3(cover, w, h, sigma);
-  const out = new Float32Array(n * channels);
-  const ps = new Float32Array(n),
-    pt = new Float32Array(n);
-  for (let c = 0; c < channels; c++) {
-    for (let i = 0; i < n; i++) {
-      ps[i] = support[i]! ? source.data[i * channels + c]! : 0;
-      pt[i] = support[i]! ? targetWindow[i * channels + c]! : 0;
-    }
-    boxBlur3(ps, w, h, sigma);
-    boxBlur3(pt, w, h, sigma);
-    for (let i = 0; i < n; i++) {
-      if (!support[i]) continue;
-      const k = 1 / Math.max(cover[i]!, 1e-6);
-      out[i * channels + c] = source.data[i * channels + c]! + (pt[i]! - ps[i]!) * k;
-    }
-  }
-  return out;
 }
