@@ -8,6 +8,51 @@ export interface LabStats {
   sd: [number, number, number];
 }
 
+/**
+ * Which colours are this face's skin: its cheeks' Lab mean and deviation, the deviation floored
+ * so that a flat or grey patch does not make every other shade foreign, and lightness allowed to
+ * stray further, since light falls unevenly across a face.
+ */
+export interface SkinModel {
+  mean: [number, number, number];
+  /** Per-channel reciprocal of the allowed deviation. */
+  scale: [number, number, number];
+}
+
+const SKIN_SD_FLOOR = [7, 3, 3];
+const SKIN_LIGHT_SLACK = 1.6;
+// Distance (in allowed deviations) up to which a colour is skin, and from which it is not.
+const SKIN_NEAR = 2.5;
+const SKIN_FAR = 4;
+
+export function skinModel(stats: LabStats | null): SkinModel | null {
+  if (!stats) return null;
+  const scale = stats.sd.map(
+    (sd, c) => 1 / (Math.max(sd, SKIN_SD_FLOOR[c]!) * (c === 0 ? SKIN_LIGHT_SLACK : 1)),
+  ) as [number, number, number];
+  return { mean: stats.mean, scale };
+}
+
+/** Skin likelihood of one colour under `model`: 1 skin, 0 not. `lab` is scratch space. */
+export function skinOf(model: SkinModel, r: number, g: number, b: number, lab: Float32Array): number {
+  rgbToLab(r, g, b, lab, 0);
+  const d = Math.hypot(
+    (lab[0]! - model.mean[0]) * model.scale[0],
+    (lab[1]! - model.mean[1]) * model.scale[1],
+    (lab[2]! - model.mean[2]) * model.scale[2],
+  );
+  return d <= SKIN_NEAR ? 1 : d >= SKIN_FAR ? 0 : (SKIN_FAR - d) / (SKIN_FAR - SKIN_NEAR);
+}
+
+/** Skin likelihood of every pixel of the float RGB `img` where `where` is set; 0 elsewhere. */
+export function skinMap(img: Float32Array, where: ArrayLike<number>, model: SkinModel): Float32Array {
+  const out = new Float32Array(where.length);
+  const lab = new Float32Array(3);
+  for (let i = 0; i < where.length; i++)
+    if (where[i]) out[i] = skinOf(model, img[i * 3]!, img[i * 3 + 1]!, img[i * 3 + 2]!, lab);
+  return out;
+}
+
 /** Per-channel Lab gain and offset. */
 export interface ColourShift {
   gain: number[];
@@ -34,7 +79,7 @@ export function matchSkin(
   ch: number,
   local: Float32Array,
   localTemplate: Float32Array,
-): { skin: LabStats | null; shift: ColourShift } {
+): { skin: LabStats | null; photoSkin: LabStats | null; shift: ColourShift } {
   const n = cw * ch;
   const eyeX = (px(local, 33) + px(local, 263)) / 2,
     eyeY = (py(local, 33) + py(local, 263)) / 2;
@@ -60,7 +105,8 @@ export function matchSkin(
     wStats.add(lab);
   }
   const skin = tStats.stats();
-  return { skin, shift: colourTransfer(wStats.stats(), skin) };
+  const photoSkin = wStats.stats();
+  return { skin, photoSkin, shift: colourTransfer(photoSkin, skin) };
 }
 
 /**

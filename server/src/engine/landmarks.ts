@@ -29,6 +29,15 @@ export const EYE_OUTER_RIGHT = 33;
 export const EYE_OUTER_LEFT = 263;
 export const EYE_INNER_RIGHT = 133;
 export const EYE_INNER_LEFT = 362;
+/** Outer lip ring. */
+export const OUTER_LIPS = [
+  61, 185, 40, 39, 37, 0, 267, 269, 270, 409, 291, 375, 321, 405, 314, 17, 84, 181, 91, 146,
+];
+/** Round the nostrils and the nose's tip. */
+export const NOSTRILS = [98, 97, 2, 326, 327, 294, 278, 344, 440, 275, 4, 45, 220, 115, 48, 64];
+/** Upper edges of the brows, outer end to inner. */
+export const RIGHT_BROW_TOP = [70, 63, 105, 66, 107];
+export const LEFT_BROW_TOP = [300, 293, 334, 296, 336];
 
 export const px = (pts: Float32Array, i: number) => pts[2 * i]!;
 export const py = (pts: Float32Array, i: number) => pts[2 * i + 1]!;

@@ -5,6 +5,7 @@ import { swapFace } from './compose.js';
 import { faceWidthOf } from './landmarks.js';
 import { faceMesh } from './mesh.js';
 import { DEFAULT_TUNING } from './tuning.js';
+import { stageClock, type StageTimings } from './timing.js';
 import type { SwapOutcome } from './types.js';
 
 export const NO_FACE_TEMPLATE = 'No face found in the template';
@@ -51,18 +52,24 @@ export function createPipeline(detector: FaceDetector): SwapPipeline {
   const mesh = faceMesh(detector.human.faceUVMap);
   return {
     async run(templateBytes, photoBytes, onStep) {
+      const timings: StageTimings = {};
+      const lap = stageClock(timings);
+      const refuse = (message: string): SwapOutcome => ({ ok: false, message, timings });
       const template = await decodeRgb(templateBytes, WORKING_MAX_SIDE).catch(() => null);
-      if (!template) return { ok: false, message: BAD_TEMPLATE };
+      if (!template) return refuse(BAD_TEMPLATE);
       const photo = await decodeRgb(photoBytes, WORKING_MAX_SIDE).catch(() => null);
-      if (!photo) return { ok: false, message: BAD_PHOTO };
+      if (!photo) return refuse(BAD_PHOTO);
+      lap('decode');
       const templateFace = mainFace(await detector.detect(template));
-      if (!templateFace) return { ok: false, message: NO_FACE_TEMPLATE };
-      if (Math.abs(meshPose(templateFace.points).yaw) > LIMITS.yaw)
-        return { ok: false, message: SIDE_VIEW_TEMPLATE };
+      lap('detect template');
+      if (!templateFace) return refuse(NO_FACE_TEMPLATE);
+      if (Math.abs(meshPose(templateFace.points).yaw) > LIMITS.yaw) return refuse(SIDE_VIEW_TEMPLATE);
       const photoFace = mainFace(await detector.detect(photo));
-      if (!photoFace) return { ok: false, message: NO_FACE_PHOTO };
+      lap('detect photo');
+      if (!photoFace) return refuse(NO_FACE_PHOTO);
       const problem = photoProblem(photoFace, faceSharpness(photo, photoFace.points));
-      if (problem) return { ok: false, message: problem };
+      lap('gates');
+      if (problem) return refuse(problem);
       onStep?.();
       const irises =
         templateFace.irises && photoFace.irises
@@ -76,12 +83,18 @@ export function createPipeline(detector: FaceDetector): SwapPipeline {
         mesh,
         DEFAULT_TUNING,
         irises,
+        timings,
       );
+      // swapFace has charged its own stages.
+      lap();
       onStep?.();
       // Never answer a picture in which the face did not come out as a face.
-      if (!holdsFaceAt(await detector.detect(result, { irises: false }), templateFace))
-        return { ok: false, message: NO_FACE_RESULT };
-      return { ok: true, image: await encodeJpeg(result), contentType: 'image/jpeg' };
+      const clear = holdsFaceAt(await detector.detect(result, { irises: false }), templateFace);
+      lap('final check');
+      if (!clear) return refuse(NO_FACE_RESULT);
+      const image = await encodeJpeg(result);
+      lap('encode');
+      return { ok: true, image, contentType: 'image/jpeg', timings };
     },
   };
 }

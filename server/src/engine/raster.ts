@@ -33,9 +33,11 @@ export function fillPolygon(target: Float32Array, w: number, h: number, poly: nu
 export function boxBlur3(data: Float32Array, w: number, h: number, sigma: number): void {
   const r = Math.max(1, Math.round((Math.sqrt(4 * sigma * sigma + 1) - 1) / 2));
   const tmp = new Float32Array(Math.max(w, h) + 2 * r + 1);
+  const sums = new Float32Array(w),
+    copy = new Float32Array(w * h);
   for (let pass = 0; pass < 3; pass++) {
     for (let y = 0; y < h; y++) boxLine(data, y * w, 1, w, r, tmp);
-    for (let x = 0; x < w; x++) boxLine(data, x, w, h, r, tmp);
+    boxColumns(data, w, h, r, sums, copy);
   }
 }
 
@@ -60,6 +62,32 @@ function boxLine(
   for (let i = 0, o = start; i < len; i++, o += stride) {
     data[o] = sum * norm;
     sum += ext[i + 2 * r + 1]! - ext[i]!;
+  }
+}
+
+/** The vertical box pass, a row at a time (columns clamped at the ends, as `boxLine` does). */
+function boxColumns(
+  data: Float32Array,
+  w: number,
+  h: number,
+  r: number,
+  sums: Float32Array,
+  copy: Float32Array,
+): void {
+  copy.set(data);
+  const row = (y: number) => (y < 0 ? 0 : y >= h ? h - 1 : y) * w;
+  const norm = 1 / (2 * r + 1);
+  sums.fill(0);
+  for (let k = -r; k <= r; k++) {
+    const o = row(k);
+    for (let x = 0; x < w; x++) sums[x] = sums[x]! + copy[o + x]!;
+  }
+  for (let y = 0; y < h; y++) {
+    const o = y * w;
+    for (let x = 0; x < w; x++) data[o + x] = sums[x]! * norm;
+    const add = row(y + r + 1),
+      drop = row(y - r);
+    for (let x = 0; x < w; x++) sums[x] = sums[x]! + copy[add + x]! - copy[drop + x]!;
   }
 }
 

@@ -1,5 +1,4 @@
-import { rgbToLab } from '../colour.js';
-import { boxBlur3, clamp, reduce } from '../raster.js';
+import { boxBlur3, reduce } from '../raster.js';
 import { channelsOf, type PixelGrid } from './grid.js';
 import * as mg from './multigrid.js';
 
@@ -17,15 +16,13 @@ export interface SeamlessOptions {
    * the edge. 1 solves the binary mask at full size. Unset, every pixel under the mask is solved.
    */
   downscale?: number;
-  /** Before a reduced solve, each edge pixel's difference to the face is bounded (see `boundTheEdge`). */
-  edgeBound?: EdgeBound;
-}
-
-/** Bound on the target's difference to the face just outside the mask, in grey levels. */
-export interface EdgeBound {
-  limit: number;
-  /** Mean Lab colour of the target's skin: edge pixels far from it take a fifth of the limit. */
-  skin: readonly number[] | null;
+  /**
+   * For a reduced solve: target colours at the mask's edge that are not what the face meets
+   * there (hair over the forehead, a frame, a collar). Those edge pixels give no boundary value,
+   * so their difference to the face is not spread into it; the others are met exactly, however
+   * far the light on the two differs.
+   */
+  foreign?: (r: number, g: number, b: number) => boolean;
 }
 
 export interface SeamlessResult extends PixelGrid {
@@ -55,10 +52,6 @@ const NO_EDGE = -1,
   TARGET_EDGE = 2;
 /** A target step across the mask's edge above this many grey levels (channel mean) belongs to something other than skin. */
 const BOUNDARY_STEP = 16;
-/** Edge pixels whose colour is this far (ΔE) from the target's skin are not skin. */
-const SKIN_DISTANCE = 20;
-/** Share of the edge bound such pixels keep. */
-const NON_SKIN_BOUND = 0.2;
 
 /**
  * Gradient-domain compositing. Solves, where `mask` > 0, for the picture whose gradients are
@@ -85,6 +78,7 @@ function solve(
   mask: Float32Array,
   options: SeamlessOptions,
   tolerance: number,
+  absent?: Uint8Array,
 ): SeamlessResult {
   const channels = channelsOf(target, 'target');
   if (channelsOf(source, 'source') !== channels) throw new RangeError('source and target differ in channels');
@@ -123,15 +117,7 @@ function solve(
 
   if (options.downscale !== undefined) {
     const k = Math.max(1, Math.round(options.downscale));
-    const f = reducedEstimate(out, source.data, mask, sw, sh, channels, k, options.edgeBound);
-    for (let i = 0; i < sw * sh; i++) {
-      const m = mask[i]!;
-      if (!(m > 0)) continue;
-      for (let c = 0; c < channels; c++) {
-        const o = i * channels + c;
-        out[o] = out[o]! + (f[o]! - out[o]!) * m;
-      }
-    }
+    reducedComposite(out, source.data, mask, sw, sh, channels, k, options.foreign);
     return { data: out, width: sw, height: sh, cycles: 0, residual: NaN, unknowns: 0 };
   }
   const guide = source.data;
@@ -159,7 +145,10 @@ function solve(
       if (rx < 0 || ry < 0 || rx >= sw || ry >= sh) continue;
       windowAt[g] = ry * sw + rx;
       const m = mask[ry * sw + rx]!;
-      if (!(m > 0)) continue;
+      if (!(m > 0)) {
+        if (absent?.[ry * sw + rx]) status[g] = ABSENT;
+        continue;
+      }
       status[g] = UNKNOWN;
     }
   }
@@ -321,12 +310,11 @@ function dropOutliers({ W, H, status, windowAt, targetAt, guide, td, channels }:
 }
 
 /**
- * The solve at 1/k of the size, at full size: the source plus the spread-up correction,
- * f = s + up(solve(t_k, s_k) - s_k), where the mask is above 0, and the target elsewhere.
- * `window` is the target's window under the source. With `bound`, the reduced target's edge
- * ring is bounded first.
+ * The solve at 1/k of the size, laid over `window` (the target's window under the source) in
+ * place with the mask's weight: f = s + up(solve(t_k, s_k) - s_k) where the mask is above 0.
+ * With `foreign`, the reduced target's edge pixels it picks give no boundary value.
  */
-function reducedEstimate(
+function reducedComposite(
   window: Float32Array,
   guide: ArrayLike<number>,
   mask: Float32Array,
@@ -334,26 +322,34 @@ function reducedEstimate(
   h: number,
   channels: number,
   k: number,
-  bound?: EdgeBound,
-): Float64Array {
+  foreign?: (r: number, g: number, b: number) => boolean,
+): void {
   const sw = Math.ceil(w / k),
     sh = Math.ceil(h / k);
   const smallTarget = reduce(window, w, h, channels, k);
-  const smallSource = reduce(Float32Array.from(guide), w, h, channels, k);
+  const smallSource = reduce(
+    guide instanceof Float32Array ? guide : Float32Array.from(guide),
+    w,
+    h,
+    channels,
+    k,
+  );
   const smallMask = reduce(mask, w, h, 1, k);
   for (let i = 0; i < smallMask.length; i++) smallMask[i] = smallMask[i]! > 0.5 ? 1 : 0;
   const correction = new Float32Array(sw * sh * channels);
   if (smallMask.some((m) => m > 0)) {
-    if (bound && channels === 3)
-      boundTheEdge(smallTarget, smallSource, smallMask, sw, sh, bound.limit, bound.skin);
-    const solved = seamlessClone(
+    const absent =
+      foreign && channels === 3 ? foreignEdge(smallTarget, smallMask, sw, sh, foreign) : undefined;
+    const solved = solve(
       { data: smallTarget, width: sw, height: sh },
       { data: smallSource, width: sw, height: sh },
       smallMask,
+      {},
+      TOLERANCE,
+      absent,
     );
     for (let i = 0; i < correction.length; i++) correction[i] = solved.data[i]! - smallSource[i]!;
   }
-  const f = Float64Array.from(window);
   for (let y = 0; y < h; y++) {
     const fy = Math.min(sh - 1, Math.max(0, (y + 0.5) / k - 0.5));
     const y0 = Math.floor(fy),
@@ -361,7 +357,8 @@ function reducedEstimate(
       ty = fy - y0;
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
-      if (!(mask[i]! > 0)) continue;
+      const m = mask[i]!;
+      if (!(m > 0)) continue;
       const fx = Math.min(sw - 1, Math.max(0, (x + 0.5) / k - 0.5));
       const x0 = Math.floor(fx),
         x1 = Math.min(sw - 1, x0 + 1),
@@ -373,31 +370,23 @@ function reducedEstimate(
         const bottom =
           correction[(y1 * sw + x0) * channels + c]! * (1 - tx) +
           correction[(y1 * sw + x1) * channels + c]! * tx;
-        f[i * channels + c] = guide[i * channels + c]! + top + (bottom - top) * ty;
+        const o = i * channels + c;
+        const b = window[o]!;
+        window[o] = b + (guide[o]! + top + (bottom - top) * ty - b) * m;
       }
     }
   }
-  return f;
 }
 
-/**
- * The solve takes its boundary from the target just outside the mask. Where that is not skin
- * (hair over the forehead, a glasses frame, the shadow under the chin) its difference to the face
- * would bleed far into the face. The colour match has already brought the face to the target's
- * skin on average, so each edge pixel's difference is bounded to `limit` levels where the
- * target shows skin there (near `skin`, its mean Lab colour) and to much less elsewhere: the
- * blend evens out light that falls differently, and only that.
- */
-function boundTheEdge(
+/** The edge pixels (outside the mask, next to it) whose target colour `foreign` picks. */
+function foreignEdge(
   target: Float32Array,
-  face: Float32Array,
   mask: Float32Array,
   w: number,
   h: number,
-  limit: number,
-  skin: readonly number[] | null,
-): void {
-  const lab = new Float32Array(3);
+  foreign: (r: number, g: number, b: number) => boolean,
+): Uint8Array {
+  const out = new Uint8Array(w * h);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
@@ -407,15 +396,10 @@ function boundTheEdge(
         (x < w - 1 && mask[i + 1]! > 0) ||
         (y > 0 && mask[i - w]! > 0) ||
         (y < h - 1 && mask[i + w]! > 0);
-      if (!near) continue;
-      rgbToLab(target[i * 3]!, target[i * 3 + 1]!, target[i * 3 + 2]!, lab, 0);
-      const isSkin =
-        !skin || Math.hypot(lab[0]! - skin[0]!, lab[1]! - skin[1]!, lab[2]! - skin[2]!) < SKIN_DISTANCE;
-      const bound = isSkin ? limit : limit * NON_SKIN_BOUND;
-      for (let c = 0; c < 3; c++)
-        target[i * 3 + c] = face[i * 3 + c]! + clamp(target[i * 3 + c]! - face[i * 3 + c]!, -bound, bound);
+      if (near && foreign(target[i * 3]!, target[i * 3 + 1]!, target[i * 3 + 2]!)) out[i] = 1;
     }
   }
+  return out;
 }
 
 /**
