@@ -34,8 +34,6 @@ export interface SeamlessResult extends PixelGrid {
 }
 
 const TOLERANCE = 0.2;
-/** The start's half-size solve needs less: its error is spread over 2×2 pixels and corrected after. */
-const START_TOLERANCE = 0.5;
 const MAX_CYCLES = 12;
 /** Grids at least this large start from a solve at half their size. */
 const NESTED_FROM = 48 * 48;
@@ -180,12 +178,13 @@ function solve(
     }
   }
 
-  // The nested start: a solve at half the size, spread back up, leaves mostly the fine error
-  // along the edge, which the V-cycles remove in a step or two.
-  const start =
-    N >= NESTED_FROM
-      ? startEstimate(target, ox, oy, guide, sw, sh, mask, channels, 2, START_TOLERANCE)
-      : null;
+  // The nested start: the reduced path at half the size leaves mostly the fine error along the
+  // edge, which the V-cycles remove in a step or two.
+  let start: Float32Array | null = null;
+  if (N >= NESTED_FROM) {
+    start = out.slice();
+    reducedComposite(start, guide, mask, sw, sh, channels, 2);
+  }
 
   const solver = new mg.Solver(mg.buildHierarchy(mg.makeLevel(W, H, status)));
   const fine = solver.levels[0]!;
@@ -400,133 +399,4 @@ function foreignEdge(
     }
   }
   return out;
-}
-
-/**
- * The full solve's start: the composite solved at 1/k of the size, returned at full size as the source plus the
- * spread-up correction: f = s + up(f_k - s_k). A block's source value averages only the pixels
- * under the mask, and the correction is spread up from blocks under the mask only, so the
- * target never leaks into it (nor an undefined source into the target).
- */
-function startEstimate(
-  target: PixelGrid,
-  ox: number,
-  oy: number,
-  guide: ArrayLike<number>,
-  sw: number,
-  sh: number,
-  mask: Float32Array,
-  channels: number,
-  k: number,
-  tolerance: number,
-): Float32Array {
-  const tw = target.width,
-    th = target.height,
-    td = target.data;
-  // A ring of up to two blocks of the target around the window, aligned so the window starts on a block.
-  const ax = k * Math.min(2, Math.floor(ox / k)),
-    ay = k * Math.min(2, Math.floor(oy / k));
-  const rx0 = ox - ax,
-    ry0 = oy - ay;
-  const rw = Math.min(tw, ox + sw + 2 * k) - rx0,
-    rh = Math.min(th, oy + sh + 2 * k) - ry0;
-  const hw = Math.ceil(rw / k),
-    hh = Math.ceil(rh / k),
-    hn = hw * hh;
-  const T = new Float32Array(hn * channels);
-  const S = new Float32Array(hn * channels);
-  const TU = new Float32Array(hn * channels);
-  const M = new Float32Array(hn);
-  const all = new Float32Array(hn);
-  const under = new Float32Array(hn);
-  for (let y = 0; y < rh; y++) {
-    const Y = (y / k) | 0,
-      wy = y - ay;
-    const rowIn = wy >= 0 && wy < sh;
-    for (let x = 0; x < rw; x++) {
-      const h = Y * hw + ((x / k) | 0),
-        wx = x - ax;
-      const t = ((ry0 + y) * tw + rx0 + x) * channels;
-      all[h] = all[h]! + 1;
-      for (let c = 0; c < channels; c++) T[h * channels + c] = T[h * channels + c]! + td[t + c]!;
-      const m = rowIn && wx >= 0 && wx < sw ? mask[wy * sw + wx]! : 0;
-      if (!(m > 0)) continue;
-      under[h] = under[h]! + 1;
-      M[h] = M[h]! + (m < 1 ? m : 1);
-      const s = (wy * sw + wx) * channels;
-      for (let c = 0; c < channels; c++) {
-        S[h * channels + c] = S[h * channels + c]! + guide[s + c]!;
-        TU[h * channels + c] = TU[h * channels + c]! + td[t + c]!;
-      }
-    }
-  }
-  // A block under the mask takes the target over the same pixels as the source, so that a
-  // source that is the target plus a constant comes out as exactly that constant.
-  for (let h = 0; h < hn; h++) {
-    const inv = 1 / all[h]!,
-      invUnder = under[h]! > 0 ? 1 / under[h]! : 0;
-    M[h] = M[h]! * inv;
-    for (let c = 0; c < channels; c++) {
-      const o = h * channels + c;
-      T[o] = invUnder > 0 ? TU[o]! * invUnder : T[o]! * inv;
-      S[o] = invUnder > 0 ? S[o]! * invUnder : T[o]!;
-    }
-  }
-  const small = solve(
-    { data: T, width: hw, height: hh },
-    { data: S, width: hw, height: hh },
-    M,
-    {},
-    tolerance,
-  );
-  const D = small.data;
-  for (let o = 0; o < D.length; o++) D[o] = D[o]! - S[o]!;
-
-  // Bilinear taps, each weighted by whether its block is under the mask, then renormalised.
-  const f = new Float32Array(sw * sh * channels);
-  const u0s = new Int32Array(sw),
-    u1s = new Int32Array(sw),
-    fus = new Float32Array(sw);
-  for (let x = 0; x < sw; x++) {
-    const u = Math.min(hw - 1, Math.max(0, (x + ax + 0.5) / k - 0.5));
-    u0s[x] = Math.floor(u);
-    u1s[x] = Math.min(hw - 1, Math.floor(u) + 1);
-    fus[x] = u - Math.floor(u);
-  }
-  for (let y = 0; y < sh; y++) {
-    const v = Math.min(hh - 1, Math.max(0, (y + ay + 0.5) / k - 0.5));
-    const v0 = Math.floor(v),
-      fv = v - v0;
-    const row0 = v0 * hw,
-      row1 = Math.min(hh - 1, v0 + 1) * hw;
-    const trow = ((oy + y) * tw + ox) * channels;
-    for (let x = 0; x < sw; x++) {
-      const i = y * sw + x;
-      if (!(mask[i]! > 0)) {
-        for (let c = 0; c < channels; c++) f[i * channels + c] = td[trow + x * channels + c]!;
-        continue;
-      }
-      const fu = fus[x]!;
-      const b00 = row0 + u0s[x]!,
-        b01 = row0 + u1s[x]!,
-        b10 = row1 + u0s[x]!,
-        b11 = row1 + u1s[x]!;
-      const w00 = under[b00]! > 0 ? (1 - fu) * (1 - fv) : 0,
-        w01 = under[b01]! > 0 ? fu * (1 - fv) : 0;
-      const w10 = under[b10]! > 0 ? (1 - fu) * fv : 0,
-        w11 = under[b11]! > 0 ? fu * fv : 0;
-      const sum = w00 + w01 + w10 + w11;
-      const norm = sum > 0 ? 1 / sum : 0;
-      for (let c = 0; c < channels; c++) {
-        const d =
-          (w00 * D[b00 * channels + c]! +
-            w01 * D[b01 * channels + c]! +
-            w10 * D[b10 * channels + c]! +
-            w11 * D[b11 * channels + c]!) *
-          norm;
-        f[i * channels + c] = guide[i * channels + c]! + d;
-      }
-    }
-  }
-  return f;
 }
