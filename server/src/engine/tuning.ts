@@ -36,7 +36,7 @@ export const DEFAULT_TUNING: SwapTuning = {
   skirt: 0.2,
   skinOnly: true,
   shape: 1,
-  jawKeep: 0.7,
+  jawKeep: 0.4,
   reach: 0.55,
   solveWidth: 100,
   detailGoal: 0.7,
