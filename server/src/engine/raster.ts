@@ -33,11 +33,10 @@ export function fillPolygon(target: Float32Array, w: number, h: number, poly: nu
 export function boxBlur3(data: Float32Array, w: number, h: number, sigma: number): void {
   const r = Math.max(1, Math.round((Math.sqrt(4 * sigma * sigma + 1) - 1) / 2));
   const tmp = new Float32Array(Math.max(w, h) + 2 * r + 1);
-  const sums = new Float32Array(w),
-    copy = new Float32Array(w * h);
+  const columns = new ColumnScratch(w, r);
   for (let pass = 0; pass < 3; pass++) {
     for (let y = 0; y < h; y++) boxLine(data, y * w, 1, w, r, tmp);
-    boxColumns(data, w, h, r, sums, copy);
+    boxColumns(data, w, h, r, columns);
   }
 }
 
@@ -65,29 +64,48 @@ function boxLine(
   }
 }
 
-/** The vertical box pass, a row at a time (columns clamped at the ends, as `boxLine` does). */
-function boxColumns(
-  data: Float32Array,
-  w: number,
-  h: number,
-  r: number,
-  sums: Float32Array,
-  copy: Float32Array,
-): void {
-  copy.set(data);
-  const row = (y: number) => (y < 0 ? 0 : y >= h ? h - 1 : y) * w;
+/** Running column sums, the input rows the sums still have to drop, and the picture's end rows. */
+class ColumnScratch {
+  readonly sums: Float32Array;
+  readonly ring: Float32Array;
+  readonly first: Float32Array;
+  readonly last: Float32Array;
+  constructor(w: number, r: number) {
+    this.sums = new Float32Array(w);
+    this.ring = new Float32Array(w * (r + 1));
+    this.first = new Float32Array(w);
+    this.last = new Float32Array(w);
+  }
+}
+
+/**
+ * The vertical box pass, a row at a time (columns clamped at the ends, as `boxLine` does). Rows
+ * are overwritten as they go, so the last r + 1 input rows are kept aside for the sums to drop.
+ */
+function boxColumns(data: Float32Array, w: number, h: number, r: number, s: ColumnScratch): void {
+  const { sums, ring, first, last } = s;
+  const slots = r + 1;
+  first.set(data.subarray(0, w));
+  last.set(data.subarray((h - 1) * w, h * w));
   const norm = 1 / (2 * r + 1);
   sums.fill(0);
   for (let k = -r; k <= r; k++) {
-    const o = row(k);
-    for (let x = 0; x < w; x++) sums[x] = sums[x]! + copy[o + x]!;
+    const o = (k < 0 ? 0 : k >= h ? h - 1 : k) * w;
+    for (let x = 0; x < w; x++) sums[x] = sums[x]! + data[o + x]!;
   }
   for (let y = 0; y < h; y++) {
     const o = y * w;
-    for (let x = 0; x < w; x++) data[o + x] = sums[x]! * norm;
-    const add = row(y + r + 1),
-      drop = row(y - r);
-    for (let x = 0; x < w; x++) sums[x] = sums[x]! + copy[add + x]! - copy[drop + x]!;
+    const slot = (y % slots) * w;
+    for (let x = 0; x < w; x++) {
+      ring[slot + x] = data[o + x]!;
+      data[o + x] = sums[x]! * norm;
+    }
+    const a = y + r + 1,
+      d = y - r;
+    // The row coming in is still the input's (or the saved last row); the one leaving was saved.
+    const add = a >= h ? last : data.subarray(a * w, a * w + w);
+    const drop = d <= 0 ? first : ring.subarray((d % slots) * w, (d % slots) * w + w);
+    for (let x = 0; x < w; x++) sums[x] = sums[x]! + add[x]! - drop[x]!;
   }
 }
 

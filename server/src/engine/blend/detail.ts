@@ -213,7 +213,7 @@ const TEXTURE_SIGMA = 1;
 const TEXTURE_CLIP = 6;
 // Most of the template's texture ever added, and the steps of the search for the share.
 const TEXTURE_MAX = 1.5;
-const TEXTURE_STEPS = 7;
+const TEXTURE_STEPS = 5;
 
 /**
  * Carries the template's fine skin texture into a face that is smoother than the template's
