@@ -18,9 +18,9 @@ export interface SeamlessOptions {
   downscale?: number;
   /**
    * For a reduced solve: target colours at the mask's edge that are not what the face meets
-   * there (hair over the forehead, a frame, a collar). Those edge pixels give no boundary value,
-   * so their difference to the face is not spread into it; the others are met exactly, however
-   * far the light on the two differs.
+   * there (hair over the forehead, a frame, a collar). At those edge pixels the face keeps its own
+   * light, so their difference to it is not spread in; the others are met exactly, however far
+   * the light on the two differs.
    */
   foreign?: (r: number, g: number, b: number) => boolean;
 }
@@ -76,7 +76,6 @@ function solve(
   mask: Float32Array,
   options: SeamlessOptions,
   tolerance: number,
-  absent?: Uint8Array,
 ): SeamlessResult {
   const channels = channelsOf(target, 'target');
   if (channelsOf(source, 'source') !== channels) throw new RangeError('source and target differ in channels');
@@ -143,10 +142,7 @@ function solve(
       if (rx < 0 || ry < 0 || rx >= sw || ry >= sh) continue;
       windowAt[g] = ry * sw + rx;
       const m = mask[ry * sw + rx]!;
-      if (!(m > 0)) {
-        if (absent?.[ry * sw + rx]) status[g] = ABSENT;
-        continue;
-      }
+      if (!(m > 0)) continue;
       status[g] = UNKNOWN;
     }
   }
@@ -311,7 +307,7 @@ function dropOutliers({ W, H, status, windowAt, targetAt, guide, td, channels }:
 /**
  * The solve at 1/k of the size, laid over `window` (the target's window under the source) in
  * place with the mask's weight: f = s + up(solve(t_k, s_k) - s_k) where the mask is above 0.
- * With `foreign`, the reduced target's edge pixels it picks give no boundary value.
+ * With `foreign`, the reduced target's edge pixels it picks take the face's own value.
  */
 function reducedComposite(
   window: Float32Array,
@@ -337,15 +333,19 @@ function reducedComposite(
   for (let i = 0; i < smallMask.length; i++) smallMask[i] = smallMask[i]! > 0.5 ? 1 : 0;
   const correction = new Float32Array(sw * sh * channels);
   if (smallMask.some((m) => m > 0)) {
-    const absent =
-      foreign && channels === 3 ? foreignEdge(smallTarget, smallMask, sw, sh, foreign) : undefined;
+    // Where the face meets something else than skin, it keeps its own light there: the correction
+    // is pinned to nothing rather than spread in from the skin further along the edge.
+    if (foreign && channels === 3) {
+      const other = foreignEdge(smallTarget, smallMask, sw, sh, foreign);
+      for (let i = 0; i < other.length; i++)
+        if (other[i]) for (let c = 0; c < 3; c++) smallTarget[i * 3 + c] = smallSource[i * 3 + c]!;
+    }
     const solved = solve(
       { data: smallTarget, width: sw, height: sh },
       { data: smallSource, width: sw, height: sh },
       smallMask,
       {},
       TOLERANCE,
-      absent,
     );
     for (let i = 0; i < correction.length; i++) correction[i] = solved.data[i]! - smallSource[i]!;
   }
