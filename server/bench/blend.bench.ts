@@ -5,7 +5,7 @@
  *   node --import tsx server/bench/blend.bench.ts
  */
 import { faceDetail, restoreDetail, seamlessClone, type PixelGrid } from '../src/engine/blend/index.js';
-import { boxBlur3 } from '../src/engine/swap.js';
+import { boxBlur3 } from '../src/engine/raster.js';
 
 const RUNS = 15;
 
@@ -87,9 +87,7 @@ function time(run: () => void): number {
 
 const f = (v: number) => v.toFixed(1).padStart(8);
 console.log(`median of ${RUNS} runs, ms; (×) = against the blurred residual on the same window`);
-console.log(
-  'window   residual      full  (×)      half  (×)   quarter  (×)  full+mixed  full+reach  half+reach  half+lit   detail',
-);
+console.log('window   residual      full  (×)      half  (×)   quarter  (×)   detail');
 const ratio = (v: number, base: number) => `(${(v / base).toFixed(1)})`.padEnd(5);
 for (const size of [300, 400, 500]) {
   const { target, source, mask, x, y } = scene(size);
@@ -97,16 +95,9 @@ for (const size of [300, 400, 500]) {
   const full = time(() => seamlessClone(target, source, mask, { x, y }));
   const half = time(() => seamlessClone(target, source, mask, { x, y, downscale: 2 }));
   const quarter = time(() => seamlessClone(target, source, mask, { x, y, downscale: 4 }));
-  const mixed = time(() => seamlessClone(target, source, mask, { x, y, mixed: true }));
-  const reach = size * 0.15;
-  const fullReach = time(() => seamlessClone(target, source, mask, { x, y, reach }));
-  const halfReach = time(() => seamlessClone(target, source, mask, { x, y, reach, downscale: 2 }));
-  const lit = time(() =>
-    seamlessClone(target, source, mask, { x, y, downscale: 2, lightingSigma: size * 0.05 }),
-  );
   const reference = faceDetail(source, mask) * 1.5;
   const detail = time(() => restoreDetail(source, mask, { scale: 1.6, reference }));
   console.log(
-    `${size}²   ${f(base)}  ${f(full)} ${ratio(full, base)} ${f(half)} ${ratio(half, base)} ${f(quarter)} ${ratio(quarter, base)} ${f(mixed)}    ${f(fullReach)}    ${f(halfReach)}  ${f(lit)} ${f(detail)}`,
+    `${size}²   ${f(base)}  ${f(full)} ${ratio(full, base)} ${f(half)} ${ratio(half, base)} ${f(quarter)} ${ratio(quarter, base)} ${f(detail)}`,
   );
 }

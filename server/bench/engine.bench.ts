@@ -32,9 +32,13 @@ async function picture(file: string): Promise<Buffer> {
     .toBuffer();
 }
 
-async function ok(engine: PooledEngine, template: Buffer, photo: Buffer): Promise<void> {
+const stageTimes: Record<string, number[]> = {};
+
+async function ok(engine: PooledEngine, template: Buffer, photo: Buffer, record = false): Promise<void> {
   const outcome = await engine.swap(template, photo);
   if (!outcome.ok) throw new Error(outcome.message);
+  if (record)
+    for (const [stage, t] of Object.entries(outcome.timings ?? {})) (stageTimes[stage] ??= []).push(t);
 }
 
 async function main(): Promise<void> {
@@ -57,10 +61,21 @@ async function main(): Promise<void> {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const t0 = performance.now();
-    await ok(single, ...pairs[i % 2]!);
+    await ok(single, ...pairs[i % 2]!, true);
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
+  console.log(
+    `stages, median ms: ${Object.entries(stageTimes)
+      .map(
+        ([stage, ts]) =>
+          `${stage} ${quantile(
+            [...ts].sort((a, b) => a - b),
+            0.5,
+          ).toFixed(0)}`,
+      )
+      .join(', ')}`,
+  );
   console.log(
     `one swap, ${RUNS} runs: median ${ms(quantile(times, 0.5))}, p10 ${ms(quantile(times, 0.1))}, p90 ${ms(quantile(times, 0.9))}, ` +
       `min ${ms(times[0]!)}, max ${ms(times.at(-1)!)}`,

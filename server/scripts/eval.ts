@@ -30,7 +30,7 @@ import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { faceSharpness } from '../src/engine/checks.js';
 import { createEngine } from '../src/engine/index.js';
-import { wearsGlasses } from '../src/engine/swap.js';
+import { wearsGlasses } from '../src/engine/rules/glasses.js';
 import { faceDetail, photoVariants, type Person } from './eval-material.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));

@@ -126,34 +126,6 @@ describe('seamless cloning', () => {
     }
   });
 
-  test("a limited reach carries the template's tone in from the edge and keeps the face's own further in", () => {
-    const source = draw(w, h, 3, (x, y, c) => at(T, ox + x, oy + y, c) + 45);
-    const mask = ellipse(w, h);
-    // Pixels of the mask next to its edge, and a disc at its centre (some 20 px in).
-    const rim = mask.map((m, i) =>
-      m > 0 && [i - 1, i + 1, i - w, i + w].some((j) => mask[j] === 0) ? 1 : 0,
-    );
-    const centre = mask.map((_, i) => (Math.hypot((i % w) - w / 2, Math.floor(i / w) - h / 2) < 4 ? 1 : 0));
-    const offset = (g: PixelGrid, where: Float32Array) =>
-      meanWhere(g, where, (m) => m > 0, 1) - meanWhere(windowOf(T, ox, oy, w, h), where, (m) => m > 0, 1);
-    for (const [variant, options] of variants) {
-      const out = seamlessClone(T, source, mask, { x: ox, y: oy, reach: 4, ...options });
-      assert.ok(
-        offset(out, rim) < 20,
-        `${variant}: ${offset(out, rim).toFixed(1)} above the template at the edge`,
-      );
-      assert.ok(
-        offset(out, centre) > 43,
-        `${variant}: ${offset(out, centre).toFixed(1)} above it at the centre`,
-      );
-      const plain = seamlessClone(T, source, mask, { x: ox, y: oy, ...options });
-      assert.ok(
-        Math.abs(offset(plain, centre)) < 1,
-        `${variant}: the unlimited solve takes the template's tone throughout`,
-      );
-    }
-  });
-
   test("a dark strand of the template across the mask's edge is not smeared into the face", () => {
     // A strand of hair from the top of the template into the face; the face has none.
     const strand = (x: number, y: number) => x >= ox + 29 && x < ox + 34 && y < oy + 16;
@@ -166,10 +138,9 @@ describe('seamless cloning', () => {
         y = Math.floor(i / w);
       return m > 0 && x >= 27 && x < 36 && y < 16 ? 1 : 0;
     });
-    const level = (robust: boolean) =>
-      meanWhere(seamlessClone(haired, source, mask, { x: ox, y: oy, robust }), below, (m) => m > 0, 0);
-    assert.ok(level(false) < 135, `the plain boundary does smear it (${level(false).toFixed(1)})`);
-    assert.ok(Math.abs(level(true) - 150) < 2, `robust: ${level(true).toFixed(1)}`);
+    // Taken as boundary, the strand would pull the face under it down by some 20 levels.
+    const level = meanWhere(seamlessClone(haired, source, mask, { x: ox, y: oy }), below, (m) => m > 0, 0);
+    assert.ok(Math.abs(level - 150) < 2, `under the strand: ${level.toFixed(1)}`);
   });
 
   test("outside the mask the result is the template's, exactly, and the inputs are left alone", () => {
@@ -207,9 +178,10 @@ describe('seamless cloning', () => {
     const mask = new Float32Array(50 * 40);
     for (let y = 0; y < 40; y++)
       for (let x = 0; x < 50; x++) mask[y * 50 + x] = Math.hypot(x, y) < 38 && !(x > 20 && x < 26) ? 1 : 0;
-    const out = seamlessClone(T, source, mask, { tolerance: 0.01, maxCycles: 40 });
-    assert.ok(out.residual <= 0.01, `residual ${out.residual}`);
-    assert.ok(out.cycles < 40);
+    const out = seamlessClone(T, source, mask);
+    // The solve stops, for speed, once every equation is met to a fifth of a grey level.
+    assert.ok(out.residual <= 0.2, `residual ${out.residual}`);
+    assert.ok(out.cycles > 0 && out.cycles <= 12);
     const lap = (g: PixelGrid, x: number, y: number, c: number) =>
       4 * at(g, x, y, c) - at(g, x - 1, y, c) - at(g, x + 1, y, c) - at(g, x, y - 1, c) - at(g, x, y + 1, c);
     let worst = 0,
@@ -224,61 +196,7 @@ describe('seamless cloning', () => {
       }
     }
     assert.ok(checked > 500);
-    assert.ok(worst < 0.05, `Laplacian off by ${worst}`);
-    // A looser tolerance gives nearly the same picture.
-    const loose = seamlessClone(T, source, mask);
-    let diff = 0;
-    for (let i = 0; i < out.data.length; i++) diff = Math.max(diff, Math.abs(out.data[i]! - loose.data[i]!));
-    // The default stops earlier, for speed, within a grey level even on this noise of a source.
-    assert.ok(diff < 1, `default tolerance is ${diff} away from the tight solve`);
-  });
-
-  test('mixed gradients let strong template structure through; the default does not', () => {
-    const striped = draw(90, 80, 3, (x) => (x % 6 < 3 ? 40 : 160), 'u8');
-    const source = draw(w, h, 3, () => 120);
-    const mask = ellipse(w, h);
-    const core = ellipse(w, h, 12);
-    const own = faceDetail(windowOf(striped, ox, oy, w, h), core, { threshold: 1 });
-    const plain = faceDetail(seamlessClone(striped, source, mask, { x: ox, y: oy }), core, { threshold: 1 });
-    const mixed = faceDetail(seamlessClone(striped, source, mask, { x: ox, y: oy, mixed: true }), core, {
-      threshold: 1,
-    });
-    assert.ok(plain < own * 0.05, `plain ${plain} against ${own}`);
-    assert.ok(mixed > own * 0.9, `mixed ${mixed} against ${own}`);
-  });
-
-  test("lighting from the template: the source's own shading is swapped for the template's", () => {
-    const flat = draw(90, 80, 3, () => 120, 'u8');
-    // A shadow on the left cheek of the source (a linear ramp would not do: the plain solve
-    // already removes any shading that is linear), plus fine texture.
-    const cx = w * 0.3,
-      cy = h * 0.5,
-      s2 = 2 * (w * 0.2) ** 2;
-    const source = draw(
-      w,
-      h,
-      3,
-      (x, y) => 170 - 80 * Math.exp(-((x - cx) ** 2 + (y - cy) ** 2) / s2) + 10 * Math.sin(x / 1.7 + y / 2.1),
-    );
-    const mask = ellipse(w, h);
-    const near = new Float32Array(w * h),
-      far = new Float32Array(w * h);
-    for (let y = 0; y < h; y++) {
-      for (let x = 0; x < w; x++) {
-        near[y * w + x] = Math.hypot(x - cx, y - cy) < w * 0.08 ? 1 : 0;
-        far[y * w + x] = Math.hypot(x - (w - cx), y - cy) < w * 0.08 ? 1 : 0;
-      }
-    }
-    const shadow = (g: PixelGrid) => meanWhere(g, far, (m) => m > 0, 0) - meanWhere(g, near, (m) => m > 0, 0);
-    const plain = seamlessClone(flat, source, mask, { x: ox, y: oy });
-    const relit = seamlessClone(flat, source, mask, { x: ox, y: oy, lightingSigma: 3 });
-    assert.ok(shadow(plain) > 40, `the plain solve keeps the source's shadow (${shadow(plain).toFixed(1)})`);
-    assert.ok(Math.abs(shadow(relit)) < 12, `relit shadow ${shadow(relit).toFixed(1)}`);
-    const core = ellipse(w, h, 12);
-    assert.ok(
-      faceDetail(relit, core, { threshold: 1 }) > 0.8 * faceDetail(source, core, { threshold: 1 }),
-      'fine texture survives',
-    );
+    assert.ok(worst < 0.5, `Laplacian off by ${worst}`);
   });
 
   test('an empty mask gives the template back; bad shapes are refused', () => {

@@ -2,26 +2,23 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { before, describe, test } from 'node:test';
 import sharp from 'sharp';
+import type { SwapOutcome } from '../src/engine/types.js';
 import { turnHead } from '../scripts/eval-material.js';
 import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { createPipeline, type SwapPipeline } from '../src/engine/pipeline.js';
-import {
-  blockiness,
-  deblocked,
-  faceMesh,
-  gazeShifts,
-  INNER_LIPS,
-  moveIrises,
-  mouthOpenness,
-  rgbToLab,
-  SILHOUETTE,
-  swapFace,
-  wearsGlasses,
-  type FaceMesh,
-} from '../src/engine/swap.js';
+import { rgbToLab } from '../src/engine/colour.js';
+import { swapFace } from '../src/engine/compose.js';
+import { INNER_LIPS, SILHOUETTE } from '../src/engine/landmarks.js';
+import { faceMesh, type FaceMesh } from '../src/engine/mesh.js';
+import { blockiness, deblocked } from '../src/engine/rules/deblock.js';
+import { gazeShifts, moveIrises } from '../src/engine/rules/eyes.js';
+import { wearsGlasses } from '../src/engine/rules/glasses.js';
+import { mouthOpenness } from '../src/engine/rules/mouth.js';
 
 const FACES = new URL('../../fixtures/faces/', import.meta.url);
+/** An outcome without its stage timings, which differ from run to run. */
+const refusal = ({ timings: _timings, ...outcome }: SwapOutcome) => outcome;
 
 let detector: FaceDetector;
 let pipeline: SwapPipeline;
@@ -181,10 +178,10 @@ describe('face swap rules', () => {
         mainFace(await detector.detect(await decodeRgb(photo))),
         `${name}: the detector still finds the face`,
       );
-      assert.deepEqual(await pipeline.run(astronaut.bytes, photo), { ok: false, message }, name);
+      assert.deepEqual(refusal(await pipeline.run(astronaut.bytes, photo)), { ok: false, message }, name);
     }
     const template = await pipeline.run(await png(turnHead(hopper.rgb, hopper.face, 66)), astronaut.bytes);
-    assert.deepEqual(template, {
+    assert.deepEqual(refusal(template), {
       ok: false,
       message: 'The face in this template is turned too far to the side. Try another template.',
     });
@@ -198,7 +195,9 @@ describe('face swap rules', () => {
       'fixtures: Hopper wears glasses, the astronaut none',
     );
     const result = await swapped(hopper, astronaut);
-    assert.ok(wearsGlasses(result.rgb, result.face.points), 'the frame still crosses the bridge of the nose');
+    // Looked for where the template's bridge is: the new face lies at the template's place, while
+    // the mesh found again on the result moves with its longer or shorter chin.
+    assert.ok(wearsGlasses(result.rgb, hopper.face.points), 'the frame still crosses the bridge of the nose');
   });
 
   test('a large template is worked on, and answered, at a working size of 1600 px', async () => {

@@ -2,11 +2,14 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
+import type { SwapOutcome } from '../src/engine/types.js';
 import { loadFaceDetector, mainFace, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { createEngine, EngineBusyError, type PooledEngine } from '../src/engine/index.js';
 
 const FACES = new URL('../../fixtures/faces/', import.meta.url);
+/** An outcome without its stage timings, which differ from run to run. */
+const refusal = ({ timings: _timings, ...outcome }: SwapOutcome) => outcome;
 
 let engine: PooledEngine;
 let describer: FaceDetector;
@@ -126,7 +129,7 @@ describe('face swap engine', () => {
       [gradient, portraits.hopper, 'No face found in the template'],
       [portraits.astronaut, gradient, 'No face found in your photo'],
     ] as const) {
-      assert.deepEqual(await engine.swap(template, photo), { ok: false, message });
+      assert.deepEqual(refusal(await engine.swap(template, photo)), { ok: false, message });
     }
   });
 

@@ -1,4 +1,16 @@
 import type { RgbImage } from './image.js';
+import {
+  BROW_CENTRE,
+  CHIN,
+  EYE_OUTER_LEFT,
+  EYE_OUTER_RIGHT,
+  FACE_LEFT,
+  FACE_RIGHT,
+  MOUTH_LEFT,
+  MOUTH_RIGHT,
+  NOSE_TIP,
+} from './landmarks.js';
+import { clamp } from './raster.js';
 
 /** Head rotation in degrees: yaw turns to the side, pitch nods, roll tilts. */
 export interface Pose {
@@ -6,16 +18,6 @@ export interface Pose {
   pitch: number;
   roll: number;
 }
-
-const NOSE_TIP = 1;
-const FACE_LEFT = 234;
-const FACE_RIGHT = 454;
-const EYE_OUTER_RIGHT = 33;
-const EYE_OUTER_LEFT = 263;
-const BROW_CENTRE = 168;
-const CHIN = 152;
-const MOUTH_LEFT = 61;
-const MOUTH_RIGHT = 291;
 
 const deg = (r: number) => (r * 180) / Math.PI;
 
@@ -92,5 +94,3 @@ export function faceSharpness(img: RgbImage, pts: Float32Array): number {
   }
   return n ? total / n : 0;
 }
-
-const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi : v);

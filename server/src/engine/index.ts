@@ -78,8 +78,9 @@ export async function createEngine(opts: EngineOptions = {}): Promise<PooledEngi
               ok: true,
               image: Buffer.from(msg.image.buffer, msg.image.byteOffset, msg.image.byteLength),
               contentType: msg.contentType,
+              timings: msg.timings,
             });
-          else current.job.resolve({ ok: false, message: msg.message });
+          else current.job.resolve({ ok: false, message: msg.message, timings: msg.timings });
           dispatch();
         }
       });

@@ -1,7 +1,12 @@
 import { faceSharpness, meshPose } from './checks.js';
 import { mainFace, type DetectedFace, type FaceDetector } from './detector.js';
-import { decodeRgb, encodeJpeg } from './image.js';
-import { DEFAULT_TUNING, faceMesh, faceWidthOf, swapFace } from './swap.js';
+import { createHash } from 'node:crypto';
+import { decodeRgb, encodeJpeg, type RgbImage } from './image.js';
+import { swapFace } from './compose.js';
+import { faceWidthOf } from './landmarks.js';
+import { faceMesh } from './mesh.js';
+import { DEFAULT_TUNING } from './tuning.js';
+import { stageClock, type StageTimings } from './timing.js';
 import type { SwapOutcome } from './types.js';
 
 export const NO_FACE_TEMPLATE = 'No face found in the template';
@@ -44,22 +49,49 @@ function photoProblem(face: DetectedFace, sharpness: number): string | null {
   return null;
 }
 
+// Templates come from a catalogue and repeat from job to job: the last few stay decoded and measured.
+const TEMPLATE_CACHE = 4;
+
 export function createPipeline(detector: FaceDetector): SwapPipeline {
   const mesh = faceMesh(detector.human.faceUVMap);
+  const templates = new Map<string, { image: RgbImage; face: DetectedFace | undefined }>();
+  async function templateOf(
+    bytes: Uint8Array,
+  ): Promise<{ image: RgbImage; face: DetectedFace | undefined } | null> {
+    const key = createHash('sha1').update(bytes).digest('hex');
+    const known = templates.get(key);
+    if (known) {
+      templates.delete(key);
+      templates.set(key, known);
+      return known;
+    }
+    const image = await decodeRgb(bytes, WORKING_MAX_SIDE).catch(() => null);
+    if (!image) return null;
+    const entry = { image, face: mainFace(await detector.detect(image)) };
+    templates.set(key, entry);
+    if (templates.size > TEMPLATE_CACHE) templates.delete(templates.keys().next().value!);
+    return entry;
+  }
   return {
     async run(templateBytes, photoBytes, onStep) {
-      const template = await decodeRgb(templateBytes, WORKING_MAX_SIDE).catch(() => null);
-      if (!template) return { ok: false, message: BAD_TEMPLATE };
+      const timings: StageTimings = {};
+      const lap = stageClock(timings);
+      const refuse = (message: string): SwapOutcome => ({ ok: false, message, timings });
+      const known = await templateOf(templateBytes);
+      lap('template');
+      if (!known) return refuse(BAD_TEMPLATE);
+      const { image: template, face: templateFace } = known;
       const photo = await decodeRgb(photoBytes, WORKING_MAX_SIDE).catch(() => null);
-      if (!photo) return { ok: false, message: BAD_PHOTO };
-      const templateFace = mainFace(await detector.detect(template));
-      if (!templateFace) return { ok: false, message: NO_FACE_TEMPLATE };
-      if (Math.abs(meshPose(templateFace.points).yaw) > LIMITS.yaw)
-        return { ok: false, message: SIDE_VIEW_TEMPLATE };
+      if (!photo) return refuse(BAD_PHOTO);
+      lap('decode');
+      if (!templateFace) return refuse(NO_FACE_TEMPLATE);
+      if (Math.abs(meshPose(templateFace.points).yaw) > LIMITS.yaw) return refuse(SIDE_VIEW_TEMPLATE);
       const photoFace = mainFace(await detector.detect(photo));
-      if (!photoFace) return { ok: false, message: NO_FACE_PHOTO };
+      lap('detect photo');
+      if (!photoFace) return refuse(NO_FACE_PHOTO);
       const problem = photoProblem(photoFace, faceSharpness(photo, photoFace.points));
-      if (problem) return { ok: false, message: problem };
+      lap('gates');
+      if (problem) return refuse(problem);
       onStep?.();
       const irises =
         templateFace.irises && photoFace.irises
@@ -73,22 +105,43 @@ export function createPipeline(detector: FaceDetector): SwapPipeline {
         mesh,
         DEFAULT_TUNING,
         irises,
+        timings,
       );
+      // swapFace has charged its own stages.
+      lap();
       onStep?.();
       // Never answer a picture in which the face did not come out as a face.
-      if (!holdsFaceAt(await detector.detect(result, { irises: false }), templateFace))
-        return { ok: false, message: NO_FACE_RESULT };
-      return { ok: true, image: await encodeJpeg(result), contentType: 'image/jpeg' };
+      const clear = await holdsFaceAt(detector, result, templateFace);
+      lap('final check');
+      if (!clear) return refuse(NO_FACE_RESULT);
+      const image = await encodeJpeg(result);
+      lap('encode');
+      return { ok: true, image, contentType: 'image/jpeg', timings };
     },
   };
 }
 
-/** A detected face whose centre lies inside the template face's box. */
-function holdsFaceAt(faces: DetectedFace[], where: DetectedFace): boolean {
+// The result is looked at around the template face's box only, this many box sides wide.
+const CHECK_SPAN = 2;
+
+/** Whether a face is found in `result` whose centre lies inside the template face's box. */
+async function holdsFaceAt(detector: FaceDetector, result: RgbImage, where: DetectedFace): Promise<boolean> {
   const [x, y, w, h] = where.box;
+  const side = Math.max(w, h) * CHECK_SPAN;
+  const x0 = Math.max(0, Math.floor(x + w / 2 - side / 2)),
+    y0 = Math.max(0, Math.floor(y + h / 2 - side / 2));
+  const cw = Math.min(result.width, Math.ceil(x + w / 2 + side / 2)) - x0,
+    ch = Math.min(result.height, Math.ceil(y + h / 2 + side / 2)) - y0;
+  const crop = new Uint8Array(cw * ch * 3);
+  for (let r = 0; r < ch; r++)
+    crop.set(
+      result.data.subarray(((y0 + r) * result.width + x0) * 3, ((y0 + r) * result.width + x0 + cw) * 3),
+      r * cw * 3,
+    );
+  const faces = await detector.detect({ data: crop, width: cw, height: ch }, { irises: false });
   return faces.some((f) => {
-    const cx = f.box[0] + f.box[2] / 2,
-      cy = f.box[1] + f.box[3] / 2;
+    const cx = x0 + f.box[0] + f.box[2] / 2,
+      cy = y0 + f.box[1] + f.box[3] / 2;
     return cx > x && cx < x + w && cy > y && cy < y + h;
   });
 }

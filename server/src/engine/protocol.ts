@@ -1,4 +1,5 @@
 /** Messages between the engine's pool and its worker threads. */
+import type { StageTimings } from './timing.js';
 
 export interface SwapJobMessage {
   type: 'swap';
@@ -28,7 +29,7 @@ export interface WorkerStats {
 export type FromWorker =
   | { type: 'ready' }
   | { type: 'init-failed'; message: string }
-  | { type: 'done'; id: number; ok: true; image: Uint8Array; contentType: string }
-  | { type: 'done'; id: number; ok: false; message: string }
+  | { type: 'done'; id: number; ok: true; image: Uint8Array; contentType: string; timings?: StageTimings }
+  | { type: 'done'; id: number; ok: false; message: string; timings?: StageTimings }
   | { type: 'fault'; id: number; message: string }
   | { type: 'stats'; id: number; stats: WorkerStats };

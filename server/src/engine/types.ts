@@ -1,5 +1,12 @@
-/** A face swap: the template keeps everything but its face, which comes from the user's photo. */
-export type SwapOutcome = { ok: true; image: Buffer; contentType: string } | { ok: false; message: string };
+import type { StageTimings } from './timing.js';
+
+/**
+ * A face swap: the template keeps everything but its face, which comes from the user's photo.
+ * `timings` holds the milliseconds each stage took, for profiling; nothing depends on it.
+ */
+export type SwapOutcome = (
+  { ok: true; image: Buffer; contentType: string } | { ok: false; message: string }
+) & { timings?: StageTimings };
 
 export interface SwapEngine {
   /** Resolves with a failure outcome for pictures without a face; rejects only on engine faults. */

@@ -48,11 +48,12 @@ try {
           // Transfer only a buffer the image owns alone; sharp's output normally does.
           const owned = image.byteOffset === 0 && image.byteLength === image.buffer.byteLength;
           const body = owned ? image : image.slice();
-          send({ type: 'done', id, ok: true, image: body, contentType: outcome.contentType }, [
+          const { contentType, timings } = outcome;
+          send({ type: 'done', id, ok: true, image: body, contentType, timings }, [
             body.buffer as ArrayBuffer,
           ]);
         } else {
-          send({ type: 'done', id, ok: false, message: outcome.message });
+          send({ type: 'done', id, ok: false, message: outcome.message, timings: outcome.timings });
         }
       })
       .catch((err: unknown) =>

@@ -200,6 +200,84 @@ export function restoreDetail(face: PixelGrid, mask: Float32Array, options: Deta
   };
 }
 
+export interface TextureOptions {
+  /** The detail (as `faceDetail` measures it) of the template's face. */
+  reference: number;
+  /** Share of `reference` the face is brought up to. */
+  goal: number;
+}
+
+// The template's texture: its luma less a blur of this sigma (pixels), where that is under this
+// many grey levels: pores and grain come across, a wrinkle's or a frame's edge does not.
+const TEXTURE_SIGMA = 1;
+const TEXTURE_CLIP = 6;
+// Most of the template's texture ever added, and the steps of the search for the share.
+const TEXTURE_MAX = 1.5;
+const TEXTURE_STEPS = 5;
+
+/**
+ * Carries the template's fine skin texture into a face that is smoother than the template's
+ * (an enlarged photo, or smooth skin in a grainy picture), in place: the template's fine luma
+ * detail, weighted by `weight` (0..1, where both pictures show skin), is added in the share that
+ * brings the face's detail, over the pixels whose `mask` is at least 0.5, to `goal` × `reference`.
+ * Returns the share used (0 when the face has enough detail).
+ */
+export function carryTexture(
+  face: Float32Array,
+  template: ArrayLike<number>,
+  w: number,
+  h: number,
+  weight: Float32Array,
+  mask: Float32Array,
+  options: TextureOptions,
+): number {
+  const n = w * h;
+  const luma = lumaOf({ data: face, width: w, height: h }, 3);
+  const wanted = options.goal * options.reference;
+  if (!(laplacianEnergy(luma, w, h, mask, 0.5) < wanted)) return 0;
+  const grain = lumaOf({ data: template as Float32Array, width: w, height: h }, 3);
+  const blurred = grain.slice();
+  gaussianBlur(blurred, w, h, TEXTURE_SIGMA);
+  for (let i = 0; i < n; i++) {
+    const d = grain[i]! - blurred[i]!;
+    grain[i] = Math.abs(d) < TEXTURE_CLIP ? d * weight[i]! : 0;
+  }
+  // Detail grows with the share; every third row estimates it well enough for the search.
+  const detailAt = (share: number) => {
+    let sum = 0,
+      count = 0;
+    const v = (i: number) => luma[i]! + share * grain[i]!;
+    for (let y = 1; y < h - 1; y += 3) {
+      for (let x = 1, i = y * w + 1; x < w - 1; x++, i++) {
+        if (!(mask[i]! >= 0.5)) continue;
+        const l = 4 * v(i) - v(i - 1) - v(i + 1) - v(i - w) - v(i + w);
+        sum += l < 0 ? -l : l;
+        count++;
+      }
+    }
+    return count > 0 ? sum / count : 0;
+  };
+  let lo = 0,
+    hi = TEXTURE_MAX;
+  if (detailAt(hi) <= wanted) lo = hi;
+  else
+    for (let step = 0; step < TEXTURE_STEPS; step++) {
+      const mid = (lo + hi) / 2;
+      if (detailAt(mid) < wanted) lo = mid;
+      else hi = mid;
+    }
+  const share = lo;
+  if (share > 0)
+    for (let i = 0; i < n; i++) {
+      const d = share * grain[i]!;
+      if (d === 0) continue;
+      face[i * 3] = face[i * 3]! + d;
+      face[i * 3 + 1] = face[i * 3 + 1]! + d;
+      face[i * 3 + 2] = face[i * 3 + 2]! + d;
+    }
+  return share;
+}
+
 /** Separable Gaussian, edges clamped; in place. */
 export function gaussianBlur(plane: Float32Array, w: number, h: number, sigma: number): void {
   const r = Math.max(1, Math.ceil(sigma * 3));

@@ -1,4 +1,4 @@
-import { boxBlur3 } from '../swap.js';
+import { boxBlur3, reduce } from '../raster.js';
 import { channelsOf, type PixelGrid } from './grid.js';
 import * as mg from './multigrid.js';
 
@@ -10,37 +10,19 @@ export interface SeamlessOptions {
   x?: number;
   y?: number;
   /**
-   * Take the target's gradient wherever it is stronger than the source's (summed over the
-   * channels), so that strong template structure such as stray hair shows through. Off by default.
-   */
-  mixed?: boolean;
-  /**
-   * Where the mask's edge crosses something of the target's that the face has no part of
-   * (glasses, hair, a shadow line), the plain solve smears it inwards. On by default: such
-   * edge pixels, far off from the face by the edge's own spread, are left out of the boundary,
-   * so the face meets them with an edge instead of taking up their colour.
-   */
-  robust?: boolean;
-  /**
-   * Above 0, the source's own lighting (its blur at this sigma, in pixels) is swapped for the
-   * target's before the gradients are taken: the face keeps its detail but the template's shading.
-   */
-  lightingSigma?: number;
-  /**
-   * Solve at 1/downscale of the size and add the source's detail back: several times faster,
-   * meant for a feathered mask, whose fall-off then blends what is left at the edge. The
-   * default, 1, solves every pixel.
+   * Solve on a copy reduced by this whole factor, with the mask made binary at one half, and
+   * spread the correction (solved minus source) back up: the correction is smooth, so this is
+   * several times faster for the same picture, and the mask's own feather blends what is left at
+   * the edge. 1 solves the binary mask at full size. Unset, every pixel under the mask is solved.
    */
   downscale?: number;
   /**
-   * How far, in pixels, the template's light and tone reach into the face from the mask's
-   * edge before the face's own take over (a screened solve). Unlimited by default: the plain
-   * solve carries any difference along the edge right across the face.
+   * For a reduced solve: target colours at the mask's edge that are not what the face meets
+   * there (hair over the forehead, a frame, a collar). At those edge pixels the face keeps its own
+   * light, so their difference to it is not spread in; the others are met exactly, however far
+   * the light on the two differs.
    */
-  reach?: number;
-  /** The solve stops once every equation is met to this many grey levels. */
-  tolerance?: number;
-  maxCycles?: number;
+  foreign?: (r: number, g: number, b: number) => boolean;
 }
 
 export interface SeamlessResult extends PixelGrid {
@@ -51,13 +33,10 @@ export interface SeamlessResult extends PixelGrid {
   readonly unknowns: number;
 }
 
-const DEFAULT_TOLERANCE = 0.2;
-const DEFAULT_MAX_CYCLES = 12;
+const TOLERANCE = 0.2;
+const MAX_CYCLES = 12;
 /** Grids at least this large start from a solve at half their size. */
 const NESTED_FROM = 48 * 48;
-/** Half-size solves need less: their error is spread over 2×2 pixels and, for the start, corrected after. */
-const START_TOLERANCE = 0.5;
-const COARSE_TOLERANCE = 0.2;
 /** Edge pixels count as foreign beyond this many robust deviations from the edge's median gap, and never within this many grey levels. */
 const OUTLIER_SPREADS = 3;
 const OUTLIER_FLOOR = 16;
@@ -87,6 +66,16 @@ export function seamlessClone(
   source: PixelGrid,
   mask: Float32Array,
   options: SeamlessOptions = {},
+): SeamlessResult {
+  return solve(target, source, mask, options, TOLERANCE);
+}
+
+function solve(
+  target: PixelGrid,
+  source: PixelGrid,
+  mask: Float32Array,
+  options: SeamlessOptions,
+  tolerance: number,
 ): SeamlessResult {
   const channels = channelsOf(target, 'target');
   if (channelsOf(source, 'source') !== channels) throw new RangeError('source and target differ in channels');
@@ -123,38 +112,12 @@ export function seamlessClone(
   }
   if (bx1 < 0) return { data: out, width: sw, height: sh, cycles: 0, residual: 0, unknowns: 0 };
 
-  const guide =
-    (options.lightingSigma ?? 0) > 0
-      ? relit(out, source, mask, channels, options.lightingSigma!)
-      : source.data;
-  const downscale = Math.max(1, Math.round(options.downscale ?? 1));
-  if (downscale > 1) {
-    // Solve small, add the source's detail back, and let the mask's own feather take care of
-    // what is left at the edge.
-    const f = coarseEstimate(
-      target,
-      ox,
-      oy,
-      guide,
-      sw,
-      sh,
-      mask,
-      channels,
-      downscale,
-      options,
-      options.tolerance ?? COARSE_TOLERANCE,
-    );
-    for (let i = 0; i < sw * sh; i++) {
-      const m = mask[i]!;
-      if (!(m > 0)) continue;
-      const a = m < 1 ? m : 1;
-      for (let c = 0; c < channels; c++) {
-        const o = i * channels + c;
-        out[o] = out[o]! + a * (f[o]! - out[o]!);
-      }
-    }
+  if (options.downscale !== undefined) {
+    const k = Math.max(1, Math.round(options.downscale));
+    reducedComposite(out, source.data, mask, sw, sh, channels, k, options.foreign);
     return { data: out, width: sw, height: sh, cycles: 0, residual: NaN, unknowns: 0 };
   }
+  const guide = source.data;
 
   // The working grid: the bounding box and a ring of one cell, in source-window coordinates.
   const gx0 = bx0 - 1,
@@ -184,8 +147,7 @@ export function seamlessClone(
     }
   }
 
-  const grid: WorkGrid = { W, H, status, windowAt, targetAt, guide, td, channels };
-  if (options.robust ?? true) dropOutliers(grid);
+  dropOutliers({ W, H, status, windowAt, targetAt, guide, td, channels });
 
   // Guidance per edge, right and down from each cell: the source's difference between two
   // unknowns (the source may be undefined outside the mask); from an unknown to a known cell
@@ -211,18 +173,16 @@ export function seamlessClone(
         down[p] = edgeKind(p, p + W);
     }
   }
-  if (options.mixed) mixEdges(grid, right, down);
 
-  // The nested start: a solve at half the size, spread back up, leaves mostly the fine error
-  // along the edge, which the V-cycles remove in a step or two.
-  const start =
-    N >= NESTED_FROM
-      ? coarseEstimate(target, ox, oy, guide, sw, sh, mask, channels, 2, options, START_TOLERANCE)
-      : null;
+  // The nested start: the reduced path at half the size leaves mostly the fine error along the
+  // edge, which the V-cycles remove in a step or two.
+  let start: Float32Array | null = null;
+  if (N >= NESTED_FROM) {
+    start = out.slice();
+    reducedComposite(start, guide, mask, sw, sh, channels, 2);
+  }
 
-  const reach = options.reach ?? Infinity;
-  const screen = reach > 0 && Number.isFinite(reach) ? 1 / (reach * reach) : 0;
-  const solver = new mg.Solver(mg.buildHierarchy(mg.makeLevel(W, H, status, 0, screen)));
+  const solver = new mg.Solver(mg.buildHierarchy(mg.makeLevel(W, H, status)));
   const fine = solver.levels[0]!;
   const T = new Float32Array(N),
     S = new Float32Array(N),
@@ -231,8 +191,6 @@ export function seamlessClone(
     R = new Float32Array(N);
   let cycles = 0,
     worst = 0;
-  const tolerance = options.tolerance ?? DEFAULT_TOLERANCE;
-  const maxCycles = options.maxCycles ?? DEFAULT_MAX_CYCLES;
   for (let c = 0; c < channels; c++) {
     for (let g = 0; g < N; g++) {
       const t = targetAt[g]!;
@@ -256,8 +214,7 @@ export function seamlessClone(
       }
     }
     for (let g = 0; g < N; g++) {
-      // The screened equation pulls towards the source: (A + screen) f = b + screen × s.
-      B[g] = (B[g]! + screen * S[g]!) * fine.unk[g]!;
+      B[g] = B[g]! * fine.unk[g]!;
       F[g] =
         status[g] === KNOWN
           ? T[g]!
@@ -270,7 +227,7 @@ export function seamlessClone(
     fine.x.set(F);
     mg.residual(fine);
     R.set(fine.r);
-    const { iterations: n, residual: res } = solver.solve(D, R, tolerance, maxCycles);
+    const { iterations: n, residual: res } = solver.solve(D, R, tolerance, MAX_CYCLES);
     if (n > cycles) cycles = n;
     if (res > worst) worst = res;
     for (let g = 0; g < N; g++) {
@@ -347,192 +304,98 @@ function dropOutliers({ W, H, status, windowAt, targetAt, guide, td, channels }:
   for (let k = 0; k < cells.length; k++) if (Math.abs(off[k]!) > limit) status[cells[k]!] = ABSENT;
 }
 
-/** Where the target's difference across a source edge is the stronger (summed over channels), the edge takes the target's. */
-function mixEdges(
-  { W, H, windowAt, targetAt, guide, td, channels }: WorkGrid,
-  right: Int8Array,
-  down: Int8Array,
-): void {
-  const stronger = (p: number, q: number) => {
-    let gs = 0,
-      gt = 0;
-    const sp = windowAt[p]! * channels,
-      sq = windowAt[q]! * channels;
-    const tp = targetAt[p]! * channels,
-      tq = targetAt[q]! * channels;
-    for (let c = 0; c < channels; c++) {
-      gs += Math.abs(guide[sp + c]! - guide[sq + c]!);
-      gt += Math.abs(td[tp + c]! - td[tq + c]!);
-    }
-    return gt > gs;
-  };
-  for (let p = 0; p < W * H; p++) {
-    if (right[p] === SOURCE_EDGE && stronger(p, p + 1)) right[p] = TARGET_EDGE;
-    if (down[p] === SOURCE_EDGE && stronger(p, p + W)) down[p] = TARGET_EDGE;
-  }
-}
-
 /**
- * The composite solved at 1/k of the size, returned at full size as the source plus the
- * spread-up correction: f = s + up(f_k - s_k). A block's source value averages only the pixels
- * under the mask, and the correction is spread up from blocks under the mask only, so the
- * target never leaks into it (nor an undefined source into the target).
+ * The solve at 1/k of the size, laid over `window` (the target's window under the source) in
+ * place with the mask's weight: f = s + up(solve(t_k, s_k) - s_k) where the mask is above 0.
+ * With `foreign`, the reduced target's edge pixels it picks take the face's own value.
  */
-function coarseEstimate(
-  target: PixelGrid,
-  ox: number,
-  oy: number,
+function reducedComposite(
+  window: Float32Array,
   guide: ArrayLike<number>,
-  sw: number,
-  sh: number,
   mask: Float32Array,
+  w: number,
+  h: number,
   channels: number,
   k: number,
-  options: SeamlessOptions,
-  tolerance: number,
-): Float32Array {
-  const tw = target.width,
-    th = target.height,
-    td = target.data;
-  // A ring of up to two blocks of the target around the window, aligned so the window starts on a block.
-  const ax = k * Math.min(2, Math.floor(ox / k)),
-    ay = k * Math.min(2, Math.floor(oy / k));
-  const rx0 = ox - ax,
-    ry0 = oy - ay;
-  const rw = Math.min(tw, ox + sw + 2 * k) - rx0,
-    rh = Math.min(th, oy + sh + 2 * k) - ry0;
-  const hw = Math.ceil(rw / k),
-    hh = Math.ceil(rh / k),
-    hn = hw * hh;
-  const T = new Float32Array(hn * channels);
-  const S = new Float32Array(hn * channels);
-  const TU = new Float32Array(hn * channels);
-  const M = new Float32Array(hn);
-  const all = new Float32Array(hn);
-  const under = new Float32Array(hn);
-  for (let y = 0; y < rh; y++) {
-    const Y = (y / k) | 0,
-      wy = y - ay;
-    const rowIn = wy >= 0 && wy < sh;
-    for (let x = 0; x < rw; x++) {
-      const h = Y * hw + ((x / k) | 0),
-        wx = x - ax;
-      const t = ((ry0 + y) * tw + rx0 + x) * channels;
-      all[h] = all[h]! + 1;
-      for (let c = 0; c < channels; c++) T[h * channels + c] = T[h * channels + c]! + td[t + c]!;
-      const m = rowIn && wx >= 0 && wx < sw ? mask[wy * sw + wx]! : 0;
+  foreign?: (r: number, g: number, b: number) => boolean,
+): void {
+  const sw = Math.ceil(w / k),
+    sh = Math.ceil(h / k);
+  const smallTarget = reduce(window, w, h, channels, k);
+  const smallSource = reduce(
+    guide instanceof Float32Array ? guide : Float32Array.from(guide),
+    w,
+    h,
+    channels,
+    k,
+  );
+  const smallMask = reduce(mask, w, h, 1, k);
+  for (let i = 0; i < smallMask.length; i++) smallMask[i] = smallMask[i]! > 0.5 ? 1 : 0;
+  const correction = new Float32Array(sw * sh * channels);
+  if (smallMask.some((m) => m > 0)) {
+    // Where the face meets something else than skin, it keeps its own light there: the correction
+    // is pinned to nothing rather than spread in from the skin further along the edge.
+    if (foreign && channels === 3) {
+      const other = foreignEdge(smallTarget, smallMask, sw, sh, foreign);
+      for (let i = 0; i < other.length; i++)
+        if (other[i]) for (let c = 0; c < 3; c++) smallTarget[i * 3 + c] = smallSource[i * 3 + c]!;
+    }
+    const solved = solve(
+      { data: smallTarget, width: sw, height: sh },
+      { data: smallSource, width: sw, height: sh },
+      smallMask,
+      {},
+      TOLERANCE,
+    );
+    for (let i = 0; i < correction.length; i++) correction[i] = solved.data[i]! - smallSource[i]!;
+  }
+  for (let y = 0; y < h; y++) {
+    const fy = Math.min(sh - 1, Math.max(0, (y + 0.5) / k - 0.5));
+    const y0 = Math.floor(fy),
+      y1 = Math.min(sh - 1, y0 + 1),
+      ty = fy - y0;
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      const m = mask[i]!;
       if (!(m > 0)) continue;
-      under[h] = under[h]! + 1;
-      M[h] = M[h]! + (m < 1 ? m : 1);
-      const s = (wy * sw + wx) * channels;
+      const fx = Math.min(sw - 1, Math.max(0, (x + 0.5) / k - 0.5));
+      const x0 = Math.floor(fx),
+        x1 = Math.min(sw - 1, x0 + 1),
+        tx = fx - x0;
       for (let c = 0; c < channels; c++) {
-        S[h * channels + c] = S[h * channels + c]! + guide[s + c]!;
-        TU[h * channels + c] = TU[h * channels + c]! + td[t + c]!;
+        const top =
+          correction[(y0 * sw + x0) * channels + c]! * (1 - tx) +
+          correction[(y0 * sw + x1) * channels + c]! * tx;
+        const bottom =
+          correction[(y1 * sw + x0) * channels + c]! * (1 - tx) +
+          correction[(y1 * sw + x1) * channels + c]! * tx;
+        const o = i * channels + c;
+        const b = window[o]!;
+        window[o] = b + (guide[o]! + top + (bottom - top) * ty - b) * m;
       }
     }
   }
-  // A block under the mask takes the target over the same pixels as the source, so that a
-  // source that is the target plus a constant comes out as exactly that constant.
-  for (let h = 0; h < hn; h++) {
-    const inv = 1 / all[h]!,
-      invUnder = under[h]! > 0 ? 1 / under[h]! : 0;
-    M[h] = M[h]! * inv;
-    for (let c = 0; c < channels; c++) {
-      const o = h * channels + c;
-      T[o] = invUnder > 0 ? TU[o]! * invUnder : T[o]! * inv;
-      S[o] = invUnder > 0 ? S[o]! * invUnder : T[o]!;
-    }
-  }
-  const small = seamlessClone({ data: T, width: hw, height: hh }, { data: S, width: hw, height: hh }, M, {
-    mixed: options.mixed,
-    robust: options.robust,
-    reach: options.reach === undefined ? undefined : options.reach / k,
-    tolerance,
-  });
-  const D = small.data;
-  for (let o = 0; o < D.length; o++) D[o] = D[o]! - S[o]!;
-
-  // Bilinear taps, each weighted by whether its block is under the mask, then renormalised.
-  const f = new Float32Array(sw * sh * channels);
-  const u0s = new Int32Array(sw),
-    u1s = new Int32Array(sw),
-    fus = new Float32Array(sw);
-  for (let x = 0; x < sw; x++) {
-    const u = Math.min(hw - 1, Math.max(0, (x + ax + 0.5) / k - 0.5));
-    u0s[x] = Math.floor(u);
-    u1s[x] = Math.min(hw - 1, Math.floor(u) + 1);
-    fus[x] = u - Math.floor(u);
-  }
-  for (let y = 0; y < sh; y++) {
-    const v = Math.min(hh - 1, Math.max(0, (y + ay + 0.5) / k - 0.5));
-    const v0 = Math.floor(v),
-      fv = v - v0;
-    const row0 = v0 * hw,
-      row1 = Math.min(hh - 1, v0 + 1) * hw;
-    const trow = ((oy + y) * tw + ox) * channels;
-    for (let x = 0; x < sw; x++) {
-      const i = y * sw + x;
-      if (!(mask[i]! > 0)) {
-        for (let c = 0; c < channels; c++) f[i * channels + c] = td[trow + x * channels + c]!;
-        continue;
-      }
-      const fu = fus[x]!;
-      const b00 = row0 + u0s[x]!,
-        b01 = row0 + u1s[x]!,
-        b10 = row1 + u0s[x]!,
-        b11 = row1 + u1s[x]!;
-      const w00 = under[b00]! > 0 ? (1 - fu) * (1 - fv) : 0,
-        w01 = under[b01]! > 0 ? fu * (1 - fv) : 0;
-      const w10 = under[b10]! > 0 ? (1 - fu) * fv : 0,
-        w11 = under[b11]! > 0 ? fu * fv : 0;
-      const sum = w00 + w01 + w10 + w11;
-      const norm = sum > 0 ? 1 / sum : 0;
-      for (let c = 0; c < channels; c++) {
-        const d =
-          (w00 * D[b00 * channels + c]! +
-            w01 * D[b01 * channels + c]! +
-            w10 * D[b10 * channels + c]! +
-            w11 * D[b11 * channels + c]!) *
-          norm;
-        f[i * channels + c] = guide[i * channels + c]! + d;
-      }
-    }
-  }
-  return f;
 }
 
-/**
- * The source with its low frequencies replaced by the target's: s + blur(t) - blur(s), both
- * blurs normalised over the mask's support so that nothing outside it is read.
- */
-function relit(
-  targetWindow: Float32Array,
-  source: PixelGrid,
+/** The edge pixels (outside the mask, next to it) whose target colour `foreign` picks. */
+function foreignEdge(
+  target: Float32Array,
   mask: Float32Array,
-  channels: number,
-  sigma: number,
-): Float32Array {
-  const w = source.width,
-    h = source.height,
-    n = w * h;
-  const support = new Float32Array(n);
-  for (let i = 0; i < n; i++) support[i] = mask[i]! > 0 ? 1 : 0;
-  const cover = support.slice();
-  boxBlur3(cover, w, h, sigma);
-  const out = new Float32Array(n * channels);
-  const ps = new Float32Array(n),
-    pt = new Float32Array(n);
-  for (let c = 0; c < channels; c++) {
-    for (let i = 0; i < n; i++) {
-      ps[i] = support[i]! ? source.data[i * channels + c]! : 0;
-      pt[i] = support[i]! ? targetWindow[i * channels + c]! : 0;
-    }
-    boxBlur3(ps, w, h, sigma);
-    boxBlur3(pt, w, h, sigma);
-    for (let i = 0; i < n; i++) {
-      if (!support[i]) continue;
-      const k = 1 / Math.max(cover[i]!, 1e-6);
-      out[i * channels + c] = source.data[i * channels + c]! + (pt[i]! - ps[i]!) * k;
+  w: number,
+  h: number,
+  foreign: (r: number, g: number, b: number) => boolean,
+): Uint8Array {
+  const out = new Uint8Array(w * h);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      if (mask[i]! > 0) continue;
+      const near =
+        (x > 0 && mask[i - 1]! > 0) ||
+        (x < w - 1 && mask[i + 1]! > 0) ||
+        (y > 0 && mask[i - w]! > 0) ||
+        (y < h - 1 && mask[i + w]! > 0);
+      if (near && foreign(target[i * 3]!, target[i * 3 + 1]!, target[i * 3 + 2]!)) out[i] = 1;
     }
   }
   return out;
