@@ -29,6 +29,9 @@ function ImageView({
           source={{ uri }}
           contentFit={fit}
           cachePolicy="disk"
+          // The browser's default here is a lazy picture, fetched only after a drawn frame has found
+          // it near the view: the grid is virtualised already, and a late frame delayed the fetch.
+          loading="eager"
           style={StyleSheet.absoluteFill}
           // No label marks the picture as decoration (its button or its screen names it).
           accessibilityLabel={accessibilityLabel ?? ''}
