@@ -19,6 +19,15 @@ export function faceImageUrl(categoryName: string, entry: string): string {
   return `${AppSettings.faceImageBaseUrl}${segment(categoryName)}/${segment(`${entry}.png`)}`;
 }
 
+/**
+ * The grid's copy of a face picture, `pixels` wide: the same address with "w=" asking the server for
+ * a display-sized one. A server without such copies ignores the query and sends the full picture;
+ * one that refuses it leaves the grid to fall back to the full address.
+ */
+export function faceThumbnailUrl(address: string, pixels: number): string {
+  return `${address}${address.includes('?') ? '&' : '?'}w=${Math.ceil(pixels)}`;
+}
+
 /** Holds the face catalogue that the template browser shows. */
 export class ImageCategoryController {
   isLoading = true;

@@ -18,6 +18,7 @@ import {
   UPLOAD_PATH,
 } from '../paths.js';
 import { sameSecret } from '../secrets.js';
+import { thumbnailWidth, Thumbnails } from '../thumbnails.js';
 
 const CATALOGUE_FILE = 'catalogue.json';
 /** What the swap service expects in the generate exchange; the client only passes it back. */
@@ -164,9 +165,24 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply.header('cache-control', 'no-cache').type('application/json; charset=utf-8').send(body);
   });
 
+  const thumbnails = new Thumbnails(path.join(settings.dataDir, 'thumbnails'));
   const servePicture = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
-    const file = await resolvePicture(settings.catalogueDir, request.raw.url ?? '');
+    const rawUrl = request.raw.url ?? '';
+    const file = await resolvePicture(settings.catalogueDir, rawUrl);
     if (!file) throw new HttpError(404, 'No such face picture.');
+    const width = thumbnailWidth(rawUrl);
+    if (width !== undefined) {
+      const thumbnail = await thumbnails.get(file, width);
+      reply
+        .header('etag', thumbnail.etag)
+        .header('cache-control', 'public, max-age=86400')
+        .header('cross-origin-resource-policy', 'cross-origin');
+      if (matchesTag(request.headers['if-none-match'], thumbnail.etag)) return reply.code(304).send();
+      return reply
+        .header('content-length', thumbnail.size)
+        .type('image/webp')
+        .send(createReadStream(thumbnail.file));
+    }
     const { size, mtimeMs } = await stat(file);
     // Size and time of change: a regenerated picture gets a new tag, an unchanged one is revalidated cheaply.
     const etag = `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
