@@ -78,6 +78,24 @@ try {
     const drawn = await readDrawn(page);
     if (drawn.tap === null) throw new Error('the tap was not seen by the page');
     firstTile.push(drawn.drawn - drawn.tap);
+    // BREAKDOWN=1 shows where each run's time went: the exchanges, and the picture's load and frame.
+    if (process.env.BREAKDOWN) {
+      const tap = drawn.tap;
+      const steps = await page.evaluate(
+        (t) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((r) => r.startTime > t)
+            .map((r) => {
+              const e = /** @type {PerformanceResourceTiming} */ (r);
+              return `${e.name.split('/').pop()?.slice(-28)} ${Math.round(e.startTime - t)}→${Math.round(e.responseEnd - t)}`;
+            }),
+        tap,
+      );
+      console.log(
+        `run ${run}: ${steps.join(', ')}; in page ${Math.round(drawn.inPage - tap)}, loaded ${Math.round(drawn.loaded - tap)}, drawn ${Math.round(drawn.drawn - tap)}`,
+      );
+    }
     // The first screenful of tiles: wait until the grid's pictures have all come.
     await page.waitForFunction(
       () =>
