@@ -312,7 +312,8 @@ export const HomeScreen = observer(function HomeScreen() {
   };
 
   let body;
-  if (catalogue.isLoading || retrying) {
+  // A kept catalogue stays on the screen while a second visit refreshes it.
+  if ((catalogue.isLoading && categories.length === 0) || retrying) {
     body = <LoadingPlaceholder />;
   } else if (categories.length === 0) {
     body = <EmptyState onRetry={retry} />;

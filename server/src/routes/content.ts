@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -104,6 +105,19 @@ function matchesTag(header: string | undefined, etag: string): boolean {
   });
 }
 
+/** A strong validator for a document's bytes. */
+function tagOf(body: string | Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`;
+}
+
+/** Sends `body` with its ETag, or 304 when the client's copy is the same. */
+function sendTagged(request: FastifyRequest, reply: FastifyReply, body: string | Buffer): FastifyReply {
+  const etag = tagOf(body);
+  reply.header('etag', etag);
+  if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  return reply.send(body);
+}
+
 export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { settings } = ctx;
   const cataloguePath = path.join(settings.catalogueDir, CATALOGUE_FILE);
@@ -149,20 +163,22 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
       .send({ status: 200, data: { posts }, message: 'Success' });
   });
 
-  app.get(configPath(settings.swapToken), async (_request, reply) => {
-    return reply.header('cache-control', 'no-store').send(swapConfiguration(ctx));
+  app.get(configPath(settings.swapToken), async (request, reply) => {
+    reply.header('cache-control', 'no-store').type('application/json; charset=utf-8');
+    return sendTagged(request, reply, JSON.stringify(swapConfiguration(ctx)));
   });
 
   // The app sends this GET with an empty multipart form; GET bodies are never parsed, so it is
   // answered like any other GET.
-  app.get(CATALOGUE_PATH, async (_request, reply) => {
+  app.get(CATALOGUE_PATH, async (request, reply) => {
     let body: Buffer;
     try {
       body = await readFile(cataloguePath);
     } catch {
       throw new HttpError(404, 'The face catalogue is not available.');
     }
-    return reply.header('cache-control', 'no-cache').type('application/json; charset=utf-8').send(body);
+    reply.header('cache-control', 'no-cache').type('application/json; charset=utf-8');
+    return sendTagged(request, reply, body);
   });
 
   const thumbnails = new Thumbnails(path.join(settings.dataDir, 'thumbnails'));
