@@ -28,7 +28,7 @@ import { SplashScreen } from './screen/splashscreen';
 import { WebViewScreen } from './screen/webviewScreen';
 import { AppColor } from './utils/app_color';
 import { MAX_COLUMN_WIDTH, useLayout } from './utils/layout';
-import { setLocale } from './utils/locale';
+import { loadTexts, setLocale } from './utils/locale';
 import {
   followBrowserHistory,
   forgetStack,
@@ -62,6 +62,7 @@ export async function startUp(): Promise<SavedStart> {
       .lockPortrait()
       .catch(() => undefined),
     fonts().load(),
+    loadTexts(languageCode, countryCode),
   ]);
   return { languageCode, countryCode };
 }

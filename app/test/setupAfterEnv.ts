@@ -1,6 +1,9 @@
 import * as React from 'react';
 
 import { endProcess, freshProcess } from './support/reset';
+import { loadAllTexts } from './support/texts';
+
+beforeAll(loadAllTexts);
 
 // The preset runs animation frames as plain timers, so a frame that lands between a test's steps
 // (a stack card settling after a push, say) updates the tree outside act(). Such a frame is one

@@ -7,8 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 import { buildWeb, ROOT } from '../lib/stack.mjs';
 
-/** @param {string} dir */
-function jsSize(dir) {
+/** All the JavaScript under `dir`, or (`entryOnly`) only what a page loads before any chunk it asks for later. */
+function jsSize(/** @type {string} */ dir, entryOnly = false) {
   let raw = 0;
   let gz = 0;
   /** @param {string} d */
@@ -16,7 +16,8 @@ function jsSize(dir) {
     for (const name of fs.readdirSync(d)) {
       const p = path.join(d, name);
       if (fs.statSync(p).isDirectory()) walk(p);
-      else if (p.endsWith('.js')) {
+      // The entry bundle is the one named "index-…"; the others are chunks fetched on demand.
+      else if (p.endsWith('.js') && (!entryOnly || /^index-[0-9a-f]+\.js$/.test(name))) {
         const bytes = fs.readFileSync(p);
         raw += bytes.length;
         gz += gzipSync(bytes).length;
@@ -42,4 +43,11 @@ const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(0)} KiB`;
 console.log(`app JS:  ${kb(app.raw)} (${kb(app.gz)} gzipped)`);
 console.log(`bare JS: ${kb(base.raw)} (${kb(base.gz)} gzipped)`);
 console.log(`ratio:   ${(app.raw / base.raw).toFixed(2)} raw, ${(app.gz / base.gz).toFixed(2)} gzipped`);
+// What a page loads up front: the languages not in use, among others, come later as chunks.
+const entry = jsSize(appDir, true);
+const bareEntry = jsSize(bareDir, true);
+console.log(
+  `entry bundle: app ${kb(entry.raw)} (${kb(entry.gz)} gzipped), bare ${kb(bareEntry.raw)}; ` +
+    `ratio ${(entry.raw / bareEntry.raw).toFixed(2)} raw, ${(entry.gz / bareEntry.gz).toFixed(2)} gzipped`,
+);
 fs.rmSync(bareDir, { recursive: true, force: true });

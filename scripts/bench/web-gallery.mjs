@@ -1,6 +1,7 @@
 // The creation gallery in the browser build, opened with 500 creations against 10: how long from the
 // tap on "My Creation" until the first cell is on the page, how many cells (and pictures) the page
-// built, and how far the JavaScript heap rose while it opened. The creations are written into the
+// built, how far the JavaScript heap rose while it opened, and how long after its picture loaded
+// the first cell's picture was drawn (the next animation frame, seen by the page). The creations are written into the
 // browser's origin-private file system beforehand, where the app keeps them.
 //
 //   node scripts/bench/web-gallery.mjs        (CHROMIUM_PATH=/path/to/chromium WEB_DIR=/tmp/web to override)
@@ -8,6 +9,7 @@
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 
+import { readDrawn, watchFirstPicture } from './web-drawn.mjs';
 import { appSettingsFor, buildWeb, chromiumArgs, serveWeb, startReferenceServer } from '../lib/stack.mjs';
 
 const COUNTS = [10, 500];
@@ -15,7 +17,8 @@ const ROUNDS = 5;
 const VIEWPORT = { width: 360, height: 690 };
 // The page counts as opened once its cells have not changed for this long.
 const QUIET_MS = 1000;
-const GOAL = { heap: 1.5, firstCell: 1.2, cells: 30 };
+const GOAL = { heap: 1.5, firstCell: 1.2, cells: 30, drawnFrames: 1 };
+const FRAME_MS = 1000 / 60;
 
 /** A picture drawn here, about the size of a swap result. */
 async function drawnPicture() {
@@ -93,6 +96,7 @@ async function openGallery(browser, origin, count, picture) {
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
+    await watchFirstPicture(page, '[data-testid^="creation:"] img');
     const tapped = await page.evaluate(() => performance.now());
     await row.click();
 
@@ -115,7 +119,15 @@ async function openGallery(browser, origin, count, picture) {
       pictures: [...document.querySelectorAll('[data-testid^="creation:"] img')].length,
     }));
     if (firstCell === null) throw new Error(`the gallery showed no cell for ${count} creations`);
-    return { firstCellMs: firstCell - tapped, cells, pictures, heapMb: (peak - base) / 2 ** 20 };
+    const drawn = await readDrawn(page, 30_000);
+    return {
+      firstCellMs: firstCell - tapped,
+      cells,
+      pictures,
+      heapMb: (peak - base) / 2 ** 20,
+      drawnAfterLoadMs: drawn.drawn - drawn.loaded,
+      pictureMs: drawn.drawn - tapped,
+    };
   } finally {
     await context.close();
   }
@@ -133,7 +145,7 @@ const browser = await chromium.launch({
   headless: true,
   args: chromiumArgs(),
 });
-/** @typedef {{ firstCellMs: number, cells: number, pictures: number, heapMb: number }} Run */
+/** @typedef {{ firstCellMs: number, cells: number, pictures: number, heapMb: number, drawnAfterLoadMs: number, pictureMs: number }} Run */
 /** @type {Record<number, Run[]>} */
 const runs = Object.fromEntries(COUNTS.map((n) => [n, []]));
 try {
@@ -155,6 +167,8 @@ const summary = (/** @type {number} */ count) => {
     heapMb: median(r.map((x) => x.heapMb)),
     cells: Math.max(...r.map((x) => x.cells)),
     pictures: Math.max(...r.map((x) => x.pictures)),
+    drawnAfterLoadMs: Math.max(...r.map((x) => x.drawnAfterLoadMs)),
+    pictureMs: median(r.map((x) => x.pictureMs)),
   };
 };
 const [small, large] = COUNTS.map(summary);
@@ -164,9 +178,16 @@ for (const [count, s] of /** @type {[number, Run][]} */ ([
 ])) {
   console.log(
     `${String(count).padStart(3)} creations: first cell ${s.firstCellMs.toFixed(0)} ms after the tap, ` +
-      `${s.cells} cells and ${s.pictures} pictures built, JS heap +${s.heapMb.toFixed(1)} MB (median of ${ROUNDS})`,
+      `${s.cells} cells and ${s.pictures} pictures built, JS heap +${s.heapMb.toFixed(1)} MB (median of ${ROUNDS}); ` +
+      `first picture drawn ${s.pictureMs.toFixed(0)} ms after the tap (median), ${s.drawnAfterLoadMs.toFixed(1)} ms after its load at most`,
   );
 }
+const worstDrawn = Math.max(small.drawnAfterLoadMs, large.drawnAfterLoadMs) / FRAME_MS;
+const drawnMet = worstDrawn <= GOAL.drawnFrames;
+console.log(
+  `first picture drawn after its load: ${worstDrawn.toFixed(2)} frames at most of ${FRAME_MS.toFixed(1)} ms ` +
+    `(goal ≤ ${GOAL.drawnFrames} in each of ${ROUNDS * COUNTS.length} openings): ${drawnMet ? 'goal met' : 'GOAL MISSED'}`,
+);
 const ratio = {
   heap: large.heapMb / Math.max(small.heapMb, 0.1),
   firstCell: large.firstCellMs / small.firstCellMs,
@@ -177,4 +198,4 @@ console.log(
     `first cell ${ratio.firstCell.toFixed(2)} (goal ≤ ${GOAL.firstCell}); ` +
     `cells built for ${COUNTS[1]}: ${large.cells} (goal ≤ ${GOAL.cells}): ${met ? 'goal met' : 'GOAL MISSED'}`,
 );
-if (!met) process.exitCode = 1;
+if (!met || !drawnMet) process.exitCode = 1;

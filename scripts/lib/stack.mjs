@@ -105,7 +105,15 @@ function hashTree(hash, target) {
 /** Exports the browser build into `outDir`, unless the sources have not changed since the last export. */
 export function buildWeb(outDir = path.join(APP_DIR, 'dist'), env = {}) {
   const hash = createHash('sha256');
-  for (const part of ['src', 'assets', 'app.config.ts', 'index.ts', 'babel.config.js', 'package.json']) {
+  for (const part of [
+    'src',
+    'assets',
+    'app.config.ts',
+    'index.ts',
+    'babel.config.js',
+    'metro.config.js',
+    'package.json',
+  ]) {
     hashTree(hash, path.join(APP_DIR, part));
   }
   hashTree(hash, path.join(ROOT, 'package-lock.json'));

@@ -264,3 +264,36 @@ describe('other documents', () => {
     });
   });
 });
+
+describe('configuration and catalogue revalidation', () => {
+  test('both carry an ETag; an unchanged one answers 304, a changed catalogue 200 with a new tag', async (t) => {
+    const catalogueDir = await fixtureCatalogue(t);
+    const server = await start(t, { catalogueDir });
+    const { posts } = await walkIndex(server.baseUrl);
+    const configuration = posts.find((p) => p.file_name.includes('RivaridozIrivuze'))?.file_name ?? '';
+    const catalogue = posts.find((p) => p.file_name.includes('facesInfo'))?.file_name ?? '';
+    for (const address of [configuration, catalogue]) {
+      const first = await fetch(address);
+      const body = await first.text();
+      const etag = first.headers.get('etag') ?? '';
+      assert.match(etag, /^"[^"]+"$/, address);
+      assert.equal(
+        Number(first.headers.get('content-length') ?? Buffer.byteLength(body)),
+        Buffer.byteLength(body),
+      );
+      const again = await fetch(address, { headers: { 'If-None-Match': etag } });
+      assert.equal(again.status, 304, address);
+      assert.equal(await again.text(), '');
+      assert.equal((await fetch(address, { headers: { 'If-None-Match': '"old"' } })).status, 200);
+    }
+    const before = (await fetch(catalogue)).headers.get('etag') ?? '';
+    await writeFile(
+      path.join(catalogueDir, 'catalogue.json'),
+      JSON.stringify({ categories: [{ name: 'New', img: ['0'] }] }),
+    );
+    const changed = await fetch(catalogue, { headers: { 'If-None-Match': before } });
+    assert.equal(changed.status, 200);
+    assert.notEqual(changed.headers.get('etag'), before);
+    assert.deepEqual(JSON.parse(await changed.text()), { categories: [{ name: 'New', img: ['0'] }] });
+  });
+});

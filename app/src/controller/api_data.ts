@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx';
 
 import { http, type HttpResponse } from '../platform/http';
 import { isJsonObject, member, ParseError, textForm } from '../utils/json';
+import { contentCache } from './content_cache';
 import { swapSession, type SwapConfigurationKey } from './swap_session';
 
 /** Read in this order; each value is stored as soon as it has been read. */
@@ -31,16 +32,26 @@ export class ApiDataController {
     }
   }
 
-  /** The exchange alone: one GET of the configuration file. */
+  /** The exchange alone: one GET of the configuration file, conditional on the one kept. */
   static request(address: string): Promise<HttpResponse> {
-    return http().get(address);
+    return http().get(address, { headers: contentCache.conditional('configuration', address) });
   }
 
   async getData1(address: string, pending?: Promise<HttpResponse>): Promise<void> {
     const answer = await (pending ?? ApiDataController.request(address));
+    const kept = contentCache.get('configuration', address);
+    // Unchanged since it was kept: the kept one is read again.
+    if (answer.status === 304 && kept) return this.store(kept.body);
     // Any other status leaves the configuration as it was, and the index walk goes on.
     if (answer.status !== 200) return;
-    const json: unknown = JSON.parse(await answer.text());
+    const body = await answer.text();
+    this.store(body);
+    contentCache.put('configuration', address, { etag: answer.header('etag') ?? null, body });
+  }
+
+  /** Reads a configuration file's text into the shared variables. */
+  store(body: string): void {
+    const json: unknown = JSON.parse(body);
     if (!isJsonObject(json)) throw new ParseError('The swap-service configuration is not a JSON object');
     for (const { key, required } of CONFIGURATION_KEYS) {
       const value = member(json, key);

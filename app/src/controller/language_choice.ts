@@ -1,7 +1,7 @@
 import { native } from '../ads/ads_load_util';
 import { fonts } from '../platform/fonts';
 import { appVariable } from '../utils/app_variable';
-import { setLocale } from '../utils/locale';
+import { loadTexts, setLocale } from '../utils/locale';
 import { back, replaceAll } from '../utils/router';
 import { languages, type LanguageSelection } from './languages';
 import { onboarding } from './onboarding';
@@ -24,7 +24,10 @@ export async function navigateScreen(isFromSplash: boolean, selection: LanguageS
   await _saveLanguageCode(selection);
   // The new language's letters arrive before its texts show (a browser keeps letters laid out in
   // a stand-in face); on the phone this resolves at once.
-  await fonts().loadScriptFor(selection.selectedLanguageCode);
+  await Promise.all([
+    fonts().loadScriptFor(selection.selectedLanguageCode),
+    loadTexts(selection.selectedLanguageCode, selection.selectedCountryCode),
+  ]);
   setLocale(selection.selectedLanguageCode, selection.selectedCountryCode);
   languages.clearList();
   if (!appVariable.onboarding.isOnBoardingScreenVisit) {

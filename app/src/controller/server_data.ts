@@ -1,10 +1,12 @@
 import { makeObservable, observable } from 'mobx';
 
+import { FaceImages } from '../model/face_images';
 import { Posts, ServerData } from '../model/server_data';
 import { http, type HttpResponse } from '../platform/http';
 import { AppSettings } from '../utils/app_settings';
 import { put, type Controller } from '../utils/registry';
 import { ApiDataController } from './api_data';
+import { contentCache } from './content_cache';
 import { ImageCategoryController } from './face_image_category';
 
 /** Index entries with this in their address are the swap-service configuration (case matters). */
@@ -33,6 +35,8 @@ export class SeverDataController implements Controller {
 
   async getFetchData(): Promise<void> {
     this.isLoading = true;
+    // A second visit shows what the last one read at once; the walk below then refreshes it.
+    this.showKept();
     try {
       const { data } = await this.getData1();
       if (data === null) throw new Error('The content index has no data');
@@ -86,6 +90,26 @@ export class SeverDataController implements Controller {
     };
   }
 
+  /** The configuration and catalogue of the index kept from the last visit, when all three are kept. */
+  private showKept(): void {
+    try {
+      const index = contentCache.get('index', AppSettings.contentIndexUrl);
+      const posts = index ? ServerData.fromJson(JSON.parse(index.body)).data?.posts : null;
+      if (!posts) return;
+      const addresses = posts.map((p) => p.fileName ?? '');
+      const configuration = addresses.find((a) => a.includes(CONFIGURATION_MARKER));
+      const catalogue = addresses.find((a) => a.includes(CATALOGUE_MARKER));
+      const keptConfiguration = configuration && contentCache.get('configuration', configuration);
+      const keptCatalogue = catalogue && contentCache.get('catalogue', catalogue);
+      if (!keptConfiguration || !keptCatalogue) return;
+      this.apiDataController.store(keptConfiguration.body);
+      this.imageCategoryController.show(FaceImages.fromJson(JSON.parse(keptCatalogue.body)));
+    } catch {
+      // A kept answer that no longer reads: forgotten, so the walk fetches everything as on a first visit.
+      contentCache.clear();
+    }
+  }
+
   private fileNameAt(i: number): string {
     const post = i < this.postList.length ? this.postList[i] : undefined;
     if (post === undefined) throw new Error(`The content index has no entry ${i}`);
@@ -93,11 +117,16 @@ export class SeverDataController implements Controller {
     return post.fileName;
   }
 
+  /** The index is a POST, which HTTP does not revalidate: it is small, and kept for the next visit. */
   async getData1(): Promise<ServerData> {
-    const answer = await http().postMultipart(AppSettings.contentIndexUrl, [
+    const address = AppSettings.contentIndexUrl;
+    const answer = await http().postMultipart(address, [
       { name: 'package', value: AppSettings.packageId },
       { name: 'password', value: AppSettings.contentPassword },
     ]);
-    return ServerData.fromJson(JSON.parse(await answer.text()));
+    const body = await answer.text();
+    const index = ServerData.fromJson(JSON.parse(body));
+    if (answer.status === 200 && index.data?.posts) contentCache.put('index', address, { etag: null, body });
+    return index;
   }
 }

@@ -41,16 +41,18 @@ export class UploadImageController {
     makeObservable(this, { isLoading: observable });
   }
 
-  async fetchData(templatePath: string, photoPath: string): Promise<void> {
+  /** `signal` abandons the upload: the request is cut off, and nothing of its answer is kept. */
+  async fetchData(templatePath: string, photoPath: string, signal?: AbortSignal): Promise<void> {
     this.isLoading = true;
     try {
-      await this.getData(templatePath, photoPath);
+      await this.getData(templatePath, photoPath, signal);
     } finally {
       this.isLoading = false;
     }
   }
 
-  async getData(templatePath: string, photoPath: string): Promise<void> {
+  async getData(templatePath: string, photoPath: string, signal?: AbortSignal): Promise<void> {
+    signal?.throwIfAborted();
     const upload = swapSession.beginUpload();
     const authorization = `Bearer ${appVariable.swap.token ?? ''}`;
     // A missing file, or one larger than the service takes, fails here, before anything is sent.
@@ -63,9 +65,7 @@ export class UploadImageController {
     const answer = await http().postMultipart(
       address,
       [filePart('file', templatePath), filePart('fileother', photoPath)],
-      {
-        headers: { Authorization: authorization },
-      },
+      { headers: { Authorization: authorization }, signal },
     );
     // The status first: an error page (often HTML) is the service's refusal, not a body to parse.
     const body = await answer.text();
@@ -74,6 +74,8 @@ export class UploadImageController {
     const data = isJsonObject(json) ? member(json, 'data') : undefined;
     const code = isJsonObject(data) ? member(data, 'code') : undefined;
     if (typeof code !== 'string') throw new Error('The upload answer has no job code');
+    // An answer that came as the user left is not theirs any more.
+    signal?.throwIfAborted();
     swapSession.recordUploadCode(upload, code);
   }
 }

@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
-import { faceImageUrl, ImageCategoryController } from '../controller/face_image_category';
+import { faceImageUrl, faceThumbnailUrl, ImageCategoryController } from '../controller/face_image_category';
 import { pickFromGallery } from '../controller/gallery_pick';
 import { SeverDataController } from '../controller/server_data';
 import { swapSession } from '../controller/swap_session';
@@ -197,7 +197,9 @@ function FaceTile({
         <ErrorIcon />
       ) : (
         <ImageView
-          uri={uri}
+          // A display-sized copy at twice the drawn width; the full picture comes only as the template.
+          uri={faceThumbnailUrl(uri, 2 * tile)}
+          fallbackUri={uri}
           fit="cover"
           style={{ flex: 1, borderRadius: framed ? 18 : 20 }}
           placeholder={<ShimmerFill tone="grey" />}
@@ -310,7 +312,8 @@ export const HomeScreen = observer(function HomeScreen() {
   };
 
   let body;
-  if (catalogue.isLoading || retrying) {
+  // A kept catalogue stays on the screen while a second visit refreshes it.
+  if ((catalogue.isLoading && categories.length === 0) || retrying) {
     body = <LoadingPlaceholder />;
   } else if (categories.length === 0) {
     body = <EmptyState onRetry={retry} />;

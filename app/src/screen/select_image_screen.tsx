@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -249,8 +249,11 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
   const upload = useController(() => new UploadImageController());
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
-  // Each swap gets a number; closing the dialog with back abandons the swap that opened it.
+  // Each swap gets a number; closing the dialog with back abandons the swap that opened it, and
+  // cuts off its exchanges, so that no upload reaches the service once the user has left.
   const swapRun = useRef(0);
+  const swapAbort = useRef<AbortController | null>(null);
+  useEffect(() => () => swapAbort.current?.abort(), []);
   const { ImageView } = image();
   const isGallery = (imageType as ImageType) === 'gallery';
   const templateUri = useDisplayUri(isGallery ? imagePath : undefined) ?? (isGallery ? undefined : imagePath);
@@ -266,10 +269,14 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
 
   async function generate(photo: PickedImage) {
     const run = ++swapRun.current;
+    swapAbort.current?.abort();
+    const abort = new AbortController();
+    swapAbort.current = abort;
     adLoadingBox();
     try {
-      const templatePath = imageType === 'network' ? await downloadTemplate(imagePath) : imagePath;
-      await upload.fetchData(templatePath, photo.path);
+      const templatePath =
+        imageType === 'network' ? await downloadTemplate(imagePath, abort.signal) : imagePath;
+      await upload.fetchData(templatePath, photo.path, abort.signal);
       if (swapRun.current !== run) return;
       setDialogOpen(false);
       void push('ImagePreviewScreen', undefined, { slide: 'right' });
@@ -291,6 +298,7 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
 
   const onDialogBack = () => {
     swapRun.current += 1;
+    swapAbort.current?.abort();
     setDialogOpen(false);
   };
 

@@ -1,8 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
-import { LocalString, type TextKey } from './app_text';
+import type { TextKey } from './app_text';
 import { bcp47 } from './language_tag';
+import { TEXT_MODULES } from './texts';
 
 /** The app's current locale; observer screens re-render when it changes. */
 export const currentLocale = observable({ languageCode: 'en', countryCode: 'US' });
@@ -18,7 +19,35 @@ export function setLocale(languageCode: string, countryCode: string) {
   }
 }
 
-const table: Record<string, Record<string, string>> = LocalString.keys;
+/**
+ * The languages loaded so far, by locale tag. English is the source text itself; every other
+ * language is a module of its own (src/utils/texts), fetched when it is chosen or was saved.
+ */
+const table = observable.object<Record<string, Record<string, string>>>({}, undefined, { deep: false });
+
+/** The tag whose module serves a locale: the full tag, else the first of its language. */
+function tagFor(languageCode: string, countryCode: string): string | undefined {
+  const exact = `${languageCode}_${countryCode}`;
+  if (exact in TEXT_MODULES) return exact;
+  return Object.keys(TEXT_MODULES).find((tag) => tag.startsWith(`${languageCode}_`));
+}
+
+/**
+ * Loads the texts of a locale before it is shown; resolves at once for English or a loaded one.
+ * A module that cannot be fetched leaves the texts in English, and is tried again next time.
+ */
+export async function loadTexts(languageCode: string, countryCode: string): Promise<void> {
+  const tag = tagFor(languageCode, countryCode);
+  if (tag === undefined || tag in table) return;
+  try {
+    const texts = (await TEXT_MODULES[tag]()).default;
+    runInAction(() => {
+      table[tag] = texts;
+    });
+  } catch {
+    // Shown in English meanwhile.
+  }
+}
 
 /** The text to show for a source text in a locale: full tag, then the language part, then the text itself. */
 export function translate(text: string, languageCode: string, countryCode: string): string {

@@ -50,6 +50,18 @@ interface Sweep {
 
 const SweepContext = createContext<Sweep>({ tone: 'grey', progress: null });
 
+/** The browser's sweep: a keyframe animation of the band across a box `width` wide. */
+function cssSweep(band: number, width: number): ViewStyle {
+  return {
+    animationKeyframes: [
+      { '0%': { transform: [{ translateX: -band }] }, '100%': { transform: [{ translateX: width }] } },
+    ],
+    animationDuration: `${SWEEP_MS}ms`,
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'ease-in-out',
+  } as unknown as ViewStyle;
+}
+
 export interface ShimmerProps {
   tone?: ShimmerTone;
   children: ReactNode;
@@ -66,20 +78,24 @@ export const Shimmer = observer(function Shimmer({
 }: ShimmerProps) {
   const reduced = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
+  // In the browser the sweep is a CSS animation that the compositor runs on its own (see ShimmerBox):
+  // a JavaScript loop there needs a main-thread frame for every step, and once those fell behind
+  // Chromium held the page's frames back about a second at a time, so the first pictures came late.
+  const looped = !reduced && Platform.OS !== 'web';
   useEffect(() => {
-    if (reduced) return;
+    if (!looped) return;
     progress.setValue(0);
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
-  }, [progress, reduced]);
+  }, [progress, looped]);
   return (
     <SweepContext.Provider value={{ tone, progress: reduced ? null : progress }}>
       <View style={style} accessibilityRole="progressbar" accessibilityLabel={tr('Loading')} testID={testID}>
@@ -105,12 +121,14 @@ export function ShimmerBox({ style }: { style?: StyleProp<ViewStyle> }) {
           pointerEvents="none"
           style={[
             StyleSheet.absoluteFill,
-            {
-              width: band,
-              transform: [
-                { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] }) },
-              ],
-            },
+            { width: band },
+            Platform.OS === 'web'
+              ? cssSweep(band, width)
+              : {
+                  transform: [
+                    { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] }) },
+                  ],
+                },
           ]}
         >
           <Svg width="100%" height="100%">

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import {
   UPLOAD_PATH,
 } from '../paths.js';
 import { sameSecret } from '../secrets.js';
+import { thumbnailWidth, Thumbnails } from '../thumbnails.js';
 
 const CATALOGUE_FILE = 'catalogue.json';
 /** What the swap service expects in the generate exchange; the client only passes it back. */
@@ -103,6 +105,19 @@ function matchesTag(header: string | undefined, etag: string): boolean {
   });
 }
 
+/** A strong validator for a document's bytes. */
+function tagOf(body: string | Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`;
+}
+
+/** Sends `body` with its ETag, or 304 when the client's copy is the same. */
+function sendTagged(request: FastifyRequest, reply: FastifyReply, body: string | Buffer): FastifyReply {
+  const etag = tagOf(body);
+  reply.header('etag', etag);
+  if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  return reply.send(body);
+}
+
 export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { settings } = ctx;
   const cataloguePath = path.join(settings.catalogueDir, CATALOGUE_FILE);
@@ -148,25 +163,42 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
       .send({ status: 200, data: { posts }, message: 'Success' });
   });
 
-  app.get(configPath(settings.swapToken), async (_request, reply) => {
-    return reply.header('cache-control', 'no-store').send(swapConfiguration(ctx));
+  app.get(configPath(settings.swapToken), async (request, reply) => {
+    reply.header('cache-control', 'no-store').type('application/json; charset=utf-8');
+    return sendTagged(request, reply, JSON.stringify(swapConfiguration(ctx)));
   });
 
   // The app sends this GET with an empty multipart form; GET bodies are never parsed, so it is
   // answered like any other GET.
-  app.get(CATALOGUE_PATH, async (_request, reply) => {
+  app.get(CATALOGUE_PATH, async (request, reply) => {
     let body: Buffer;
     try {
       body = await readFile(cataloguePath);
     } catch {
       throw new HttpError(404, 'The face catalogue is not available.');
     }
-    return reply.header('cache-control', 'no-cache').type('application/json; charset=utf-8').send(body);
+    reply.header('cache-control', 'no-cache').type('application/json; charset=utf-8');
+    return sendTagged(request, reply, body);
   });
 
+  const thumbnails = new Thumbnails(path.join(settings.dataDir, 'thumbnails'));
   const servePicture = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
-    const file = await resolvePicture(settings.catalogueDir, request.raw.url ?? '');
+    const rawUrl = request.raw.url ?? '';
+    const file = await resolvePicture(settings.catalogueDir, rawUrl);
     if (!file) throw new HttpError(404, 'No such face picture.');
+    const width = thumbnailWidth(rawUrl);
+    if (width !== undefined) {
+      const thumbnail = await thumbnails.get(file, width);
+      reply
+        .header('etag', thumbnail.etag)
+        .header('cache-control', 'public, max-age=86400')
+        .header('cross-origin-resource-policy', 'cross-origin');
+      if (matchesTag(request.headers['if-none-match'], thumbnail.etag)) return reply.code(304).send();
+      return reply
+        .header('content-length', thumbnail.size)
+        .type('image/webp')
+        .send(createReadStream(thumbnail.file));
+    }
     const { size, mtimeMs } = await stat(file);
     // Size and time of change: a regenerated picture gets a new tag, an unchanged one is revalidated cheaply.
     const etag = `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;

@@ -2,6 +2,8 @@ import { definePort } from '../port';
 
 export interface HttpResponse {
   status: number;
+  /** A header of the answer by its name (any case), when the answer has it. */
+  header(name: string): string | undefined;
   /** The whole body decoded as UTF-8, whatever the answer declares. */
   text(): Promise<string>;
   bytes(): Promise<Uint8Array>;

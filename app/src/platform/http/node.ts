@@ -58,6 +58,10 @@ function send(
       whole.catch(() => undefined).finally(() => signal?.removeEventListener('abort', onAbort));
       resolve({
         status: response.statusCode ?? 0,
+        header: (name) => {
+          const value = response.headers[name.toLowerCase()];
+          return Array.isArray(value) ? value.join(', ') : value;
+        },
         bytes: () => whole,
         text: async () => decodeUtf8(await whole),
       });

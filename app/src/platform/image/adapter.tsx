@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ImagePort, ImageViewProps } from './index';
 
 function ImageView({
-  uri,
+  uri: asked,
+  fallbackUri,
   fit,
   style,
   placeholder,
@@ -15,6 +16,9 @@ function ImageView({
   accessibilityLabel,
   testID,
 }: ImageViewProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  // The fallback once the asked address has failed, for as long as that address is asked.
+  const uri = failedUri === asked && fallbackUri ? fallbackUri : asked;
   const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({
     uri,
     phase: 'loading',
@@ -29,6 +33,9 @@ function ImageView({
           source={{ uri }}
           contentFit={fit}
           cachePolicy="disk"
+          // The browser's default here is a lazy picture, fetched only after a drawn frame has found
+          // it near the view: the grid is virtualised already, and a late frame delayed the fetch.
+          loading="eager"
           style={StyleSheet.absoluteFill}
           // No label marks the picture as decoration (its button or its screen names it).
           accessibilityLabel={accessibilityLabel ?? ''}
@@ -37,7 +44,10 @@ function ImageView({
             if (source.width > 0 && source.height > 0)
               onNaturalSize?.({ width: source.width, height: source.height });
           }}
-          onError={() => setState({ uri, phase: 'failed' })}
+          onError={() => {
+            if (uri === asked && fallbackUri && fallbackUri !== asked) setFailedUri(asked);
+            else setState({ uri, phase: 'failed' });
+          }}
         />
       )}
       {phase === 'loading' && placeholder ? <View style={StyleSheet.absoluteFill}>{placeholder}</View> : null}

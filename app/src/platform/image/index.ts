@@ -13,6 +13,8 @@ export interface ImageViewProps {
   placeholder?: ReactNode;
   /** Shown instead of the picture when it fails. */
   errorView?: ReactNode;
+  /** Tried when `uri` fails, before the error view: the full picture behind a display-sized copy. */
+  fallbackUri?: string;
   /** Told the picture's own size, in pixels, once it has loaded. */
   onNaturalSize?: (size: { width: number; height: number }) => void;
   accessibilityLabel?: string;

@@ -10,6 +10,7 @@ const PREFERENCE_KEYS: readonly PreferenceKey[] = [
   'languagename',
   'language',
   'skipNextRatePrompt',
+  'contentCache',
 ];
 
 /** The raw text store underneath: values are kept as JSON texts. */

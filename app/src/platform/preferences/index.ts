@@ -9,6 +9,8 @@ export interface PreferenceSchema {
   languagename: string;
   language: string[];
   skipNextRatePrompt: boolean;
+  /** The content server's last answers (index, configuration, catalogue), as JSON text. */
+  contentCache: string;
 }
 
 export type PreferenceKey = keyof PreferenceSchema;

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { cacheAppOpenAd } from '../../../test/support/ads';
@@ -45,8 +46,10 @@ const tabs = () => screen.getAllByRole('tab');
 const selectedTabs = () => tabs().filter((t) => t.props.accessibilityState?.selected);
 const tile = (i: number) => screen.getByTestId(`face-tile-${i}`);
 const isFramed = (i: number) => tile(i).props.accessibilityState?.selected === true;
-const shownFaces = () =>
-  screen.queryAllByTestId(/^image:/).map((el) => el.props.testID.slice('image:'.length));
+const shownAddresses = () =>
+  screen.queryAllByTestId(/^image:/).map((el) => el.props.testID.slice('image:'.length) as string);
+/** The faces the grid shows, by their full address (the grid asks for display-sized copies of them). */
+const shownFaces = () => shownAddresses().map((address) => address.replace(/\?w=\d+$/, ''));
 
 async function openBrowser(catalogue: Catalogue | Catalogue[]) {
   serveCatalogue(catalogue);
@@ -80,6 +83,9 @@ describe('template browser', () => {
     // The grid holds the first category's entries, addressed under the name still selected.
     expect(screen.getByTestId('gallery-tile')).toBeOnTheScreen();
     expect(shownFaces()).toEqual([faceImageUrl('Business', '1'), faceImageUrl('Business', '2')]);
+    // Each tile asks for a copy twice its drawn width, not the full picture.
+    const width = Number(/\?w=(\d+)$/.exec(shownAddresses()[0])?.[1]);
+    expect(width).toBe(Math.ceil(2 * Number(StyleSheet.flatten(tile(1).props.style).width)));
 
     fireEvent.press(tabs()[1]);
     expect(selectedTabs()).toEqual([tabs()[1]]);
@@ -109,6 +115,9 @@ describe('template browser', () => {
         { name: 'Sport', img: ['0', '4', '3'] },
       ],
     });
+    // The display-sized copy fails, then the full picture: the error view.
+    act(() => fakes.image.failAll(shownAddresses()[0]));
+    expect(shownAddresses()[0]).toBe(faceImageUrl('Business', '3'));
     act(() => fakes.image.failAll(faceImageUrl('Business', '3')));
     expect(within(tile(1)).getByLabelText('Could not load this picture')).toBeOnTheScreen();
 

@@ -186,17 +186,19 @@ describe('photo selection', () => {
     },
   );
 
-  it('abandons the swap when the dialog is closed with back', async () => {
+  it('abandons the swap, its upload cut off, when the dialog is closed with back', async () => {
     server.route('/upload', { delayMs: 200, body: { data: { code: 'job-8' } } });
     open();
     await pickPhoto();
+    const before = appVariable.swap.uploadCode;
     await swapFace();
     await waitFor(() => expect(dialog()).toBeOnTheScreen());
     fireEvent(dialog()!, 'requestClose');
     expect(dialog()).toBeNull();
 
-    await waitFor(() => expect(appVariable.swap.uploadCode).toBe('job-8'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Past the time the answer would have come: the job code of the abandoned upload is not kept.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(appVariable.swap.uploadCode).toBe(before);
     expect(stackNames()).toEqual(['SelectImageScreen']);
     expect(fakes.toasts.shown).toEqual([]);
   });
