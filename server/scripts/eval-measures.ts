@@ -57,7 +57,7 @@ export interface EdgeMeasure {
  * across a short stretch of the boundary (so that one hair or a pore is not a line), and the light
  * step between the two sides of every position is taken, at a scale of 2% of the face's width: a
  * boundary that blends changes slowly, a visible line suddenly. A step counts only by how much it
- * exceeds the largest step the template has within 4% of the face's width along the same ray, so
+ * exceeds the largest step the template has within 6% of the face's width along the same ray, so
  * the template's own edges (hairline, jaw, chin shadow), even moved a little by the warp, do not
  * count; a leftover jaw line below a narrower new jaw, a pasted fringe or a seam do. Forehead rays
  * start at the eyebrows' upper line, jaw rays below the mouth, and both reach past the outline. The
@@ -71,7 +71,7 @@ export function edgeSteps(result: RgbImage, template: RgbImage, templatePoints: 
   const xs = oval.map((p) => p[0]);
   const faceWidth = Math.max(...xs) - Math.min(...xs);
   const w = Math.max(2, Math.round(faceWidth * 0.02));
-  const near = Math.max(2, Math.round(faceWidth * 0.04));
+  const near = Math.max(2, Math.round(faceWidth * 0.06));
   const across = 2 * w;
 
   const steps = (profile: number[]) => {

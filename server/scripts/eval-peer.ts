@@ -77,7 +77,10 @@ export function startPeer(processes: number): Peer {
   const procs: Proc[] = Array.from({ length: Math.max(1, processes) }, () => {
     const child = spawn(PYTHON, [SCRIPT, HELPER, PREDICTOR], { stdio: ['pipe', 'pipe', 'pipe'] });
     const proc: Proc = { child, waiting: new Map(), busy: 0 };
-    child.stderr.on('data', (d: Buffer) => process.stderr.write(`classic swap: ${d}`));
+    createInterface({ input: child.stderr }).on('line', (line) => {
+      // OpenCV's PNG reader complains about the sRGB profile some pictures carry; harmless.
+      if (!/libpng warning/.test(line)) console.error(`classic swap: ${line}`);
+    });
     createInterface({ input: child.stdout }).on('line', (line) => {
       const answer = JSON.parse(line) as PeerOutcome & { id: number };
       proc.busy--;

@@ -31,7 +31,9 @@ import '../src/engine/threadpool.js';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import { parseArgs, promisify } from 'node:util';
+import { execFile } from 'node:child_process';
 import sharp from 'sharp';
 import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
@@ -41,6 +43,7 @@ import { cheekDeltaE, edgeSteps, faceSizeRatio } from './eval-measures.js';
 import { PEER_INSTALL, peerProblem, startPeer } from './eval-peer.js';
 import { CACHE, ROOT, listFaces, readLabels, realPhotos, type Split } from './eval-photos.js';
 
+const run = promisify(execFile);
 const { values: args } = parseArgs({
   options: {
     set: { type: 'string', default: 'held-out' },
@@ -55,8 +58,11 @@ const { values: args } = parseArgs({
   },
 });
 
-/** A light step the swap adds at the boundary, in levels of 255, from which a line shows at face size. */
-const EDGE_VISIBLE = 8;
+/**
+ * A light step the swap adds at the boundary, in levels of 255, from which a line shows at face size:
+ * set by looking at results sorted by the measure on the contact sheets.
+ */
+const EDGE_VISIBLE = 10;
 /** A result face this much smaller than the template's is a collapsed mesh pasted small. */
 const COLLAPSED_BELOW = 0.6;
 
@@ -83,6 +89,8 @@ interface Outcome {
   reason?: string;
   seconds: number;
   image?: Buffer;
+  /** The result in the cache. */
+  file?: string;
   /** Anything else the engine's answer carries, such as per-stage times. */
   extra?: Record<string, unknown>;
   // Measures of the result.
@@ -320,13 +328,17 @@ function justified(pair: Pair, reason: string): boolean {
 // ---------------------------------------------------------------- running
 
 async function runEngine(pairs: Pair[]): Promise<void> {
+  const dir = path.join(CACHE, 'engine-out');
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
   const workers = Math.max(1, Number(args.workers));
   const engine = await createEngine({ workers, queueLimit: workers * 2 });
   let next = 0;
   // Never more swaps in flight than workers, so each time is one swap and no queueing.
   async function lane(): Promise<void> {
     while (next < pairs.length) {
-      const pair = pairs[next++]!;
+      const k = next++;
+      const pair = pairs[k]!;
       const t0 = performance.now();
       const outcome = (await engine.swap(pair.template.bytes, pair.photo.bytes)) as unknown as Record<
         string,
@@ -337,8 +349,9 @@ async function runEngine(pairs: Pair[]): Promise<void> {
         Object.entries(outcome).filter(([k]) => !['ok', 'image', 'contentType', 'message'].includes(k)),
       );
       pair.out.engine = outcome.ok
-        ? { ok: true, seconds, image: outcome.image as Buffer, extra }
+        ? { ok: true, seconds, image: outcome.image as Buffer, file: path.join(dir, `${k}.jpg`), extra }
         : { ok: false, seconds, reason: String(outcome.message), extra };
+      if (outcome.ok) await writeFile(pair.out.engine.file!, outcome.image as Buffer);
     }
   }
   await Promise.all(Array.from({ length: workers }, lane));
@@ -359,7 +372,7 @@ async function runPeer(pairs: Pair[]): Promise<void> {
       const out = path.join(dir, `${k}.jpg`);
       const answer = await peer.swap(pair.template.file, pair.photo.file, out);
       pair.out.peer = answer.ok
-        ? { ok: true, seconds: answer.seconds, image: await readFile(out) }
+        ? { ok: true, seconds: answer.seconds, image: await readFile(out), file: out }
         : { ok: false, seconds: answer.seconds, reason: answer.reason ?? 'refused' };
     }
   }
@@ -444,7 +457,16 @@ function figures(pairs: Pair[], system: System, templateTd: (p: Picture) => numb
   for (const o of outs) {
     for (const [key, value] of Object.entries(o.extra ?? {})) {
       if (typeof value === 'number') (stages[key] ??= []).push(value);
-      else if (value && typeof value === 'object')
+      else if (Array.isArray(value)) {
+        // A list of stages: each with a name and a time.
+        for (const item of value as unknown[]) {
+          if (!item || typeof item !== 'object') continue;
+          const entries = Object.entries(item as Record<string, unknown>);
+          const name = entries.find(([, v]) => typeof v === 'string')?.[1] as string | undefined;
+          const time = entries.find(([, v]) => typeof v === 'number')?.[1] as number | undefined;
+          if (name !== undefined && time !== undefined) (stages[`${key}.${name}`] ??= []).push(time);
+        }
+      } else if (value && typeof value === 'object')
         for (const [stage, v] of Object.entries(value as Record<string, unknown>))
           if (typeof v === 'number') (stages[`${key}.${stage}`] ??= []).push(v);
     }
@@ -656,7 +678,15 @@ async function main(): Promise<void> {
   }
   let peerOn = !args['no-peer'];
   if (peerOn) {
-    const problem = await peerProblem();
+    let problem = await peerProblem();
+    if (problem && process.getuid?.() === 0) {
+      // As root the evaluation installs what it needs, as the tests do with their Debian packages.
+      console.log(`The classic swap cannot run yet (${problem}); installing its Debian packages`);
+      await run('bash', [path.join(path.dirname(fileURLToPath(import.meta.url)), 'eval-setup.sh')], {
+        maxBuffer: 1 << 26,
+      });
+      problem = await peerProblem();
+    }
     if (problem) {
       console.error(`The classic swap cannot run: ${problem}\n${PEER_INSTALL}`);
       process.exit(2);
@@ -718,6 +748,22 @@ async function main(): Promise<void> {
     ...report,
   };
   await writeFile(path.join(args.out!, 'summary.json'), JSON.stringify(summary, null, 2) + '\n');
+  // Every pair's figures, to sort and look at: results stay in the cache.
+  const record = pairs.map((p) => ({
+    template: p.template.name,
+    photo: p.photo.name,
+    split: p.split,
+    labels: p.photo.labels,
+    ...Object.fromEntries(
+      SYSTEMS.map((sys) => {
+        const o = p.out[sys];
+        if (!o) return [sys, null];
+        const { image: _image, ...rest } = o;
+        return [sys, rest];
+      }),
+    ),
+  }));
+  await writeFile(path.join(args.out!, 'pairs.json'), JSON.stringify(record, null, 1) + '\n');
   console.log(JSON.stringify(summary));
 }
 
