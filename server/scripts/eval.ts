@@ -662,8 +662,8 @@ async function contactSheets(pairs: Pair[], described: Map<Picture, Described>):
       create: { width: 4 * CELL, height: page.length * (CELL + HEAD), channels: 3, background: '#000' },
     })
       .composite(parts)
-      .png()
-      .toFile(path.join(args.out!, `sheet-${String(s + 1).padStart(3, '0')}.png`));
+      .jpeg({ quality: 88 })
+      .toFile(path.join(args.out!, `sheet-${String(s + 1).padStart(3, '0')}.jpg`));
     sheets++;
   }
   return sheets;
