@@ -201,16 +201,36 @@ export function cheekDeltaE(
   return Math.hypot(a[0]! - b[0]!, a[1]! - b[1]!, a[2]! - b[2]!);
 }
 
-/** The result's face size against the template's (outline area): far below 1 is a collapsed face. */
-export function faceSizeRatio(resultPoints: Float32Array, templatePoints: Float32Array): number {
-  const area = (points: Float32Array) => {
-    let s = 0;
-    for (let k = 0; k < OVAL.length; k++) {
-      const [x0, y0] = pt(points, OVAL[k]!);
-      const [x1, y1] = pt(points, OVAL[(k + 1) % OVAL.length]!);
-      s += x0 * y1 - x1 * y0;
+/**
+ * How wide the swap changed the template's face, against the face's width, both from dlib's 68
+ * points of the template (independent of the mesh the engine fits, which collapses behind dark
+ * glasses). Over the rows from the eyes to the mouth, the pixels whose light changed by more than
+ * CHANGED levels are taken, and the spread of their columns (10th to 90th percentile) is divided by
+ * the jaw's width. A swapped face spreads over most of it (about 0.6 and up); a small face pasted
+ * in the middle of a collapsed mesh does not.
+ */
+export function changedSpread(result: RgbImage, template: RgbImage, dlib68: number[]): number {
+  const CHANGED = 12;
+  const x = (i: number) => dlib68[2 * i]!,
+    y = (i: number) => dlib68[2 * i + 1]!;
+  const jawWidth = Math.hypot(x(16) - x(0), y(16) - y(0));
+  if (jawWidth < 8) return NaN;
+  const top = Math.round(Math.min(y(37), y(44))),
+    bottom = Math.round(Math.max(y(57), y(48), y(54)));
+  const left = Math.max(1, Math.round(Math.min(x(0), x(3)))),
+    right = Math.min(result.width - 2, Math.round(Math.max(x(16), x(13))));
+  const columns: number[] = [];
+  for (let yy = Math.max(1, top); yy <= Math.min(result.height - 2, bottom); yy += 2) {
+    for (let xx = left; xx <= right; xx += 1) {
+      // A 3 x 3 mean on both, so that noise and recompression do not count as change.
+      let d = 0;
+      for (let v = -1; v <= 1; v++)
+        for (let u = -1; u <= 1; u++) d += lumaAt(result, xx + u, yy + v) - lumaAt(template, xx + u, yy + v);
+      if (Math.abs(d / 9) > CHANGED) columns.push(xx);
     }
-    return Math.abs(s) / 2;
-  };
-  return area(resultPoints) / Math.max(1, area(templatePoints));
+  }
+  if (columns.length < 20) return 0;
+  columns.sort((a, b) => a - b);
+  const at = (q: number) => columns[Math.floor((columns.length - 1) * q)]!;
+  return (at(0.9) - at(0.1)) / jawWidth;
 }

@@ -39,8 +39,8 @@ import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { createEngine } from '../src/engine/index.js';
 import { faceDetail, photoVariants } from './eval-material.js';
-import { cheekDeltaE, edgeSteps, faceSizeRatio } from './eval-measures.js';
-import { PEER_INSTALL, peerProblem, startPeer } from './eval-peer.js';
+import { changedSpread, cheekDeltaE, edgeSteps } from './eval-measures.js';
+import { PEER_INSTALL, peerProblem, startPeer, type Peer } from './eval-peer.js';
 import { CACHE, ROOT, listFaces, readLabels, realPhotos, type Split } from './eval-photos.js';
 
 const run = promisify(execFile);
@@ -63,8 +63,8 @@ const { values: args } = parseArgs({
  * set by looking at results sorted by the measure on the contact sheets.
  */
 const EDGE_VISIBLE = 10;
-/** A result face this much smaller than the template's is a collapsed mesh pasted small. */
-const COLLAPSED_BELOW = 0.6;
+/** A swap that changed less of the template's face width than this pasted a small face (collapsed mesh). */
+const COLLAPSED_BELOW = 0.4;
 
 type System = 'engine' | 'peer';
 const SYSTEMS: System[] = ['engine', 'peer'];
@@ -101,7 +101,8 @@ interface Outcome {
   forehead?: number;
   jaw?: number;
   deltaE?: number;
-  size?: number;
+  /** Width of the face the swap changed against the template's face width (dlib's points). */
+  spread?: number;
 }
 
 interface Pair {
@@ -242,8 +243,7 @@ async function material(describer: FaceDetector): Promise<Pair[]> {
         file: r.file,
       };
       photos.push(picture);
-      if (r.label.template && (!args.quick || templates.filter((t) => t.split === 'tune').length < 2))
-        templates.push({ ...picture, split: 'tune' });
+      if (r.label.template && (!args.quick || r.label.quick)) templates.push({ ...picture, split: 'tune' });
     }
   }
   const pairs: Pair[] = [];
@@ -358,12 +358,10 @@ async function runEngine(pairs: Pair[]): Promise<void> {
   await engine.close();
 }
 
-async function runPeer(pairs: Pair[]): Promise<void> {
+async function runPeer(pairs: Pair[], peer: Peer, processes: number): Promise<void> {
   const dir = path.join(CACHE, 'peer-out');
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
-  const processes = Math.max(1, Number(args['peer-workers']));
-  const peer = startPeer(processes);
   let next = 0;
   async function lane(): Promise<void> {
     while (next < pairs.length) {
@@ -377,10 +375,13 @@ async function runPeer(pairs: Pair[]): Promise<void> {
     }
   }
   await Promise.all(Array.from({ length: processes }, lane));
-  peer.close();
 }
 
-async function measure(describer: FaceDetector, pairs: Pair[]): Promise<Map<Picture, Described>> {
+async function measure(
+  describer: FaceDetector,
+  pairs: Pair[],
+  dlibOf: ((p: Picture) => Promise<number[] | null>) | undefined,
+): Promise<Map<Picture, Described>> {
   const cache = new Map<Picture, Described>();
   const described = async (p: Picture) => {
     if (!cache.has(p)) cache.set(p, await describe(describer, await decodeRgb(p.bytes)));
@@ -404,10 +405,12 @@ async function measure(describer: FaceDetector, pairs: Pair[]): Promise<Map<Pict
         const edge = edgeSteps(rgb, td.rgb, td.face.points);
         o.forehead = edge.forehead;
         o.jaw = edge.jaw;
-        if (rd.face) {
-          o.deltaE = cheekDeltaE(rgb, rd.face.points, td.rgb, td.face.points);
-          o.size = faceSizeRatio(rd.face.points, td.face.points);
-        }
+        if (rd.face) o.deltaE = cheekDeltaE(rgb, rd.face.points, td.rgb, td.face.points);
+      }
+      const dlib = dlibOf ? await dlibOf(pair.template) : null;
+      if (dlib && rgb.width === td.rgb.width && rgb.height === td.rgb.height) {
+        const spread = changedSpread(rgb, td.rgb, dlib);
+        if (Number.isFinite(spread)) o.spread = spread;
       }
     }
   }
@@ -435,7 +438,7 @@ interface Figures {
   };
   faceDetailMedian: number | null;
   cheekDeltaEMedian: number | null;
-  collapsed: number;
+  collapsed: number | null;
   seconds: { p50: number | null; p90: number | null };
   stages: Record<string, { p50: number | null; p90: number | null }>;
 }
@@ -513,7 +516,9 @@ function figures(pairs: Pair[], system: System, templateTd: (p: Picture) => numb
     },
     faceDetailMedian: round(median(ok.filter((o) => o.detail !== undefined).map((o) => o.detail!))),
     cheekDeltaEMedian: round(median(ok.filter((o) => o.deltaE !== undefined).map((o) => o.deltaE!)), 1),
-    collapsed: ok.filter((o) => o.size !== undefined && o.size < COLLAPSED_BELOW).length,
+    collapsed: ok.some((o) => o.spread !== undefined)
+      ? ok.filter((o) => o.spread !== undefined && o.spread < COLLAPSED_BELOW).length
+      : null,
     seconds: {
       p50: round(median(outs.map((o) => o.seconds))),
       p90: round(
@@ -559,7 +564,7 @@ function table(title: string, f: Partial<Record<System, Figures>>): string[] {
     row(`visible edge rate (step > ${EDGE_VISIBLE})`, (x) => x.edge.visibleRate),
     row('face detail vs template, median', (x) => x.faceDetailMedian),
     row('cheek colour ΔE vs template, median', (x) => x.cheekDeltaEMedian),
-    row(`collapsed faces (size < ${COLLAPSED_BELOW})`, (x) => x.collapsed),
+    row(`collapsed faces (spread < ${COLLAPSED_BELOW})`, (x) => x.collapsed),
     row('time per swap p50 (s)', (x) => x.seconds.p50),
     row('time per swap p90 (s)', (x) => x.seconds.p90),
   ];
@@ -590,7 +595,7 @@ function doneWhen(pairs: Pair[], f: Partial<Record<System, Figures>>): string[] 
     `  ${check((e.closerToPhotoShare ?? 0) >= 0.9)}  closer to the photo than to the template: ${e.closerToPhotoShare} (needs >= 0.90)`,
     `  ${check((e.edge.visibleRate ?? 1) <= 0.03)}  visible forehead or jaw edge: ${e.edge.visibleRate} of results (needs <= 0.03${f.peer ? `; classic ${f.peer.edge.visibleRate}` : ''})`,
     `  ${check((e.faceDetailMedian ?? 0) >= 0.85)}  face detail, median: ${e.faceDetailMedian} (needs >= 0.85)`,
-    `  ${check(e.collapsed === 0)}  collapsed faces: ${e.collapsed} (needs 0)`,
+    `  ${check(e.collapsed === 0)}  collapsed faces: ${e.collapsed ?? 'not measured (needs the classic swap)'} (needs 0)`,
     `  ${check((e.seconds.p50 ?? 9) <= 0.6 && (e.seconds.p90 ?? 9) <= 0.8)}  time per swap p50 ${e.seconds.p50} s, p90 ${e.seconds.p90} s (needs <= 0.6 and <= 0.8)`,
   );
   return lines;
@@ -623,7 +628,7 @@ function caption(o: Outcome | undefined): string {
   if (!o) return '-';
   if (!o.ok) return `REFUSED: ${o.reason}`;
   const f = (v: number | undefined, d = 2) => (v === undefined ? '-' : v.toFixed(d));
-  return `d(photo) ${f(o.dPhoto)} d(tpl) ${f(o.dTemplate)} detail ${f(o.detail)} edge ${f(o.forehead, 0)}/${f(o.jaw, 0)} ΔE ${f(o.deltaE, 0)}`;
+  return `d(photo) ${f(o.dPhoto)} d(tpl) ${f(o.dTemplate)} detail ${f(o.detail)} edge ${f(o.forehead, 0)}/${f(o.jaw, 0)} ΔE ${f(o.deltaE, 0)} spread ${f(o.spread)}`;
 }
 
 async function contactSheets(pairs: Pair[], described: Map<Picture, Described>): Promise<number> {
@@ -676,7 +681,7 @@ async function main(): Promise<void> {
     await listFaces(describer, path.join(args.out!, 'faces'));
     return;
   }
-  let peerOn = !args['no-peer'];
+  const peerOn = !args['no-peer'];
   if (peerOn) {
     let problem = await peerProblem();
     if (problem && process.getuid?.() === 0) {
@@ -697,12 +702,21 @@ async function main(): Promise<void> {
   console.log(`${pairs.length} pairs (${args.set}, ${args.material}${args.quick ? ', quick' : ''})`);
   await runEngine(pairs);
   console.log(`engine done in ${((performance.now() - started) / 1000).toFixed(0)} s`);
-  if (peerOn) {
-    await runPeer(pairs);
+  const processes = Math.max(1, Number(args['peer-workers']));
+  const peer = peerOn ? startPeer(processes) : undefined;
+  if (peer) {
+    await runPeer(pairs, peer, processes);
     console.log(`classic swap done in ${((performance.now() - started) / 1000).toFixed(0)} s`);
   }
-  peerOn = peerOn && pairs.some((p) => p.out.peer);
-  const described = await measure(describer, pairs);
+  const dlib = new Map<Picture, Promise<number[] | null>>();
+  const dlibOf = peer
+    ? (p: Picture) => {
+        if (!dlib.has(p)) dlib.set(p, peer.landmarks(p.file));
+        return dlib.get(p)!;
+      }
+    : undefined;
+  const described = await measure(describer, pairs, dlibOf);
+  peer?.close();
   const embeddingOf = (p: Picture) => described.get(p)?.embedding;
 
   await rm(args.out!, { recursive: true, force: true });
