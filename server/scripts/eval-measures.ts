@@ -202,35 +202,25 @@ export function cheekDeltaE(
 }
 
 /**
- * How wide the swap changed the template's face, against the face's width, both from dlib's 68
- * points of the template (independent of the mesh the engine fits, which collapses behind dark
- * glasses). Over the rows from the eyes to the mouth, the pixels whose light changed by more than
- * CHANGED levels are taken, and the spread of their columns (10th to 90th percentile) is divided by
- * the jaw's width. A swapped face spreads over most of it (about 0.6 and up); a small face pasted
- * in the middle of a collapsed mesh does not.
+ * The result's face size against the template's: the distance between the eyes' centres in the
+ * result (the detection library's mesh, eye corners 33, 133 and 362, 263) over the same distance
+ * in the template from dlib's 68 points (36-41, 42-47), which stay in place where the mesh
+ * collapses behind dark glasses. A swap moves the template's face geometry towards the photo's, so
+ * this stays near 1; a small face pasted into a collapsed mesh reads far lower.
  */
-export function changedSpread(result: RgbImage, template: RgbImage, dlib68: number[]): number {
-  const CHANGED = 12;
-  const x = (i: number) => dlib68[2 * i]!,
-    y = (i: number) => dlib68[2 * i + 1]!;
-  const jawWidth = Math.hypot(x(16) - x(0), y(16) - y(0));
-  if (jawWidth < 8) return NaN;
-  const top = Math.round(Math.min(y(37), y(44))),
-    bottom = Math.round(Math.max(y(57), y(48), y(54)));
-  const left = Math.max(1, Math.round(Math.min(x(0), x(3)))),
-    right = Math.min(result.width - 2, Math.round(Math.max(x(16), x(13))));
-  const columns: number[] = [];
-  for (let yy = Math.max(1, top); yy <= Math.min(result.height - 2, bottom); yy += 2) {
-    for (let xx = left; xx <= right; xx += 1) {
-      // A 3 x 3 mean on both, so that noise and recompression do not count as change.
-      let d = 0;
-      for (let v = -1; v <= 1; v++)
-        for (let u = -1; u <= 1; u++) d += lumaAt(result, xx + u, yy + v) - lumaAt(template, xx + u, yy + v);
-      if (Math.abs(d / 9) > CHANGED) columns.push(xx);
-    }
-  }
-  if (columns.length < 20) return 0;
-  columns.sort((a, b) => a - b);
-  const at = (q: number) => columns[Math.floor((columns.length - 1) * q)]!;
-  return (at(0.9) - at(0.1)) / jawWidth;
+export function faceScale(resultPoints: Float32Array, templateDlib68: number[]): number {
+  const centre = (xy: (i: number) => number, ids: number[]) =>
+    ids.reduce((s, i) => s + xy(i), 0) / ids.length;
+  const mx = (i: number) => resultPoints[2 * i]!,
+    my = (i: number) => resultPoints[2 * i + 1]!;
+  const dx = (i: number) => templateDlib68[2 * i]!,
+    dy = (i: number) => templateDlib68[2 * i + 1]!;
+  const result = Math.hypot(
+    centre(mx, [362, 263]) - centre(mx, [33, 133]),
+    centre(my, [362, 263]) - centre(my, [33, 133]),
+  );
+  const L = [36, 37, 38, 39, 40, 41],
+    R = [42, 43, 44, 45, 46, 47];
+  const template = Math.hypot(centre(dx, R) - centre(dx, L), centre(dy, R) - centre(dy, L));
+  return template > 1 ? result / template : NaN;
 }

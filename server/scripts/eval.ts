@@ -35,11 +35,13 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs, promisify } from 'node:util';
 import { execFile } from 'node:child_process';
 import sharp from 'sharp';
-import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from '../src/engine/detector.js';
+import { Worker } from 'node:worker_threads';
+import { loadFaceDetector, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { createEngine } from '../src/engine/index.js';
-import { faceDetail, photoVariants } from './eval-material.js';
-import { changedSpread, cheekDeltaE, edgeSteps } from './eval-measures.js';
+import { photoVariants } from './eval-material.js';
+import type { MeasureJob } from './eval-measure-worker.js';
+import { describe, distance, type Described, type Scores } from './eval-score.js';
 import { PEER_INSTALL, peerProblem, startPeer, type Peer } from './eval-peer.js';
 import { CACHE, ROOT, listFaces, readLabels, realPhotos, type Split } from './eval-photos.js';
 
@@ -63,8 +65,8 @@ const { values: args } = parseArgs({
  * set by looking at results sorted by the measure on the contact sheets.
  */
 const EDGE_VISIBLE = 10;
-/** A swap that changed less of the template's face width than this pasted a small face (collapsed mesh). */
-const COLLAPSED_BELOW = 0.4;
+/** A result face whose eyes are this much closer than the template's is a collapsed mesh pasted small. */
+const COLLAPSED_BELOW = 0.7;
 
 type System = 'engine' | 'peer';
 const SYSTEMS: System[] = ['engine', 'peer'];
@@ -78,13 +80,7 @@ interface Picture {
   file: string;
 }
 
-interface Described {
-  rgb: RgbImage;
-  face: DetectedFace | undefined;
-  embedding: number[] | undefined;
-}
-
-interface Outcome {
+interface Outcome extends Scores {
   ok: boolean;
   reason?: string;
   seconds: number;
@@ -93,16 +89,6 @@ interface Outcome {
   file?: string;
   /** Anything else the engine's answer carries, such as per-stage times. */
   extra?: Record<string, unknown>;
-  // Measures of the result.
-  hasFace?: boolean;
-  dPhoto?: number;
-  dTemplate?: number;
-  detail?: number;
-  forehead?: number;
-  jaw?: number;
-  deltaE?: number;
-  /** Width of the face the swap changed against the template's face width (dlib's points). */
-  spread?: number;
 }
 
 interface Pair {
@@ -112,11 +98,6 @@ interface Pair {
   out: Record<System, Outcome | undefined>;
 }
 
-const unit = (v: number[]) => {
-  const n = Math.hypot(...v) || 1;
-  return v.map((x) => x / n);
-};
-const distance = (a: number[], b: number[]) => Math.sqrt(a.reduce((s, x, i) => s + (x - b[i]!) ** 2, 0));
 const mean = (v: number[]) => (v.length ? v.reduce((a, b) => a + b, 0) / v.length : NaN);
 const quantile = (v: number[], q: number) => {
   if (v.length === 0) return NaN;
@@ -127,12 +108,6 @@ const quantile = (v: number[], q: number) => {
 };
 const median = (v: number[]) => quantile(v, 0.5);
 const round = (v: number, d = 3) => (Number.isFinite(v) ? Math.round(v * 10 ** d) / 10 ** d : null);
-
-async function describe(detector: FaceDetector, rgb: RgbImage): Promise<Described> {
-  // Iris model off, as the measure has always been taken.
-  const face = mainFace(await detector.detect(rgb, { irises: false }));
-  return { rgb, face, embedding: face?.embedding ? unit(face.embedding) : undefined };
-}
 
 // ---------------------------------------------------------------- material
 
@@ -377,43 +352,61 @@ async function runPeer(pairs: Pair[], peer: Peer, processes: number): Promise<vo
   await Promise.all(Array.from({ length: processes }, lane));
 }
 
+/** Measures every result on `threads` measuring threads; answers the templates and photos described. */
 async function measure(
   describer: FaceDetector,
   pairs: Pair[],
   dlibOf: ((p: Picture) => Promise<number[] | null>) | undefined,
+  threads: number,
 ): Promise<Map<Picture, Described>> {
   const cache = new Map<Picture, Described>();
-  const described = async (p: Picture) => {
-    if (!cache.has(p)) cache.set(p, await describe(describer, await decodeRgb(p.bytes)));
-    return cache.get(p)!;
-  };
+  for (const pair of pairs)
+    for (const p of [pair.template, pair.photo])
+      if (!cache.has(p)) cache.set(p, await describe(describer, await decodeRgb(p.bytes)));
+
+  const jobs: { o: Outcome; job: Omit<MeasureJob, 'id'> }[] = [];
   for (const pair of pairs) {
-    const td = await described(pair.template);
-    const pd = await described(pair.photo);
     for (const system of SYSTEMS) {
       const o = pair.out[system];
-      if (!o?.ok || !o.image) continue;
-      const rgb = await decodeRgb(o.image);
-      const rd = await describe(describer, rgb);
-      o.hasFace = !!rd.face;
-      if (rd.embedding && td.embedding && pd.embedding) {
-        o.dPhoto = distance(rd.embedding, pd.embedding);
-        o.dTemplate = distance(rd.embedding, td.embedding);
-      }
-      if (td.face && rgb.width === td.rgb.width && rgb.height === td.rgb.height) {
-        o.detail = faceDetail(rgb, td.rgb, td.face.box);
-        const edge = edgeSteps(rgb, td.rgb, td.face.points);
-        o.forehead = edge.forehead;
-        o.jaw = edge.jaw;
-        if (rd.face) o.deltaE = cheekDeltaE(rgb, rd.face.points, td.rgb, td.face.points);
-      }
-      const dlib = dlibOf ? await dlibOf(pair.template) : null;
-      if (dlib && rgb.width === td.rgb.width && rgb.height === td.rgb.height) {
-        const spread = changedSpread(rgb, td.rgb, dlib);
-        if (Number.isFinite(spread)) o.spread = spread;
-      }
+      if (!o?.ok || !o.file) continue;
+      jobs.push({
+        o,
+        job: {
+          result: o.file,
+          template: pair.template.file,
+          photoEmbedding: cache.get(pair.photo)!.embedding,
+          dlib: dlibOf ? await dlibOf(pair.template) : null,
+        },
+      });
     }
   }
+  const workers = await Promise.all(
+    Array.from(
+      { length: Math.max(1, threads) },
+      () =>
+        new Promise<Worker>((resolve, reject) => {
+          const worker = new Worker(new URL('./eval-worker-entry.mjs', import.meta.url), { execArgv: [] });
+          worker.once('message', () => resolve(worker));
+          worker.once('error', reject);
+        }),
+    ),
+  );
+  let next = 0;
+  await Promise.all(
+    workers.map(async (worker) => {
+      while (next < jobs.length) {
+        const k = next++;
+        const { o, job } = jobs[k]!;
+        const answer = await new Promise<{ scores?: Scores; error?: string }>((resolve) => {
+          worker.once('message', resolve);
+          worker.postMessage({ id: k, ...job } satisfies MeasureJob);
+        });
+        if (answer.error) throw new Error(`measuring ${job.result}: ${answer.error}`);
+        Object.assign(o, answer.scores);
+      }
+    }),
+  );
+  await Promise.all(workers.map((w) => w.terminate()));
   return cache;
 }
 
@@ -516,8 +509,8 @@ function figures(pairs: Pair[], system: System, templateTd: (p: Picture) => numb
     },
     faceDetailMedian: round(median(ok.filter((o) => o.detail !== undefined).map((o) => o.detail!))),
     cheekDeltaEMedian: round(median(ok.filter((o) => o.deltaE !== undefined).map((o) => o.deltaE!)), 1),
-    collapsed: ok.some((o) => o.spread !== undefined)
-      ? ok.filter((o) => o.spread !== undefined && o.spread < COLLAPSED_BELOW).length
+    collapsed: ok.some((o) => o.scale !== undefined)
+      ? ok.filter((o) => o.scale !== undefined && o.scale < COLLAPSED_BELOW).length
       : null,
     seconds: {
       p50: round(median(outs.map((o) => o.seconds))),
@@ -564,7 +557,7 @@ function table(title: string, f: Partial<Record<System, Figures>>): string[] {
     row(`visible edge rate (step > ${EDGE_VISIBLE})`, (x) => x.edge.visibleRate),
     row('face detail vs template, median', (x) => x.faceDetailMedian),
     row('cheek colour ΔE vs template, median', (x) => x.cheekDeltaEMedian),
-    row(`collapsed faces (spread < ${COLLAPSED_BELOW})`, (x) => x.collapsed),
+    row(`collapsed faces (eye scale < ${COLLAPSED_BELOW})`, (x) => x.collapsed),
     row('time per swap p50 (s)', (x) => x.seconds.p50),
     row('time per swap p90 (s)', (x) => x.seconds.p90),
   ];
@@ -628,7 +621,7 @@ function caption(o: Outcome | undefined): string {
   if (!o) return '-';
   if (!o.ok) return `REFUSED: ${o.reason}`;
   const f = (v: number | undefined, d = 2) => (v === undefined ? '-' : v.toFixed(d));
-  return `d(photo) ${f(o.dPhoto)} d(tpl) ${f(o.dTemplate)} detail ${f(o.detail)} edge ${f(o.forehead, 0)}/${f(o.jaw, 0)} ΔE ${f(o.deltaE, 0)} spread ${f(o.spread)}`;
+  return `d(photo) ${f(o.dPhoto)} d(tpl) ${f(o.dTemplate)} detail ${f(o.detail)} edge ${f(o.forehead, 0)}/${f(o.jaw, 0)} ΔE ${f(o.deltaE, 0)} scale ${f(o.scale)}`;
 }
 
 async function contactSheets(pairs: Pair[], described: Map<Picture, Described>): Promise<number> {
@@ -715,7 +708,7 @@ async function main(): Promise<void> {
         return dlib.get(p)!;
       }
     : undefined;
-  const described = await measure(describer, pairs, dlibOf);
+  const described = await measure(describer, pairs, dlibOf, Math.max(1, Number(args.workers)));
   peer?.close();
   const embeddingOf = (p: Picture) => described.get(p)?.embedding;
 
