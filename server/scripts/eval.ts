@@ -428,6 +428,8 @@ interface Figures {
     foreheadP90: number | null;
     jawP90: number | null;
     visibleRate: number | null;
+    foreheadRate: number | null;
+    jawRate: number | null;
   };
   faceDetailMedian: number | null;
   cheekDeltaEMedian: number | null;
@@ -506,6 +508,8 @@ function figures(pairs: Pair[], system: System, templateTd: (p: Picture) => numb
       visibleRate: round(
         edges.filter((o) => Math.max(o.forehead!, o.jaw!) > EDGE_VISIBLE).length / Math.max(1, edges.length),
       ),
+      foreheadRate: round(edges.filter((o) => o.forehead! > EDGE_VISIBLE).length / Math.max(1, edges.length)),
+      jawRate: round(edges.filter((o) => o.jaw! > EDGE_VISIBLE).length / Math.max(1, edges.length)),
     },
     faceDetailMedian: round(median(ok.filter((o) => o.detail !== undefined).map((o) => o.detail!))),
     cheekDeltaEMedian: round(median(ok.filter((o) => o.deltaE !== undefined).map((o) => o.deltaE!)), 1),
@@ -555,6 +559,8 @@ function table(title: string, f: Partial<Record<System, Figures>>): string[] {
     row('jaw edge step, median', (x) => x.edge.jawMedian),
     row('jaw edge step, p90', (x) => x.edge.jawP90),
     row(`visible edge rate (step > ${EDGE_VISIBLE})`, (x) => x.edge.visibleRate),
+    row('  on the forehead', (x) => x.edge.foreheadRate),
+    row('  on the jaw', (x) => x.edge.jawRate),
     row('face detail vs template, median', (x) => x.faceDetailMedian),
     row('cheek colour ΔE vs template, median', (x) => x.cheekDeltaEMedian),
     row(`collapsed faces (eye scale < ${COLLAPSED_BELOW})`, (x) => x.collapsed),
@@ -716,15 +722,26 @@ async function main(): Promise<void> {
   await mkdir(args.out!, { recursive: true });
   const sheets = await contactSheets(pairs, described);
 
-  console.log('\nrefusals (reason; whether the labels of the refused picture justify it):');
+  // One line per refused picture and reason; the pairs it was refused in are counted (all in pairs.json).
+  console.log('\nrefusals (whether the labels of the refused picture justify the reason; pairs refused):');
   for (const system of peerOn ? SYSTEMS : (['engine'] as System[])) {
+    const groups = new Map<string, { pair: Pair; reason: string; count: number }>();
     for (const pair of pairs) {
       const o = pair.out[system];
       if (!o || o.ok) continue;
       const { subject } = classify(o.reason!);
-      const labels = subject === 'template' ? pair.template.labels : pair.photo.labels;
+      const picture = subject === 'template' ? pair.template : pair.photo;
+      const key = `${subject}\0${picture.name}\0${o.reason}`;
+      const group = groups.get(key) ?? { pair, reason: o.reason!, count: 0 };
+      group.count++;
+      groups.set(key, group);
+    }
+    if (groups.size === 0) console.log(`  ${system === 'engine' ? 'engine' : 'classic'}: none`);
+    for (const { pair, reason, count } of groups.values()) {
+      const { subject } = classify(reason);
+      const picture = subject === 'template' ? pair.template : pair.photo;
       console.log(
-        `  ${(system === 'engine' ? 'engine' : 'classic').padEnd(8)} ${`${pair.template.name} <- ${pair.photo.name}`.padEnd(62)} ${justified(pair, o.reason!) ? 'justified  ' : 'UNJUSTIFIED'} ${o.reason} [${subject}: ${labels.join(' ')}]`,
+        `  ${(system === 'engine' ? 'engine' : 'classic').padEnd(8)} ${`${subject} ${picture.name}`.padEnd(48)} ${String(count).padStart(3)}x ${justified(pair, reason) ? 'justified  ' : 'UNJUSTIFIED'} ${reason} [${picture.split}; ${picture.labels.join(' ')}]`,
       );
     }
   }
