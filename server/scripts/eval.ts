@@ -245,6 +245,7 @@ type Category =
   | 'small'
   | 'blurred'
   | 'eyes-hidden'
+  | 'unclear'
   | 'several-faces'
   | 'unreadable'
   | 'result'
@@ -275,7 +276,9 @@ function classify(reason: string): { category: Category; subject: 'photo' | 'tem
                     ? 'eyes-hidden'
                     : /two faces|more than one|several/.test(r)
                       ? 'several-faces'
-                      : 'other';
+                      : /not clearly visible|unclear|hidden|covered/.test(r)
+                        ? 'unclear'
+                        : 'other';
   return { category, subject };
 }
 
@@ -287,7 +290,9 @@ const JUSTIFIED_BY: Record<Category, string[]> = {
   small: ['small', 'low-res'],
   blurred: ['blurred'],
   'eyes-hidden': ['sunglasses'],
-  'several-faces': ['several-faces'],
+  // A face the detector cannot read well: covered, behind dark glasses, or too poor a picture.
+  unclear: ['occluded', 'sunglasses', 'blurred', 'low-res', 'profile'],
+  'several-faces': ['several-faces', 'other-face-cut'],
   unreadable: [],
   result: [],
   fault: [],
@@ -569,7 +574,7 @@ function table(title: string, f: Partial<Record<System, Figures>>): string[] {
   ];
   const stageNames = Object.keys(e?.stages ?? {});
   if (stageNames.length) {
-    lines.push('  engine stages (p50 / p90):');
+    lines.push('  engine stages, in the units the engine answers (ms), p50 / p90:');
     for (const s of stageNames)
       lines.push(`    ${s.padEnd(34)} ${show(e!.stages[s]!.p50)} / ${show(e!.stages[s]!.p90)}`);
   } else lines.push('  engine stages: the engine answers no per-stage times');
@@ -594,7 +599,7 @@ function doneWhen(pairs: Pair[], f: Partial<Record<System, Figures>>): string[] 
     `  ${check((e.closerToPhotoShare ?? 0) >= 0.9)}  closer to the photo than to the template: ${e.closerToPhotoShare} (needs >= 0.90)`,
     `  ${check((e.edge.visibleRate ?? 1) <= 0.03)}  visible forehead or jaw edge: ${e.edge.visibleRate} of results (needs <= 0.03${f.peer ? `; classic ${f.peer.edge.visibleRate}` : ''})`,
     `  ${check((e.faceDetailMedian ?? 0) >= 0.85)}  face detail, median: ${e.faceDetailMedian} (needs >= 0.85)`,
-    `  ${check(e.collapsed === 0)}  collapsed faces: ${e.collapsed ?? 'not measured (needs the classic swap)'} (needs 0)`,
+    `  ${e.collapsed === null ? 'n/a ' : check(e.collapsed === 0)}  collapsed faces: ${e.collapsed ?? 'not measured (needs the classic swap)'} (needs 0)`,
     `  ${check((e.seconds.p50 ?? 9) <= 0.6 && (e.seconds.p90 ?? 9) <= 0.8)}  time per swap p50 ${e.seconds.p50} s, p90 ${e.seconds.p90} s (needs <= 0.6 and <= 0.8)`,
   );
   return lines;
@@ -758,8 +763,7 @@ async function main(): Promise<void> {
     console.log('');
     for (const line of doneWhen(inSet, f)) console.log(line);
   }
-  const labels = await readLabels();
-  console.log(`\nsplit: ${labels.split}`);
+  if (args.material !== 'portraits') console.log(`\nsplit: ${(await readLabels()).split}`);
   console.log(
     `contact sheets: ${sheets} in ${path.relative(process.cwd(), args.out!) || '.'} (template | photo | engine | classic)`,
   );
