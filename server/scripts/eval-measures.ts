@@ -74,6 +74,7 @@ export function edgeSteps(result: RgbImage, template: RgbImage, templatePoints: 
   const faceWidth = Math.max(...xs) - Math.min(...xs);
   const w = Math.max(2, Math.round(faceWidth * 0.03));
   const near = Math.max(2, Math.round(faceWidth * 0.06));
+  const close = Math.max(1, Math.round(faceWidth * 0.03));
   const across = 2 * w;
 
   const steps = (values: number[]) => {
@@ -158,7 +159,15 @@ export function edgeSteps(result: RgbImage, template: RgbImage, templatePoints: 
     const sr = steps(inResult),
       st = steps(bestTemplate);
     let best = 0;
-    for (let i = w; i + w <= sr.length; i++) best = Math.max(best, Math.abs(sr[i]! - st[i + near + along]!));
+    for (let i = w; i + w <= sr.length; i++) {
+      const j = i + near + along;
+      // A step is the template's own if the template has it there, or an edge at least as strong
+      // close by: the new face's own contour (a chin, a jaw) lies a little off the template's.
+      let strongest = 0;
+      for (let m = Math.max(0, j - close); m <= Math.min(st.length - 1, j + close); m++)
+        strongest = Math.max(strongest, Math.abs(st[m]!));
+      best = Math.max(best, Math.min(Math.abs(sr[i]! - st[j]!), Math.max(0, Math.abs(sr[i]!) - strongest)));
+    }
     return best;
   };
 
