@@ -46,7 +46,7 @@ describe('edge measure at the face boundary', () => {
 
   // The portrait's forehead is under a fringe, where the boundary of this patch does not fall.
   test('a face pasted with a hard edge shows a step along the jaw', () => {
-    const pasted = relit(30, (u) => (u < 0.9 ? 1 : 0));
+    const pasted = relit(30, (u) => (u < 0.8 ? 1 : 0));
     const { jaw } = edgeSteps(pasted, template, face.points);
     assert.ok(jaw > 10, `jaw ${jaw}`);
   });
