@@ -590,7 +590,7 @@ function doneWhen(pairs: Pair[], f: Partial<Record<System, Figures>>): string[] 
   if (f.peer) {
     const share = both / Math.max(1, peerReturned.length);
     lines.push(
-      `  ${check(share >= 0.95)}  returns a picture for ${both} of the ${peerReturned.length} pairs the classic swap returns (${(share * 100).toFixed(1)}%, needs >= 95%)`,
+      `  ${check(share >= 0.95)}  returns a picture for ${both} of the ${peerReturned.length} pairs the classic swap returns (${(share * 100).toFixed(2)}%, needs >= 95%)`,
     );
   }
   lines.push(
