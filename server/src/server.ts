@@ -12,7 +12,7 @@ import { loadEngine } from './engine-load.js';
 import type { SwapEngine } from './engine/types.js';
 import { describeError, HttpError } from './errors.js';
 import { ClusterSwaps } from './cluster/cluster-swaps.js';
-import { CLOSING_MESSAGE, JobStore } from './jobs.js';
+import { CLOSING_MESSAGE, JobStore } from './job-store.js';
 import { loggerOptions } from './logging.js';
 import { loggableUrl } from './paths.js';
 import { LocalStorageQuota } from './quota.js';
@@ -21,10 +21,10 @@ import { loadRemoteConfig } from './remote-config.js';
 import { contentRoutes } from './routes/content.js';
 import { documentRoutes } from './routes/documents.js';
 import { healthRoutes } from './routes/health.js';
-import { swapRoutes } from './routes/swap.js';
+import { swapRoutes } from './routes/swap-api.js';
 import { loadSettings, type Settings } from './settings.js';
 import { FolderJobFiles } from './storage.js';
-import { EmbeddedSwaps, type SwapJobs } from './swap-jobs.js';
+import { EmbeddedSwaps, type SwapService } from './swap-service.js';
 
 export type StartOptions = Partial<Settings> & {
   /** A ready engine; the caller keeps ownership and closes it. */
@@ -97,7 +97,7 @@ async function createSwaps(
   settings: Settings,
   log: FastifyBaseLogger,
   injectedEngine: SwapEngine | undefined,
-): Promise<{ swaps: SwapJobs; close(): Promise<void>; redis?: Redis }> {
+): Promise<{ swaps: SwapService; close(): Promise<void>; redis?: Redis }> {
   if (settings.redisUrl) {
     const files = new FolderJobFiles(path.join(settings.dataDir, 'jobs'));
     await files.init();

@@ -2,7 +2,13 @@ import { Queue } from 'bullmq';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Redis } from 'ioredis';
 import { HttpError } from '../errors.js';
-import { isJobCode, jobBytes, newJobCode, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS } from '../jobs.js';
+import {
+  isJobCode,
+  jobBytes,
+  newJobCode,
+  STORAGE_FULL_MESSAGE,
+  STORAGE_RETRY_SECONDS,
+} from '../job-store.js';
 import type { Settings } from '../settings.js';
 import type { JobFiles, StoredFile } from '../storage.js';
 import {
@@ -12,9 +18,9 @@ import {
   FAILED_MESSAGE,
   type Readiness,
   type Submitted,
-  type SwapJobs,
+  type SwapService,
   type SwapState,
-} from '../swap-jobs.js';
+} from '../swap-service.js';
 import {
   clusterKeys,
   connect,
@@ -44,7 +50,7 @@ export const LOST_AFTER_MS = 10_000;
  * An API node's view of the cluster: job records in Redis, pictures in the shared storage,
  * swaps on the queue that the engine nodes take them from. The node keeps no job of its own.
  */
-export class ClusterSwaps implements SwapJobs {
+export class ClusterSwaps implements SwapService {
   private readonly client: Redis;
   private readonly subscriber: Redis;
   private readonly store: ClusterStore;

@@ -5,11 +5,11 @@ import { pino } from 'pino';
 import { loadEngine } from '../engine-load.js';
 import type { SwapEngine } from '../engine/types.js';
 import { asJpeg } from '../images.js';
-import { isJobCode, jobBytes, NO_ROOM_FOR_RESULT } from '../jobs.js';
+import { isJobCode, jobBytes, NO_ROOM_FOR_RESULT } from '../job-store.js';
 import { loggerOptions } from '../logging.js';
 import { loadSettings, SettingsError, type Settings } from '../settings.js';
 import { FolderJobFiles } from '../storage.js';
-import { FAILED_MESSAGE } from '../swap-jobs.js';
+import { FAILED_MESSAGE } from '../swap-service.js';
 import {
   clusterKeys,
   connect,

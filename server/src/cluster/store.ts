@@ -1,5 +1,5 @@
 import type { Redis } from 'ioredis';
-import type { SwapState } from '../swap-jobs.js';
+import type { SwapState } from '../swap-service.js';
 import type { ClusterKeys } from './redis.js';
 
 // Every script reads the clock of Redis itself, so nodes whose clocks differ still agree.

@@ -7,7 +7,7 @@ import { probeImage, workingCopy } from '../images.js';
 import { isJsonObject } from '../json.js';
 import { GENERATE_PATH, RESULTS_PREFIX, UPLOAD_PATH } from '../paths.js';
 import { bearerMatches } from '../secrets.js';
-import { BUSY_MESSAGE, BUSY_RETRY_SECONDS } from '../swap-jobs.js';
+import { BUSY_MESSAGE, BUSY_RETRY_SECONDS } from '../swap-service.js';
 
 const PARTS = { file: 'the template', fileother: 'the photo' } as const;
 type PartName = keyof typeof PARTS;

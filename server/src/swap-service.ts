@@ -11,7 +11,7 @@ import {
   type JobStore,
   STORAGE_FULL_MESSAGE,
   STORAGE_RETRY_SECONDS,
-} from './jobs.js';
+} from './job-store.js';
 import type { StoredFile } from './storage.js';
 
 export type SwapState = { status: 'pending' } | { status: 'success' } | { status: 'failed'; message: string };
@@ -31,7 +31,7 @@ export interface Submitted {
  * What the swap routes need from wherever jobs live: one process's memory and folder, or a
  * cluster's Redis and shared storage. Codes passed in have not been checked by the caller.
  */
-export interface SwapJobs {
+export interface SwapService {
   /** A cheap look before an upload is read: the refusal it would meet, if any. */
   refusal(): Promise<HttpError | undefined>;
   /** Stores both pictures and queues the swap; refuses with an HttpError (503 when full). */
@@ -56,7 +56,7 @@ export function closingRefusal(): HttpError {
 }
 
 /** One process: the jobs in its memory and folder, the swaps in its own engine pool. */
-export class EmbeddedSwaps implements SwapJobs {
+export class EmbeddedSwaps implements SwapService {
   constructor(
     private readonly jobs: JobStore,
     private readonly engine: SwapEngine,
