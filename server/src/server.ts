@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -22,7 +24,7 @@ import { contentRoutes } from './routes/content.js';
 import { documentRoutes } from './routes/documents.js';
 import { healthRoutes } from './routes/health.js';
 import { swapRoutes } from './routes/swap-api.js';
-import { loadSettings, type Settings } from './settings.js';
+import { loadSettings, SettingsError, type Settings } from './settings.js';
 import { FolderJobFiles } from './storage.js';
 import { EmbeddedSwaps, type SwapService } from './swap-service.js';
 
@@ -41,6 +43,42 @@ export interface RunningServer {
 
 function addressOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/**
+ * Node closes a connection once nothing has passed for the socket timeout, even while its request
+ * is still being worked on. Here that timeout closes only connections with no request in flight;
+ * a request in flight ends with its answer, or with the request deadline.
+ */
+function closeWhenIdle(server: Server): void {
+  const busy = new WeakMap<Socket, number>();
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    busy.set(socket, (busy.get(socket) ?? 0) + 1);
+    response.once('close', () => busy.set(socket, (busy.get(socket) ?? 1) - 1));
+  });
+  server.on('timeout', (socket: Socket) => {
+    if (!busy.get(socket)) socket.destroy();
+  });
+}
+
+/** One address may hold at most `limit` connections, so that it cannot starve the others. */
+function limitPerAddress(server: Server, limit: number): void {
+  const open = new Map<string, number>();
+  server.prependListener('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 function buildApp(settings: Settings, logStream: NodeJS.WritableStream): FastifyInstance {
@@ -62,13 +100,14 @@ function buildApp(settings: Settings, logStream: NodeJS.WritableStream): Fastify
     // Closing is answered by the server's own hook, in the usual shape.
     return503OnClosing: false,
     forceCloseConnections: 'idle',
+    // Only a connection with no request in flight counts as idle: see `closeWhenIdle`.
     connectionTimeout: settings.idleTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     http: {
       headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
       requestTimeout: settings.requestTimeoutMs,
-      // Request and header deadlines are only checked this often.
+      // Request and header deadlines are only checked this often (Node's default is 30 s).
       connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
     },
     frameworkErrors: (_error, request, reply) => {
@@ -123,11 +162,42 @@ async function createSwaps(
   };
 }
 
+/** A listen that fails for want of a usable address or port is a bad setting, said in one line. */
+function listenError(error: NodeJS.ErrnoException, settings: Settings): Error {
+  switch (error.code) {
+    case 'EADDRINUSE':
+      return new SettingsError(`PORT ${settings.port} is already in use on ${settings.host}.`);
+    case 'EACCES':
+      return new SettingsError(`PORT ${settings.port} may not be used by this user.`);
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+    case 'EAI_FAIL':
+    case 'EINVAL':
+      return new SettingsError(`HOST "${settings.host}" is not an address of this machine.`);
+    default:
+      return error;
+  }
+}
+
+/** The data folder must be writable before anything slow starts. */
+async function checkDataDir(dataDir: string): Promise<void> {
+  try {
+    await mkdir(dataDir, { recursive: true, mode: 0o700 });
+    const probe = path.join(dataDir, `.probe-${process.pid}`);
+    await writeFile(probe, 'ok', { mode: 0o600 });
+    await rm(probe, { force: true });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? 'unknown error';
+    throw new SettingsError(`DATA_DIR "${dataDir}" cannot be written (${code}).`);
+  }
+}
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const { engine: injectedEngine, logStream = process.stderr, ...overrides } = options;
   const settings: Settings = { ...loadSettings(process.env), ...overrides };
   const remoteConfig = loadRemoteConfig(settings.remoteConfigFile, settings.devAdFail);
-  await mkdir(settings.dataDir, { recursive: true, mode: 0o700 });
+  await checkDataDir(settings.dataDir);
 
   const app = buildApp(settings, logStream);
   const admission = new Admission(settings.maxActiveSwaps, settings.memoryBudgetBytes);
@@ -145,7 +215,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
       allowedHeaders: ['Authorization', 'Content-Type'],
       credentials: false,
-      maxAge: 600,
+      // A preflight is asked once a day, not before every upload and poll.
+      maxAge: 86_400,
     });
     await app.register(multipart);
     // Only the content index uses it, through its own limiter.
@@ -208,7 +279,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     documentRoutes(app, ctx);
     healthRoutes(app, ctx);
 
-    await app.listen({ host: settings.host, port: settings.port });
+    closeWhenIdle(app.server);
+    limitPerAddress(app.server, settings.maxConnectionsPerClient);
+    await app.listen({ host: settings.host, port: settings.port }).catch((error: NodeJS.ErrnoException) => {
+      throw listenError(error, settings);
+    });
     app.server.maxConnections = settings.maxConnections;
   } catch (error) {
     await app.close().catch(() => undefined);

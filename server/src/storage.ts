@@ -74,6 +74,16 @@ export class FolderJobFiles implements JobFiles {
     await rm(this.dir(code), { recursive: true, force: true });
   }
 
+  /** Removes every job folder. */
+  async removeAll(): Promise<void> {
+    const names = await readdir(this.root).catch(() => [] as string[]);
+    await Promise.all(
+      names
+        .filter((name) => CODE_DIR.test(name))
+        .map((name) => rm(path.join(this.root, name), { recursive: true, force: true })),
+    );
+  }
+
   async sweep(maxAgeMs: number, skip: (code: string) => boolean = () => false): Promise<string[]> {
     let names: string[];
     try {

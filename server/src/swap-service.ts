@@ -94,7 +94,9 @@ export class EmbeddedSwaps implements SwapService {
     };
     const settled = swap
       .then(record, (error: unknown) => {
-        if (!(error instanceof EngineBusyError)) log.error({ err: error }, 'swap engine fault');
+        // The engine closing under a running swap is part of a stop, not a fault.
+        if (!jobs.isAccepting) log.warn('swap cut short by the stop');
+        else if (!(error instanceof EngineBusyError)) log.error({ err: error }, 'swap engine fault');
         return jobs.finish(job.code, {
           message: error instanceof EngineBusyError ? error.message : FAILED_MESSAGE,
         });

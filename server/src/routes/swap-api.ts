@@ -52,7 +52,12 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
   const prepare = async (ticket: Ticket, name: PartName, data: Buffer): Promise<Buffer> => {
     const refuse = (problem: string): HttpError =>
       new HttpError(415, `The part "${name}" (${PARTS[name]}) was refused: ${problem}.`);
-    const probe = await probeImage(data, settings.maxImagePixels);
+    // What this upload's body already holds of the budget is not there for its decode.
+    const probe = await probeImage(
+      data,
+      settings.maxImagePixels,
+      admission.memory.limit - ticket.heldBytes(),
+    );
     if (!probe.ok) throw refuse(probe.problem);
     const decoding = await ticket.reserve(probe.decodeBytes);
     if (!decoding) throw new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
