@@ -81,6 +81,30 @@ function limitPerAddress(server: Server, limit: number): void {
   });
 }
 
+/** How long, and for how many bytes, a refused request's body is still read before its connection closes. */
+const LINGER_MS = 3000;
+const LINGER_BYTES = 64 * 1024 * 1024;
+
+/**
+ * A refusal sent before the body has arrived: the connection closes only once the client has
+ * finished sending (or after a bound), reading and dropping the rest. Closed at once, unread data
+ * makes the system reset the connection, and some clients then report that instead of the answer.
+ */
+function lingerOnClose(socket: Socket): void {
+  socket.destroySoon = function destroySoon(this: Socket): void {
+    if (this.writable) this.end();
+    const started = this.bytesRead;
+    const timer = setTimeout(() => this.destroy(), LINGER_MS);
+    timer.unref();
+    this.on('data', () => {
+      if (this.bytesRead - started > LINGER_BYTES) this.destroy();
+    });
+    this.once('end', () => this.destroy());
+    this.once('close', () => clearTimeout(timer));
+    this.resume();
+  };
+}
+
 function buildApp(settings: Settings, logStream: NodeJS.WritableStream): FastifyInstance {
   const origin = (headers: { origin?: string | string[] } | undefined) =>
     allowedOrigin(settings.corsOrigin, headers?.origin);
@@ -261,6 +285,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       const { status, message } = describeError(error, settings.maxUploadBytes);
       if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
         reply.header('retry-after', String(error.retryAfterSeconds));
+      }
+      if (!request.raw.complete) {
+        reply.header('connection', 'close');
+        lingerOnClose(request.raw.socket);
       }
       // Refusals are expected under load: a line each, without a stack.
       if (status >= 500 && !(error instanceof HttpError)) request.log.error({ err: error }, 'request failed');

@@ -20,6 +20,8 @@ export interface JobFiles {
   read(code: string, name: JobFileName): Promise<Buffer>;
   /** The file as a stream with its size, or undefined when it is not there. */
   open(code: string, name: JobFileName): Promise<StoredFile | undefined>;
+  /** How long ago the job's files were stored, or undefined when there are none. */
+  age(code: string): Promise<number | undefined>;
   /** Removes every file of the job; a job without files is no error. */
   remove(code: string): Promise<void>;
   /** Removes the jobs stored longer ago than `maxAgeMs`, including those no live process knows of. */
@@ -68,6 +70,11 @@ export class FolderJobFiles implements JobFiles {
     } catch {
       return undefined;
     }
+  }
+
+  async age(code: string): Promise<number | undefined> {
+    const info = await stat(this.dir(code)).catch(() => undefined);
+    return info ? Date.now() - info.mtimeMs : undefined;
   }
 
   async remove(code: string): Promise<void> {

@@ -167,16 +167,20 @@ describe('limits', () => {
     assert.ok((await readFile(path.join(dir, 'photo'))).length < 10_000);
   });
 
-  test('an upload whose decode does not fit the memory budget is refused with 503', async (t) => {
+  test('a picture whose decode could never fit the memory budget is told it is too large', async (t) => {
     const engine = scriptedEngine(never);
     const server = await start(t, { engine, memoryBudgetBytes: 40 * 1024 * 1024 });
     const { config } = await walkIndex(server.baseUrl);
-    // 4000x4000 decodes whole as PNG: 64 MB.
+    // 4000x4000 decodes whole as PNG: some 40 MB with the working copy, more than the budget.
     const big = await sharp({ create: { width: 4000, height: 4000, channels: 3, background: '#808080' } })
       .png()
       .toBuffer();
     const refused = await upload(config, pictures(big, await picture('jpeg')));
-    assert.equal(refused.status, 503);
+    assert.equal(refused.status, 415);
+    assert.match(
+      (await json(refused)).message,
+      /^The part "file" \(the template\) was refused: it has more than \d+ pixels\.$/,
+    );
     assert.equal(engine.calls, 0);
     assert.equal((await upload(config, pictures(await picture('png'), await picture('jpeg')))).status, 200);
   });
