@@ -25,7 +25,8 @@ const BYTES_PER_PIXEL: Record<string, number> = { png: 2.5, webp: 2, gif: 7, tif
  * scale while that still covers the working size; the other formats are decoded whole.
  */
 export function decodeBytes(format: string, width: number, height: number, sixteenBit = false): number {
-  const working = WORKING_SIDE * WORKING_SIDE * 3;
+  const shrink = Math.min(1, WORKING_SIDE / Math.max(width, height, 1));
+  const working = Math.ceil(width * shrink) * Math.ceil(height * shrink) * 3;
   if (format === 'jpeg') {
     let scale = 1;
     while (scale < 8 && Math.max(width, height) / (scale * 2) >= WORKING_SIDE) scale *= 2;
@@ -98,8 +99,9 @@ export async function probeImage(
   const cost = decodeBytes(format, width, height, sixteenBit);
   if (cost > memoryBudget) {
     // The most pixels of this format whose decode fits, rounded down to a whole megapixel.
-    const perPixel = decodeBytes(format, 1000, 1000, sixteenBit) - decodeBytes(format, 0, 0, sixteenBit);
-    const fits = Math.floor((memoryBudget - decodeBytes(format, 0, 0, sixteenBit)) / perPixel) * 1_000_000;
+    const perPixel = (BYTES_PER_PIXEL[format] ?? 4) * (sixteenBit ? 2 : 1);
+    const working = WORKING_SIDE * WORKING_SIDE * 3;
+    const fits = Math.floor((memoryBudget - working) / perPixel / 1_000_000) * 1_000_000;
     return tooLarge(Math.max(1_000_000, Math.min(maxPixels, fits)));
   }
   return { ok: true, width, height, format, decodeBytes: cost };

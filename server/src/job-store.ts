@@ -94,6 +94,8 @@ export class JobStore {
 
   /** Whether another job could be kept; a cheap look before an upload is read. */
   async hasRoom(): Promise<boolean> {
+    // A job already forgotten gives its share back once its folder is gone: count that first.
+    await this.settleRemovals();
     return this.isAccepting && (await this.quota.hasRoom());
   }
 
@@ -106,6 +108,7 @@ export class JobStore {
   private async createJob(template: Buffer, photo: Buffer): Promise<Job> {
     if (!this.isAccepting) throw new HttpError(503, CLOSING_MESSAGE, CLOSING_RETRY_SECONDS);
     const { bytes, resultRoom } = jobBytes(template, photo);
+    await this.settleRemovals();
     if (!(await this.quota.tryTake(bytes)))
       throw new HttpError(503, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS);
     const code = newJobCode();
@@ -209,6 +212,10 @@ export class JobStore {
     await Promise.all([...this.jobs.values()].map((job) => this.remove(job)));
     await Promise.all([...this.removals.values()]);
     await this.files.removeAll();
+  }
+
+  private async settleRemovals(): Promise<void> {
+    if (this.removals.size > 0) await Promise.allSettled([...this.removals.values()]);
   }
 
   private track<T>(write: Promise<T>): Promise<T> {
