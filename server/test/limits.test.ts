@@ -61,9 +61,10 @@ function pictures(template: Buffer, photo: Buffer) {
 
 describe('limits', () => {
   test('a slow request body is cut off at the request deadline', async (t) => {
-    const server = await start(t, { requestTimeoutMs: 600, headersTimeoutMs: 300 });
+    // The headers' deadline at its default: the deadlines are still checked every second.
+    const server = await start(t, { requestTimeoutMs: 1500 });
     const { answer, openMs } = await slowUpload(server.settings.port);
-    assert.ok(openMs < 3000, `open for ${openMs} ms`);
+    assert.ok(openMs >= 1400 && openMs < 3500, `open for ${openMs} ms`);
     assert.match(answer, /^HTTP\/1\.1 408/);
     assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), {
       status: 408,
