@@ -70,7 +70,7 @@ test('a bad setting stops main at once with one line naming it', async (t) => {
     const began = Date.now();
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: repoRoot,
-      env: { ...process.env, PORT: '0', ENGINE_WORKERS: '1', ...env },
+      env: Object.assign({}, process.env, { PORT: '0', ENGINE_WORKERS: '1' }, env),
     });
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
