@@ -100,7 +100,7 @@ function peakRss(pid: number): number {
 }
 
 type Pair = { template: Buffer; photo: Buffer };
-type Outcome = 'done' | 'refused' | 'error';
+type Outcome = 'done' | 'refused' | 'tooLarge' | 'error';
 
 function swapForm(pair: Pair): FormData {
   const body = new FormData();
@@ -141,7 +141,9 @@ async function swapOnce(
   }
   const body = (await response.json().catch(() => ({}))) as { data?: { code?: string } };
   if (response.status !== 200 || !body.data?.code) {
-    return { outcome: response.status === 503 ? 'refused' : 'error', waitMs: retryDelay(response) };
+    const outcome: Outcome =
+      response.status === 503 ? 'refused' : response.status === 415 ? 'tooLarge' : 'error';
+    return { outcome, waitMs: retryDelay(response) };
   }
   const code = body.data.code;
   while (Date.now() < stopAt + 60_000) {
@@ -165,12 +167,13 @@ async function swapOnce(
 interface Tally {
   done: number;
   refused: number;
+  tooLarge: number;
   error: number;
 }
 
 /** `clients` people swapping one after another for `seconds`; counts swaps finished in the window. */
 async function crowd(baseUrl: string, clients: number, seconds: number, pairs: Pair[]): Promise<Tally> {
-  const tally: Tally = { done: 0, refused: 0, error: 0 };
+  const tally: Tally = { done: 0, refused: 0, tooLarge: 0, error: 0 };
   const stopAt = Date.now() + seconds * 1000;
   await Promise.all(
     Array.from({ length: clients }, async (_, i) => {
@@ -240,7 +243,7 @@ async function memoryPeak(pair: Pair): Promise<{ before: number; peak: number; t
   try {
     const pid = server.child.pid!;
     const before = peakRss(pid);
-    const tally: Tally = { done: 0, refused: 0, error: 0 };
+    const tally: Tally = { done: 0, refused: 0, tooLarge: 0, error: 0 };
     await Promise.all(
       Array.from({ length: 15 }, async () => {
         // A refused client waits as asked and tries again, a few times at most.
@@ -266,7 +269,9 @@ async function memory(ordinary: Pair, large: [string, Pair][]): Promise<void> {
   const base = await memoryPeak(ordinary);
   const line = (label: string, m: { before: number; peak: number; tally: Tally }): string =>
     `  ${label.padEnd(20)} RSS at start ${mb(m.before)}, peak ${mb(m.peak)}; ${m.tally.done} done, ` +
-    `${m.tally.refused} refusals with 503 (then tried again), ${m.tally.error} failed`;
+    `${m.tally.refused} refusals with 503 (then tried again), ` +
+    `${m.tally.tooLarge ? `${m.tally.tooLarge} refused as too large to decode within the memory budget, ` : ''}` +
+    `${m.tally.error} failed`;
   console.log(line('ordinary (1024 px)', base));
   const ratios: string[] = [];
   for (const [label, pair] of large) {

@@ -193,6 +193,19 @@ describe('hardening', () => {
     assert.equal(again.status, 200, JSON.stringify(await json(again)));
   });
 
+  test('an upload is charged twice its declared length while it is read', async (t) => {
+    const server = await start(t, { engine: scriptedEngine(never), memoryBudgetBytes: 5 * MB });
+    const { config } = await walkIndex(server.baseUrl);
+    // Bytes after a picture's end are allowed (and not kept): they make the body as long as wanted.
+    const padded = async (bytes: number) => Buffer.concat([await picture('jpeg'), Buffer.alloc(bytes)]);
+    // 3 MB in all: twice that passes the budget, once would not.
+    const refused = await upload(config, pictures(await picture('png'), await padded(3 * MB)));
+    assert.equal(refused.status, 503);
+    assert.match((await json(refused)).message, /busy/);
+    const taken = await upload(config, pictures(await picture('png'), await padded(2 * MB)));
+    assert.equal(taken.status, 200);
+  });
+
   test('pictures the service cannot read are refused with the reason, and too large ones as too large', async (t) => {
     const server = await start(t, { maxImagePixels: 40_000_000 });
     const { config } = await walkIndex(server.baseUrl);
