@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import { BmpError, decodeBmp, isBmp, readBmpHeader } from './bmp.js';
 
 // Every upload is a new picture: sharp's cache of recent operations would only hold memory.
 sharp.cache(false);
@@ -48,7 +49,6 @@ function unreadableFormat(data: Buffer): string | undefined {
     if (brands.some((brand) => /^(heic|heix|heim|heis|hevc|hevx|mif1|msf1)$/.test(brand))) return 'HEIC';
     return undefined;
   }
-  if (ascii(0, 2) === 'BM' && data.length >= 26) return 'BMP';
   if (data.subarray(0, 12).equals(Buffer.from('0000000c6a5020200d0a870a', 'hex'))) return 'JPEG 2000';
   if (data.subarray(0, 2).equals(Buffer.from('ff0a', 'hex')) || ascii(4, 8) === 'JXL ') return 'JPEG XL';
   if (ascii(0, 4) === '8BPS') return 'Photoshop';
@@ -80,6 +80,7 @@ export async function probeImage(
   memoryBudget = Number.POSITIVE_INFINITY,
 ): Promise<ImageProbe> {
   if (data.length === 0) return { ok: false, problem: 'it is empty' };
+  if (isBmp(data)) return probeBmp(data, maxPixels, memoryBudget);
   const unreadable = unreadableFormat(data);
   if (unreadable) return { ok: false, problem: formatRefusal(unreadable) };
   let metadata: sharp.Metadata;
@@ -92,7 +93,7 @@ export async function probeImage(
   const { format, width = 0, height = 0 } = metadata;
   if (!format || !ACCEPTED_FORMATS.has(format)) {
     if (format && FORMAT_NAMES[format]) return { ok: false, problem: formatRefusal(FORMAT_NAMES[format]) };
-    return { ok: false, problem: 'only JPEG, PNG, WebP, GIF, TIFF and AVIF pictures are accepted' };
+    return { ok: false, problem: 'only JPEG, PNG, WebP, GIF, TIFF, AVIF and BMP pictures are accepted' };
   }
   if (width * height > maxPixels) return tooLarge(maxPixels);
   const sixteenBit = metadata.depth === 'ushort' || metadata.depth === 'short';
@@ -105,6 +106,48 @@ export async function probeImage(
     return tooLarge(Math.max(1_000_000, Math.min(maxPixels, fits)));
   }
   return { ok: true, width, height, format, decodeBytes: cost };
+}
+
+const DAMAGED = 'it is cut short or damaged, so it cannot be decoded';
+
+function probeBmp(data: Buffer, maxPixels: number, memoryBudget: number): ImageProbe {
+  try {
+    const { width, height, channels } = readBmpHeader(data);
+    if (width * height > maxPixels) return tooLarge(maxPixels);
+    // The raw pixels, and the image library's copy of them while it resizes.
+    const cost = width * height * channels * 2 + WORKING_SIDE * WORKING_SIDE * 3;
+    if (cost > memoryBudget) {
+      const fits = Math.floor((memoryBudget - WORKING_SIDE * WORKING_SIDE * 3) / (channels * 2) / 1e6) * 1e6;
+      return tooLarge(Math.max(1_000_000, Math.min(maxPixels, fits)));
+    }
+    return { ok: true, width, height, format: 'bmp', decodeBytes: cost };
+  } catch (error) {
+    const problem = error instanceof BmpError ? error.problem : 'unsupported';
+    if (problem === 'truncated' && error instanceof BmpError && error.pixels > maxPixels)
+      return tooLarge(maxPixels);
+    switch (problem) {
+      case 'truncated':
+        return { ok: false, problem: DAMAGED };
+      case 'compressed':
+        return { ok: false, problem: formatRefusal('compressed BMP') };
+      default:
+        return {
+          ok: false,
+          problem: "it is a kind of BMP file that can't be read here: please choose a JPEG or PNG",
+        };
+    }
+  }
+}
+
+async function bmpCopy(data: Buffer, maxPixels: number): Promise<Buffer> {
+  const header = readBmpHeader(data);
+  if (header.width * header.height > maxPixels) throw new Error('over the pixel limit');
+  const { width, height, channels } = header;
+  return sharp(decodeBmp(data, header), { raw: { width, height, channels } })
+    .resize(WORKING_SIDE, WORKING_SIDE, { fit: 'inside', withoutEnlargement: true })
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: 95, chromaSubsampling: '4:4:4' })
+    .toBuffer();
 }
 
 const CUT_SHORT = /premature end|truncated|unexpected end|not enough data|short read/i;
@@ -127,7 +170,14 @@ export async function workingCopy(
   data: Buffer,
   maxPixels: number,
 ): Promise<{ ok: true; image: Buffer } | { ok: false; problem: string }> {
-  const damaged = { ok: false as const, problem: 'it is cut short or damaged, so it cannot be decoded' };
+  const damaged = { ok: false as const, problem: DAMAGED };
+  if (isBmp(data)) {
+    try {
+      return { ok: true, image: await bmpCopy(data, maxPixels) };
+    } catch {
+      return damaged;
+    }
+  }
   try {
     return { ok: true, image: await copyOf(data, maxPixels, 'warning') };
   } catch (error) {

@@ -46,8 +46,8 @@ async function truncatedJpeg(side: number): Promise<Buffer> {
   return Buffer.concat([full.subarray(0, scanStart + 4), Buffer.from([0xff, 0xd9])]);
 }
 
-/** A BMP header of 2x2 pixels, 24 bits, uncompressed. */
-function bmp(): Buffer {
+/** A BMP of 2x2 grey pixels, 24 bits; run-length compressed in name only when asked. */
+function bmp(compression = 0): Buffer {
   const data = Buffer.alloc(54 + 16);
   data.write('BM', 0, 'latin1');
   data.writeUInt32LE(data.length, 2);
@@ -57,6 +57,15 @@ function bmp(): Buffer {
   data.writeInt32LE(2, 22);
   data.writeUInt16LE(1, 26);
   data.writeUInt16LE(24, 28);
+  data.writeUInt32LE(compression, 30);
+  data.fill(0x80, 54);
+  return data;
+}
+
+function hugeBmp(): Buffer {
+  const data = bmp();
+  data.writeInt32LE(7000, 18);
+  data.writeInt32LE(6000, 22);
   return data;
 }
 
@@ -233,7 +242,13 @@ describe('hardening', () => {
       ['a WebP cut short', cut(formats.webp), /cut short or damaged|not a picture/],
       ['an AVIF cut short', cut(formats.avif), /cut short or damaged|not a picture/],
       ['a HEIC photo', heic(), /it is a HEIC photo, which can't be read here: please choose a JPEG or PNG/],
-      ['a BMP picture', bmp(), /it is a BMP file, which can't be read here: please choose a JPEG or PNG/],
+      [
+        'a run-length BMP',
+        bmp(1),
+        /it is a compressed BMP file, which can't be read here: please choose a JPEG or PNG/,
+      ],
+      ['a BMP cut short', bmp().subarray(0, 60), /cut short or damaged/],
+      ['a BMP declaring 42 megapixels', hugeBmp(), /it has more than 40000000 pixels\.$/],
       [
         'a 42-megapixel JPEG',
         await sharp({ create: { width: 7000, height: 6000, channels: 3, background: '#808080' } })
@@ -250,6 +265,13 @@ describe('hardening', () => {
       assert.match(body.message, message, name);
     }
     assert.deepEqual(await readdir(path.join(server.settings.dataDir, 'jobs')), []);
+    // An uncompressed BMP is read here, though the image library cannot.
+    const taken = await upload(config, pictures(ok, bmp()));
+    assert.equal(taken.status, 200);
+    const kept = path.join(server.settings.dataDir, 'jobs', (await json(taken)).data.code, 'photo');
+    const { data, info } = await sharp(kept).raw().toBuffer({ resolveWithObject: true });
+    assert.deepEqual([info.width, info.height, info.format], [2, 2, 'raw']);
+    assert.ok(Math.abs(data[0] - 0x80) <= 2);
   });
 
   test('a refusal sent before the body is read reaches a client still sending it', async (t) => {
