@@ -415,41 +415,65 @@ async function stopDuringUploads(pair: Pair): Promise<void> {
   console.log(`  ${answered} uploads answered, ${cut} connections cut without an answer`);
 }
 
-/** How soon a held generate request answers once its swap has finished, in one process. */
-async function holdLatency(): Promise<void> {
+/** How soon a held generate request answers once its swap has finished, against its floor. */
+async function holdLatency(mode: 'embedded' | 'cluster'): Promise<void> {
   const { startServer: startInProcess } = await import('../src/server.js');
-  const { default: sharpLib } = await import('sharp');
+  const { startEngineNode } = await import('../src/cluster/engine-node.js');
+  const { startRedis } = await import('../test/cluster/harness.js');
   const SWAPS = 20;
   let finishedAt = 0;
-  const image = await sharpLib({ create: { width: 64, height: 64, channels: 3, background: '#808080' } })
+  const image = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#808080' } })
     .jpeg()
     .toBuffer();
-  const server = await startInProcess({
-    host: '127.0.0.1',
-    port: 0,
-    redisUrl: undefined,
-    swapToken: TOKEN,
-    dataDir: await mkdtemp(path.join(tmpdir(), 'hold-bench-')),
-    logLevel: 'silent',
-    engine: {
-      swap: async () => {
-        await sleep(300);
-        finishedAt = performance.now();
-        return { ok: true, image, contentType: 'image/jpeg' };
-      },
-      close: async () => undefined,
+  const engine = {
+    swap: async () => {
+      await sleep(300);
+      finishedAt = performance.now();
+      return { ok: true as const, image, contentType: 'image/jpeg' };
     },
-  });
-  const headers = { Authorization: `Bearer ${TOKEN}` };
-  const ask = (code: string): Promise<Response> =>
-    fetch(`${server.baseUrl}/api/faceswap/generate`, {
-      method: 'POST',
-      headers: { ...headers, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ code }),
-    });
-  const held: number[] = [];
-  const floor: number[] = [];
+    close: async () => undefined,
+  };
+  const cleanups: (() => Promise<void>)[] = [];
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'hold-bench-'));
+  cleanups.push(() => rm(dataDir, { recursive: true, force: true }));
+  const cluster: { redisUrl?: string } = {};
   try {
+    if (mode === 'cluster') {
+      const redis = await startRedis({ after: (fn) => void cleanups.unshift(fn) });
+      cluster.redisUrl = redis.url;
+      const node = await startEngineNode({
+        redisUrl: redis.url,
+        dataDir,
+        engine,
+        engineWorkers: 1,
+        logLevel: 'silent',
+      });
+      cleanups.unshift(() => node.close());
+    }
+    const server = await startInProcess({
+      host: '127.0.0.1',
+      port: 0,
+      redisUrl: cluster.redisUrl,
+      swapToken: TOKEN,
+      dataDir,
+      logLevel: 'silent',
+      engine,
+    });
+    cleanups.unshift(() => server.close());
+    // An API node's Redis client connects in the background.
+    for (let i = 0; (await fetch(`${server.baseUrl}/ready`)).status !== 200; i += 1) {
+      if (i > 100) throw new Error('the server never became ready');
+      await sleep(100);
+    }
+    const headers = { Authorization: `Bearer ${TOKEN}` };
+    const ask = (code: string): Promise<Response> =>
+      fetch(`${server.baseUrl}/api/faceswap/generate`, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ code }),
+      });
+    const held: number[] = [];
+    const floor: number[] = [];
     const small = { template: image, photo: image };
     for (let i = 0; i < SWAPS; i += 1) {
       const uploaded = await fetch(`${server.baseUrl}/api/faceswap/upload`, {
@@ -457,6 +481,7 @@ async function holdLatency(): Promise<void> {
         headers,
         body: swapForm(small),
       });
+      if (uploaded.status !== 200) throw new Error(`upload answered ${uploaded.status}`);
       const { code } = ((await uploaded.json()) as { data: { code: string } }).data;
       const answer = await ask(code);
       const answeredAt = performance.now();
@@ -467,15 +492,14 @@ async function holdLatency(): Promise<void> {
       floor.push(performance.now() - began);
       await again.json();
     }
+    const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
+    console.log(
+      `  ${mode.padEnd(8)} finished swap -> answer: median ${median(held).toFixed(1)} ms; floor (a done ` +
+        `job's round trip) ${median(floor).toFixed(1)} ms; ratio ${(median(held) / median(floor)).toFixed(2)} (goal <= 3)`,
+    );
   } finally {
-    await server.close();
+    for (const cleanup of cleanups) await cleanup().catch(() => undefined);
   }
-  const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
-  console.log(`held generate request, ${SWAPS} swaps of 300 ms, embedded mode:`);
-  console.log(
-    `  finished swap -> answer: median ${median(held).toFixed(1)} ms; floor (a done job's round trip) ` +
-      `${median(floor).toFixed(1)} ms; ratio ${(median(held) / median(floor)).toFixed(2)} (goal <= 3)`,
-  );
 }
 
 async function main(): Promise<void> {
@@ -509,8 +533,9 @@ async function main(): Promise<void> {
   }
 
   if (!only || only === 'hold') {
-    console.log('');
-    await holdLatency();
+    console.log('\nheld generate request, 20 swaps of 300 ms each, asked as soon as uploaded:');
+    await holdLatency('embedded');
+    await holdLatency('cluster');
   }
 }
 
