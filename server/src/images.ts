@@ -37,6 +37,8 @@ export function decodeBytes(format: string, width: number, height: number, sixte
   return Math.ceil(width * height * perPixel) + working;
 }
 
+const HEIC_READABLE = (sharp.format.heif?.input.fileSuffix ?? []).includes('.heic');
+
 /** Formats this service is sent but cannot read, told apart by their first bytes. */
 function unreadableFormat(data: Buffer): string | undefined {
   const ascii = (start: number, end: number): string => data.toString('latin1', start, end);
@@ -45,8 +47,9 @@ function unreadableFormat(data: Buffer): string | undefined {
     const boxEnd = Math.min(data.length, data.readUInt32BE(0));
     for (let at = 16; at + 4 <= boxEnd; at += 4) brands.push(ascii(at, at + 4));
     if (brands.includes('avif') || brands.includes('avis')) return undefined;
-    // The service's image library reads AVIF only: HEVC pictures (what phones call HEIC) it cannot.
-    if (brands.some((brand) => /^(heic|heix|heim|heis|hevc|hevx|mif1|msf1)$/.test(brand))) return 'HEIC';
+    // The prebuilt image library reads AVIF only: HEVC pictures (what phones call HEIC) it cannot.
+    if (!HEIC_READABLE && brands.some((brand) => /^(heic|heix|heim|heis|hevc|hevx|mif1|msf1)$/.test(brand)))
+      return 'HEIC';
     return undefined;
   }
   if (data.subarray(0, 12).equals(Buffer.from('0000000c6a5020200d0a870a', 'hex'))) return 'JPEG 2000';
@@ -59,8 +62,8 @@ function unreadableFormat(data: Buffer): string | undefined {
 
 function formatRefusal(name: string): string {
   return name === 'HEIC'
-    ? "it is a HEIC photo, which can't be read here: please choose a JPEG or PNG, or set the camera to save JPEG"
-    : `it is a ${name} file, which can't be read here: please choose a JPEG or PNG`;
+    ? "it is a HEIC photo, which can't be read here; please choose a JPEG or PNG"
+    : `it is a ${name} file, which can't be read here; please choose a JPEG or PNG`;
 }
 
 const FORMAT_NAMES: Record<string, string> = { svg: 'SVG', raw: 'raw', ppm: 'PPM', fits: 'FITS' };
@@ -133,7 +136,7 @@ function probeBmp(data: Buffer, maxPixels: number, memoryBudget: number): ImageP
       default:
         return {
           ok: false,
-          problem: "it is a kind of BMP file that can't be read here: please choose a JPEG or PNG",
+          problem: "it is a kind of BMP file that can't be read here; please choose a JPEG or PNG",
         };
     }
   }

@@ -241,11 +241,15 @@ describe('hardening', () => {
       ['a GIF cut short', cut(formats.gif), /cut short or damaged|not a picture/],
       ['a WebP cut short', cut(formats.webp), /cut short or damaged|not a picture/],
       ['an AVIF cut short', cut(formats.avif), /cut short or damaged|not a picture/],
-      ['a HEIC photo', heic(), /it is a HEIC photo, which can't be read here: please choose a JPEG or PNG/],
+      [
+        'a HEIC photo',
+        heic(),
+        /it is a HEIC photo, which can't be read here; please choose a JPEG or PNG\.$/,
+      ],
       [
         'a run-length BMP',
         bmp(1),
-        /it is a compressed BMP file, which can't be read here: please choose a JPEG or PNG/,
+        /it is a compressed BMP file, which can't be read here; please choose a JPEG or PNG\.$/,
       ],
       ['a BMP cut short', bmp().subarray(0, 60), /cut short or damaged/],
       ['a BMP declaring 42 megapixels', hugeBmp(), /it has more than 40000000 pixels\.$/],
