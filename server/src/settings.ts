@@ -95,9 +95,12 @@ function defaultMemoryBudget(): number {
   return Math.round(Math.max(256 * MB, Math.min(1024 * MB, memory / 64)));
 }
 
-/** Per-address cap: an eighth of all connections, within 8 and 256 (many phones share a carrier's address). */
+/**
+ * Per-address cap: a quarter of all connections, within 8 and 1024. Many phones may share one
+ * carrier address, so it is generous; one address still leaves three quarters to the others.
+ */
 function defaultConnectionsPerClient(maxConnections: number): number {
-  return Math.max(8, Math.min(256, Math.floor(maxConnections / 8)));
+  return Math.max(8, Math.min(1024, Math.floor(maxConnections / 4)));
 }
 
 /**

@@ -103,8 +103,8 @@ describe('hardening', () => {
       ],
       [60_000, 10_000, 5000, 15_000, 5000, 20_000, 3_600_000],
     );
-    assert.equal(loadSettings({ MAX_CONNECTIONS: '1000' }).maxConnectionsPerClient, 125);
-    assert.equal(loadSettings({ MAX_CONNECTIONS: '40' }).maxConnectionsPerClient, 8);
+    assert.equal(loadSettings({ MAX_CONNECTIONS: '1000' }).maxConnectionsPerClient, 250);
+    assert.equal(loadSettings({ MAX_CONNECTIONS: '20' }).maxConnectionsPerClient, 8);
     assert.throws(() => loadSettings({ LOG_LEVEL: 'loud' }), /LOG_LEVEL must be one of/);
   });
 
