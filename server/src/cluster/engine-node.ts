@@ -99,12 +99,13 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
         const image = await asJpeg(swapped.image, swapped.contentType);
         // Room for a result like the template was kept at admission; the real size is counted now.
         const { bytes, resultRoom } = jobBytes(template, photo);
-        if (await store.resize(code, bytes - resultRoom + image.length, settings.maxStoredBytes)) {
-          await files.write(code, 'result.jpg', image);
-          outcome = { status: 'success' };
-        } else {
-          outcome = { status: 'failed', message: NO_ROOM_FOR_RESULT };
-        }
+        const counted = await store.resize(code, bytes - resultRoom + image.length, settings.maxStoredBytes);
+        // A job no longer counted keeps no result: nothing would count or remove it before the sweep.
+        if (counted === 'counted') await files.write(code, 'result.jpg', image);
+        outcome =
+          counted === 'counted'
+            ? { status: 'success' }
+            : { status: 'failed', message: counted === 'full' ? NO_ROOM_FOR_RESULT : FAILED_MESSAGE };
       } else {
         outcome = { status: 'failed', message: swapped.message };
       }

@@ -46,11 +46,12 @@ return {0, capacity}`;
 
 /**
  * The job's stored size once its result is known: set, not added, so that a swap run again after
- * its node stopped is counted once. Answers 0 when the size would pass the cap.
+ * its node stopped is counted once. Answers 0 when the size would pass the cap, 2 when the job
+ * is no longer counted (it expired, or Redis lost it).
  * KEYS: sizes, disk. ARGV: code, size, maxBytes.
  */
 const RESIZE = `local old = redis.call('HGET', KEYS[1], ARGV[1])
-if not old then return 1 end
+if not old then return 2 end
 local extra = tonumber(ARGV[2]) - tonumber(old)
 if extra > 0 and tonumber(redis.call('GET', KEYS[2]) or '0') + extra > tonumber(ARGV[3]) then return 0 end
 redis.call('HSET', KEYS[1], ARGV[1], ARGV[2])
@@ -179,9 +180,10 @@ export class ClusterStore {
     }
   }
 
-  /** Counts the stored job as `size` bytes from now on; false when that would pass `maxBytes`. */
-  async resize(code: string, size: number, maxBytes: number): Promise<boolean> {
-    return (await this.redis.kestravoResize(this.keys.sizes, this.keys.disk, code, size, maxBytes)) === 1;
+  /** Counts the stored job as `size` bytes from now on, unless that would pass `maxBytes`. */
+  async resize(code: string, size: number, maxBytes: number): Promise<'counted' | 'full' | 'gone'> {
+    const answer = await this.redis.kestravoResize(this.keys.sizes, this.keys.disk, code, size, maxBytes);
+    return answer === 1 ? 'counted' : answer === 0 ? 'full' : 'gone';
   }
 
   async state(code: string): Promise<SwapState | undefined> {

@@ -321,9 +321,11 @@ describe('distributed mode, nodes in one process', () => {
     assert.equal((await store.admit('a'.repeat(32), { ...caps, bytes: 1000 })).admitted, true);
     const total = async (): Promise<number> => Number((await client.get(store.keys.disk)) ?? 0);
     // Two attempts of the same swap store the same result: counted once.
-    assert.equal(await store.resize('a'.repeat(32), 600, caps.maxBytes), true);
-    assert.equal(await store.resize('a'.repeat(32), 600, caps.maxBytes), true);
+    assert.equal(await store.resize('a'.repeat(32), 600, caps.maxBytes), 'counted');
+    assert.equal(await store.resize('a'.repeat(32), 600, caps.maxBytes), 'counted');
     assert.equal(await total(), 600);
+    assert.equal(await store.resize('a'.repeat(32), 20_000, caps.maxBytes), 'full');
+    assert.equal(await store.resize('c'.repeat(32), 600, caps.maxBytes), 'gone');
     assert.equal(await store.finish('a'.repeat(32), { status: 'success' }, 'engine-2'), true);
     assert.equal(
       await store.finish('a'.repeat(32), { status: 'failed', message: 'late' }, 'engine-1'),
