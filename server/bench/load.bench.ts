@@ -374,6 +374,7 @@ async function stopDuringUploads(pair: Pair): Promise<void> {
   let leakyLines = 0;
   let answered = 0;
   let cut = 0;
+  const cutCodes = new Map<string, number>();
   for (let i = 0; i < TIMINGS; i += 1) {
     const server = await startServer({ ENGINE_WORKERS: '2', LOG_LEVEL: 'info', SHUTDOWN_GRACE_MS: '3000' });
     const statuses: number[] = [];
@@ -384,9 +385,13 @@ async function stopDuringUploads(pair: Pair): Promise<void> {
           method: 'POST',
           headers: { Authorization: `Bearer ${TOKEN}` },
           body: swapForm(pair),
-        }).catch(() => undefined);
-        if (!answer) {
-          cut += 1;
+        }).catch((error: { cause?: { code?: string } }) => error.cause?.code ?? 'error');
+        if (typeof answer === 'string') {
+          // Refused once the server has stopped listening: not an upload cut short.
+          if (answer !== 'ECONNREFUSED') {
+            cut += 1;
+            cutCodes.set(answer, (cutCodes.get(answer) ?? 0) + 1);
+          }
           return;
         }
         statuses.push(answer.status);
@@ -412,7 +417,9 @@ async function stopDuringUploads(pair: Pair): Promise<void> {
     `  ${failedExits} non-zero exits, ${filesLeft} files left in the jobs folder, ` +
       `${leakyLines} log lines naming a job code or a path (goal 0 each)`,
   );
-  console.log(`  ${answered} uploads answered, ${cut} connections cut without an answer`);
+  console.log(
+    `  ${answered} uploads answered, ${cut} cut without an answer (goal 0)${cut ? `: ${[...cutCodes].map(([code, n]) => `${n} ${code}`).join(', ')}` : ''}`,
+  );
 }
 
 /** How soon a held generate request answers once its swap has finished, against its floor. */

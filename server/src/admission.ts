@@ -49,6 +49,11 @@ export class MemoryBudget {
     });
   }
 
+  /** Gives nothing to every waiter, now: the server is stopping and will not decode their uploads. */
+  cancelWaiting(): void {
+    for (const entry of this.waiting.splice(0)) entry.grant(undefined);
+  }
+
   private lease(amount: number): Lease {
     this.used += amount;
     let held = true;

@@ -337,6 +337,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       (closed ??= (async () => {
         closing = true;
         swaps.refuseNew();
+        // Uploads waiting for memory to decode would only be cut at the end of the grace period.
+        admission.memory.cancelWaiting();
         // Idle connections close at once; requests still running get the grace period.
         const grace = setTimeout(() => app.server.closeAllConnections(), settings.shutdownGraceMs);
         try {

@@ -60,7 +60,9 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     if (!probe.ok) throw refuse(probe.problem);
     const decoding = await ticket.reserve(probe.decodeBytes);
-    if (!decoding) throw new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
+    if (!decoding) {
+      throw (await swaps.refusal()) ?? new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
+    }
     const copy = await workingCopy(data, settings.maxImagePixels).finally(() => decoding.release());
     if (!copy.ok) throw refuse(copy.problem);
     return copy.image;
