@@ -49,6 +49,11 @@ export class MemoryBudget {
     });
   }
 
+  /** Gives nothing to every waiter, now: the server is stopping and will not decode their uploads. */
+  cancelWaiting(): void {
+    for (const entry of this.waiting.splice(0)) entry.grant(undefined);
+  }
+
   private lease(amount: number): Lease {
     this.used += amount;
     let held = true;
@@ -75,6 +80,8 @@ export class MemoryBudget {
 export interface Ticket {
   /** Takes more memory for this upload, waiting a while for it; nothing when the budget cannot give it. */
   reserve(bytes: number): Promise<Lease | undefined>;
+  /** Memory this upload holds now. */
+  heldBytes(): number;
   /** Gives back this upload's memory, keeping the slot (the swap goes on in the engine). */
   releaseMemory(): void;
   /** Gives back everything; safe to call more than once. */
@@ -116,8 +123,17 @@ export class Admission {
           return undefined;
         }
         leases.push(lease);
-        return lease;
+        // Given back early by its holder: no longer part of what this upload holds.
+        return {
+          bytes: lease.bytes,
+          release: () => {
+            const at = leases.indexOf(lease);
+            if (at >= 0) leases.splice(at, 1);
+            lease.release();
+          },
+        };
       },
+      heldBytes: () => leases.reduce((sum, lease) => sum + lease.bytes, 0),
       releaseMemory: () => {
         for (const lease of leases.splice(0)) lease.release();
       },

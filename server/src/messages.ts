@@ -39,9 +39,14 @@ export type PartName = keyof typeof PART_LABELS;
 export const PART_PROBLEMS = {
   empty: 'it is empty',
   notAPicture: 'it is not a picture',
-  format: 'only JPEG, PNG, WebP, GIF, TIFF, AVIF and HEIF pictures are accepted',
-  damaged: 'it is damaged or cannot be decoded',
+  format: 'only JPEG, PNG, WebP, GIF, TIFF, AVIF and BMP pictures are accepted',
+  damaged: 'it is cut short or damaged, so it cannot be decoded',
   tooManyPixels: (maxPixels: number) => `it has more than ${maxPixels} pixels`,
+  heic: "it is a HEIC photo, which can't be read here; please choose a JPEG or PNG",
+  /** A known format this service cannot read, by its name ("SVG", "JPEG 2000", "compressed BMP"). */
+  unreadableFormat: (format: string) =>
+    `it is a ${format} file, which can't be read here; please choose a JPEG or PNG`,
+  oddBmp: "it is a kind of BMP file that can't be read here; please choose a JPEG or PNG",
 } as const;
 
 /** The refusal of one picture part of an upload. */

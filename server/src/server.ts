@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -12,7 +14,7 @@ import { loadEngine } from './engine-load.js';
 import type { SwapEngine } from './engine/types.js';
 import { describeError, HttpError } from './errors.js';
 import { ClusterSwaps } from './cluster/cluster-swaps.js';
-import { CLOSING_MESSAGE, JobStore } from './jobs.js';
+import { CLOSING_MESSAGE, JobStore } from './job-store.js';
 import { loggerOptions } from './logging.js';
 import { loggableUrl } from './paths.js';
 import { LocalStorageQuota } from './quota.js';
@@ -21,10 +23,10 @@ import { loadRemoteConfig } from './remote-config.js';
 import { contentRoutes } from './routes/content.js';
 import { documentRoutes } from './routes/documents.js';
 import { healthRoutes } from './routes/health.js';
-import { swapRoutes } from './routes/swap.js';
-import { loadSettings, type Settings } from './settings.js';
+import { swapRoutes } from './routes/swap-api.js';
+import { loadSettings, SettingsError, type Settings } from './settings.js';
 import { FolderJobFiles } from './storage.js';
-import { EmbeddedSwaps, type SwapJobs } from './swap-jobs.js';
+import { EmbeddedSwaps, type SwapService } from './swap-service.js';
 
 export type StartOptions = Partial<Settings> & {
   /** A ready engine; the caller keeps ownership and closes it. */
@@ -41,6 +43,66 @@ export interface RunningServer {
 
 function addressOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/**
+ * Node closes a connection once nothing has passed for the socket timeout, even while its request
+ * is still being worked on. Here that timeout closes only connections with no request in flight;
+ * a request in flight ends with its answer, or with the request deadline.
+ */
+function closeWhenIdle(server: Server): void {
+  const busy = new WeakMap<Socket, number>();
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    busy.set(socket, (busy.get(socket) ?? 0) + 1);
+    response.once('close', () => busy.set(socket, (busy.get(socket) ?? 1) - 1));
+  });
+  server.on('timeout', (socket: Socket) => {
+    if (!busy.get(socket)) socket.destroy();
+  });
+}
+
+/** One address may hold at most `limit` connections, so that it cannot starve the others. */
+function limitPerAddress(server: Server, limit: number): void {
+  const open = new Map<string, number>();
+  server.prependListener('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+/** How long, and for how many bytes, a refused request's body is still read before its connection closes. */
+const LINGER_MS = 3000;
+const LINGER_BYTES = 64 * 1024 * 1024;
+
+/**
+ * A refusal sent before the body has arrived: the connection closes only once the client has
+ * finished sending (or after a bound), reading and dropping the rest. Closed at once, unread data
+ * makes the system reset the connection, and some clients then report that instead of the answer.
+ */
+function lingerOnClose(socket: Socket): void {
+  socket.destroySoon = function destroySoon(this: Socket): void {
+    if (this.writable) this.end();
+    const started = this.bytesRead;
+    const timer = setTimeout(() => this.destroy(), LINGER_MS);
+    timer.unref();
+    this.on('data', () => {
+      if (this.bytesRead - started > LINGER_BYTES) this.destroy();
+    });
+    this.once('end', () => this.destroy());
+    this.once('close', () => clearTimeout(timer));
+    this.resume();
+  };
 }
 
 function buildApp(settings: Settings, logStream: NodeJS.WritableStream): FastifyInstance {
@@ -62,13 +124,14 @@ function buildApp(settings: Settings, logStream: NodeJS.WritableStream): Fastify
     // Closing is answered by the server's own hook, in the usual shape.
     return503OnClosing: false,
     forceCloseConnections: 'idle',
+    // Only a connection with no request in flight counts as idle: see `closeWhenIdle`.
     connectionTimeout: settings.idleTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     http: {
       headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
       requestTimeout: settings.requestTimeoutMs,
-      // Request and header deadlines are only checked this often.
+      // Request and header deadlines are only checked this often (Node's default is 30 s).
       connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
     },
     frameworkErrors: (_error, request, reply) => {
@@ -97,7 +160,7 @@ async function createSwaps(
   settings: Settings,
   log: FastifyBaseLogger,
   injectedEngine: SwapEngine | undefined,
-): Promise<{ swaps: SwapJobs; close(): Promise<void>; redis?: Redis }> {
+): Promise<{ swaps: SwapService; close(): Promise<void>; redis?: Redis }> {
   if (settings.redisUrl) {
     const files = new FolderJobFiles(path.join(settings.dataDir, 'jobs'));
     await files.init();
@@ -123,11 +186,42 @@ async function createSwaps(
   };
 }
 
+/** A listen that fails for want of a usable address or port is a bad setting, said in one line. */
+function listenError(error: NodeJS.ErrnoException, settings: Settings): Error {
+  switch (error.code) {
+    case 'EADDRINUSE':
+      return new SettingsError(`PORT ${settings.port} is already in use on ${settings.host}.`);
+    case 'EACCES':
+      return new SettingsError(`PORT ${settings.port} may not be used by this user.`);
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+    case 'EAI_FAIL':
+    case 'EINVAL':
+      return new SettingsError(`HOST "${settings.host}" is not an address of this machine.`);
+    default:
+      return error;
+  }
+}
+
+/** The data folder must be writable before anything slow starts. */
+async function checkDataDir(dataDir: string): Promise<void> {
+  try {
+    await mkdir(dataDir, { recursive: true, mode: 0o700 });
+    const probe = path.join(dataDir, `.probe-${process.pid}`);
+    await writeFile(probe, 'ok', { mode: 0o600 });
+    await rm(probe, { force: true });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? 'unknown error';
+    throw new SettingsError(`DATA_DIR "${dataDir}" cannot be written (${code}).`);
+  }
+}
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const { engine: injectedEngine, logStream = process.stderr, ...overrides } = options;
   const settings: Settings = { ...loadSettings(process.env), ...overrides };
   const remoteConfig = loadRemoteConfig(settings.remoteConfigFile, settings.devAdFail);
-  await mkdir(settings.dataDir, { recursive: true, mode: 0o700 });
+  await checkDataDir(settings.dataDir);
 
   const app = buildApp(settings, logStream);
   const admission = new Admission(settings.maxActiveSwaps, settings.memoryBudgetBytes);
@@ -145,7 +239,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
       allowedHeaders: ['Authorization', 'Content-Type'],
       credentials: false,
-      maxAge: 600,
+      // A preflight is asked once a day, not before every upload and poll.
+      maxAge: 86_400,
     });
     await app.register(multipart);
     // Only the content index uses it, through its own limiter.
@@ -191,6 +286,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
         reply.header('retry-after', String(error.retryAfterSeconds));
       }
+      if (!request.raw.complete) {
+        reply.header('connection', 'close');
+        lingerOnClose(request.raw.socket);
+      }
       // Refusals are expected under load: a line each, without a stack.
       if (status >= 500 && !(error instanceof HttpError)) request.log.error({ err: error }, 'request failed');
       else if (status >= 500) request.log.warn({ statusCode: status }, `request refused: ${message}`);
@@ -208,7 +307,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     documentRoutes(app, ctx);
     healthRoutes(app, ctx);
 
-    await app.listen({ host: settings.host, port: settings.port });
+    closeWhenIdle(app.server);
+    limitPerAddress(app.server, settings.maxConnectionsPerClient);
+    await app.listen({ host: settings.host, port: settings.port }).catch((error: NodeJS.ErrnoException) => {
+      throw listenError(error, settings);
+    });
     app.server.maxConnections = settings.maxConnections;
   } catch (error) {
     await app.close().catch(() => undefined);
@@ -234,6 +337,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       (closed ??= (async () => {
         closing = true;
         swaps.refuseNew();
+        // Uploads waiting for memory to decode would only be cut at the end of the grace period.
+        admission.memory.cancelWaiting();
         // Idle connections close at once; requests still running get the grace period.
         const grace = setTimeout(() => app.server.closeAllConnections(), settings.shutdownGraceMs);
         try {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statfsSync } from 'node:fs';
 import { availableParallelism, hostname, tmpdir, totalmem } from 'node:os';
 import { constrainedMemory } from 'node:process';
 import path from 'node:path';
@@ -45,6 +45,8 @@ export interface Settings {
   idleTimeoutMs: number;
   /** Open connections at most; further ones are closed at once. */
   maxConnections: number;
+  /** Open connections from one client address at most, so that one address cannot take them all. */
+  maxConnectionsPerClient: number;
   /** On SIGTERM, how long running requests may go on before their connections are closed. */
   shutdownGraceMs: number;
   /** Wrong passwords at the content index per client and minute; more are answered 429. */
@@ -83,11 +85,43 @@ function defaultMaxConnections(): number {
   return limit === undefined ? 1000 : Math.max(32, Math.min(10_000, Math.floor(limit * 0.8)));
 }
 
-/** A thirty-second of the machine's memory, within 256 MB and 1 GB: the swap workers need the rest. */
+/**
+ * A sixty-fourth of the machine's memory, within 256 MB and 1 GB: the swap workers need the rest,
+ * and decodes running side by side hold more than their own pixels (each thread's allocator keeps
+ * its own free memory), so a larger budget lets huge uploads take half as much again as swaps do.
+ */
 function defaultMemoryBudget(): number {
   const memory = Math.min(totalmem(), constrainedMemory() || Infinity);
-  return Math.round(Math.max(256 * MB, Math.min(1024 * MB, memory / 32)));
+  return Math.round(Math.max(256 * MB, Math.min(1024 * MB, memory / 64)));
 }
+
+/**
+ * Per-address cap: a quarter of all connections, within 8 and 1024. Many phones may share one
+ * carrier address, so it is generous; one address still leaves three quarters to the others.
+ */
+function defaultConnectionsPerClient(maxConnections: number): number {
+  return Math.max(8, Math.min(1024, Math.floor(maxConnections / 4)));
+}
+
+/**
+ * Half the free space of the file system that holds `dir` (or its nearest existing parent), at
+ * least 1 GB: at ten swaps a second of about 1 MB each, an hour's retention needs some 36 GB.
+ */
+function defaultStoredBytes(dir: string): number {
+  for (let at = dir; ; at = path.dirname(at)) {
+    try {
+      const { bavail, bsize } = statfsSync(at);
+      return Math.max(1024 * MB, Math.floor((bavail * bsize) / 2));
+    } catch {
+      if (path.dirname(at) === at) return 1024 * MB;
+    }
+  }
+}
+
+/** Bytes a job holds at least: its two small pictures and the room kept for its result. */
+const SMALLEST_JOB_BYTES = 256 * 1024;
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -142,6 +176,15 @@ export function loadSettings(env: Env = process.env): Settings {
   // As many as the engine runs and queues: its own defaults are one worker per core and four queued each.
   const workers = engineWorkers ?? availableParallelism();
   const engineCapacity = workers + (engineQueueLimit ?? workers * 4);
+  const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(tmpdir(), 'kestravo-swap-server')));
+  const maxStoredBytes =
+    env.MAX_STORED_BYTES === undefined || env.MAX_STORED_BYTES.trim() === ''
+      ? defaultStoredBytes(dataDir)
+      : integer(env, 'MAX_STORED_BYTES', 0, 1);
+  const maxConnections = integer(env, 'MAX_CONNECTIONS', defaultMaxConnections(), 1);
+  const logLevel = text(env, 'LOG_LEVEL', 'info');
+  if (!LOG_LEVELS.includes(logLevel))
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}.`);
   return {
     host: text(env, 'HOST', '127.0.0.1'),
     port: integer(env, 'PORT', 8787, 0, 65535),
@@ -149,7 +192,7 @@ export function loadSettings(env: Env = process.env): Settings {
     packageId: text(env, 'PACKAGE_ID', 'Kestravo'),
     contentPassword,
     swapToken,
-    dataDir: path.resolve(text(env, 'DATA_DIR', path.join(tmpdir(), 'kestravo-swap-server'))),
+    dataDir,
     retentionMs,
     sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', Math.min(60_000, retentionMs), 10),
     engineWorkers,
@@ -158,7 +201,7 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigin: text(env, 'CORS_ORIGIN', '*'),
     maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 15 * MB, 1),
     maxImagePixels: integer(env, 'MAX_IMAGE_PIXELS', 40_000_000, 1),
-    generateWaitMs: integer(env, 'GENERATE_WAIT_MS', 1000, 0, 30_000),
+    generateWaitMs: integer(env, 'GENERATE_WAIT_MS', 20_000, 0, 60_000),
     remoteConfigFile: path.resolve(
       text(env, 'REMOTE_CONFIG_FILE', path.join(serverRoot, 'config', 'remote-config.json')),
     ),
@@ -166,16 +209,28 @@ export function loadSettings(env: Env = process.env): Settings {
       .split(',')
       .map((id) => id.trim())
       .filter((id) => id !== ''),
-    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    logLevel,
     maxActiveSwaps: integer(env, 'MAX_ACTIVE_SWAPS', engineCapacity, 1),
     memoryBudgetBytes: integer(env, 'MEMORY_BUDGET_BYTES', defaultMemoryBudget(), 16 * MB),
-    maxStoredBytes: integer(env, 'MAX_STORED_BYTES', 1024 * MB, 1),
-    maxStoredJobs: integer(env, 'MAX_STORED_JOBS', 1000, 1),
+    maxStoredBytes,
+    // The byte cap is the real limit; by default the job count never binds before it.
+    maxStoredJobs: integer(
+      env,
+      'MAX_STORED_JOBS',
+      Math.max(1, Math.floor(maxStoredBytes / SMALLEST_JOB_BYTES)),
+      1,
+    ),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 60_000, 100),
     headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100),
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000, 100),
     idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 15_000, 100),
-    maxConnections: integer(env, 'MAX_CONNECTIONS', defaultMaxConnections(), 1),
+    maxConnections,
+    maxConnectionsPerClient: integer(
+      env,
+      'MAX_CONNECTIONS_PER_CLIENT',
+      defaultConnectionsPerClient(maxConnections),
+      1,
+    ),
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 5000, 0),
     loginFailuresPerMinute: integer(env, 'LOGIN_FAILURES_PER_MINUTE', 10, 1),
     redisUrl: redisUrl(env),

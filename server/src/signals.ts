@@ -14,7 +14,12 @@ export function stopOnSignals(close: () => Promise<void>, limitMs: number): void
     close().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.error(`Stopping after ${signal} failed:`, error);
+        // One line, with job codes masked: file errors name job folders.
+        const message = (error instanceof Error ? error.message : String(error)).replace(
+          /[0-9a-f]{32}/g,
+          '<code>',
+        );
+        console.error(`Stopping after ${signal} failed: ${message}`);
         process.exit(1);
       },
     );

@@ -20,6 +20,8 @@ export interface JobFiles {
   read(code: string, name: JobFileName): Promise<Buffer>;
   /** The file as a stream with its size, or undefined when it is not there. */
   open(code: string, name: JobFileName): Promise<StoredFile | undefined>;
+  /** How long ago the job's files were stored, or undefined when there are none. */
+  age(code: string): Promise<number | undefined>;
   /** Removes every file of the job; a job without files is no error. */
   remove(code: string): Promise<void>;
   /** Removes the jobs stored longer ago than `maxAgeMs`, including those no live process knows of. */
@@ -70,8 +72,23 @@ export class FolderJobFiles implements JobFiles {
     }
   }
 
+  async age(code: string): Promise<number | undefined> {
+    const info = await stat(this.dir(code)).catch(() => undefined);
+    return info ? Date.now() - info.mtimeMs : undefined;
+  }
+
   async remove(code: string): Promise<void> {
     await rm(this.dir(code), { recursive: true, force: true });
+  }
+
+  /** Removes every job folder. */
+  async removeAll(): Promise<void> {
+    const names = await readdir(this.root).catch(() => [] as string[]);
+    await Promise.all(
+      names
+        .filter((name) => CODE_DIR.test(name))
+        .map((name) => rm(path.join(this.root, name), { recursive: true, force: true })),
+    );
   }
 
   async sweep(maxAgeMs: number, skip: (code: string) => boolean = () => false): Promise<string[]> {

@@ -45,4 +45,17 @@ describe('admission', () => {
     assert.equal(await ticket.reserve(10), undefined);
     assert.equal(admission.memory.inUse, 0);
   });
+
+  test('a stop answers every upload waiting for memory at once, and later ones still wait their turn', async () => {
+    const budget = new MemoryBudget(100);
+    const held = budget.tryTake(100)!;
+    const began = Date.now();
+    const waiting = [budget.take(50, 10_000), budget.take(50, 10_000)];
+    budget.cancelWaiting();
+    assert.deepEqual(await Promise.all(waiting), [undefined, undefined]);
+    assert.ok(Date.now() - began < 1000);
+    const later = budget.take(60, 10_000);
+    held.release();
+    assert.equal((await later)?.bytes, 60);
+  });
 });

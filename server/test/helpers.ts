@@ -18,7 +18,8 @@ export function picture(format: 'png' | 'jpeg', colour = '#3366cc', size = 16): 
 
 export async function tempDir(t: TestContext, prefix: string): Promise<string> {
   const dir = await mkdtemp(path.join(tmpdir(), `${prefix}-`));
-  t.after(() => rm(dir, { recursive: true, force: true }));
+  // A server closed after this may still be writing into it: retry while the folder fills.
+  t.after(() => rm(dir, { recursive: true, force: true, maxRetries: 5 }));
   return dir;
 }
 

@@ -61,9 +61,10 @@ function pictures(template: Buffer, photo: Buffer) {
 
 describe('limits', () => {
   test('a slow request body is cut off at the request deadline', async (t) => {
-    const server = await start(t, { requestTimeoutMs: 600, headersTimeoutMs: 300 });
+    // The headers' deadline at its default: the deadlines are still checked every second.
+    const server = await start(t, { requestTimeoutMs: 1500 });
     const { answer, openMs } = await slowUpload(server.settings.port);
-    assert.ok(openMs < 3000, `open for ${openMs} ms`);
+    assert.ok(openMs >= 1400 && openMs < 3500, `open for ${openMs} ms`);
     assert.match(answer, /^HTTP\/1\.1 408/);
     assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), {
       status: 408,
@@ -167,16 +168,20 @@ describe('limits', () => {
     assert.ok((await readFile(path.join(dir, 'photo'))).length < 10_000);
   });
 
-  test('an upload whose decode does not fit the memory budget is refused with 503', async (t) => {
+  test('a picture whose decode could never fit the memory budget is told it is too large', async (t) => {
     const engine = scriptedEngine(never);
     const server = await start(t, { engine, memoryBudgetBytes: 40 * 1024 * 1024 });
     const { config } = await walkIndex(server.baseUrl);
-    // 4000x4000 decodes whole as PNG: 64 MB.
+    // 4000x4000 decodes whole as PNG: some 40 MB with the working copy, more than the budget.
     const big = await sharp({ create: { width: 4000, height: 4000, channels: 3, background: '#808080' } })
       .png()
       .toBuffer();
     const refused = await upload(config, pictures(big, await picture('jpeg')));
-    assert.equal(refused.status, 503);
+    assert.equal(refused.status, 415);
+    assert.match(
+      (await json(refused)).message,
+      /^The part "file" \(the template\) was refused: it has more than \d+ pixels\.$/,
+    );
     assert.equal(engine.calls, 0);
     assert.equal((await upload(config, pictures(await picture('png'), await picture('jpeg')))).status, 200);
   });

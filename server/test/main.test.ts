@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -49,14 +50,35 @@ test('main prints the addresses once listening and stops cleanly on SIGTERM', as
   assert.equal(exitCode, 0);
 });
 
-test('a bad setting stops main with a message naming it', async () => {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: 'eighty' },
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const [exitCode] = await once(child, 'exit');
-  assert.equal(exitCode, 1);
-  assert.match(stderr, /PORT must be a whole number/);
+test('a bad setting stops main at once with one line naming it', async (t) => {
+  const notADir = path.join(await tempDir(t, 'bad-data'), 'file');
+  await writeFile(notADir, 'not a folder');
+  for (const [name, env, message] of [
+    ['a word for a number', { PORT: 'eighty' }, /^Bad setting: PORT must be a whole number/],
+    ['an unknown log level', { LOG_LEVEL: 'loud' }, /^Bad setting: LOG_LEVEL must be one of fatal, error/],
+    [
+      'an address of no machine',
+      { HOST: '999.1.1.1' },
+      /^Bad setting: HOST "999\.1\.1\.1" is not an address/,
+    ],
+    [
+      'a data folder under a file',
+      { DATA_DIR: path.join(notADir, 'data') },
+      /^Bad setting: DATA_DIR ".*" cannot be written \(ENOTDIR\)/,
+    ],
+  ] as const) {
+    const began = Date.now();
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: repoRoot,
+      env: Object.assign({}, process.env, { PORT: '0', ENGINE_WORKERS: '1' }, env),
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const [exitCode] = await once(child, 'exit');
+    assert.equal(exitCode, 1, name);
+    assert.match(stderr, message, name);
+    assert.equal(stderr.trim().split('\n').length, 1, `${name}: ${stderr}`);
+    // Before the engine loads: nothing slow comes first.
+    assert.ok(Date.now() - began < 8000, name);
+  }
 });

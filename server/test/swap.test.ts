@@ -254,6 +254,8 @@ describe('swap service', () => {
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /content-type/i);
     assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/);
     assert.equal(preflight.headers.get('access-control-allow-credentials'), null);
+    // Asked once a day, not before every upload and poll.
+    assert.equal(preflight.headers.get('access-control-max-age'), '86400');
 
     const refused = await upload(config, await pictures(), 'wrong');
     assert.equal(refused.status, 401);

@@ -2,7 +2,13 @@ import { Queue } from 'bullmq';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Redis } from 'ioredis';
 import { HttpError } from '../errors.js';
-import { isJobCode, jobBytes, newJobCode, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS } from '../jobs.js';
+import {
+  isJobCode,
+  jobBytes,
+  newJobCode,
+  STORAGE_FULL_MESSAGE,
+  STORAGE_RETRY_SECONDS,
+} from '../job-store.js';
 import type { Settings } from '../settings.js';
 import type { JobFiles, StoredFile } from '../storage.js';
 import {
@@ -12,9 +18,9 @@ import {
   FAILED_MESSAGE,
   type Readiness,
   type Submitted,
-  type SwapJobs,
+  type SwapService,
   type SwapState,
-} from '../swap-jobs.js';
+} from '../swap-service.js';
 import {
   clusterKeys,
   connect,
@@ -22,6 +28,7 @@ import {
   loggableError,
   QUEUE_NAME,
   redisAddress,
+  redisErrorLog,
   withTimeout,
 } from './redis.js';
 import { type Admission, ClusterStore } from './store.js';
@@ -30,6 +37,7 @@ import { Waiters } from '../waiters.js';
 
 export const UNREACHABLE_MESSAGE =
   'The swap service cannot reach its job store just now. Please try again in a moment.';
+export const LOST_MESSAGE = 'The swap was lost while the server restarted. Please try again.';
 export const NO_ENGINE_MESSAGE = 'No swap engine is running just now. Please try again in a moment.';
 const UNREACHABLE_RETRY_SECONDS = 5;
 const NO_ENGINE_RETRY_SECONDS = 5;
@@ -44,7 +52,7 @@ export const LOST_AFTER_MS = 10_000;
  * An API node's view of the cluster: job records in Redis, pictures in the shared storage,
  * swaps on the queue that the engine nodes take them from. The node keeps no job of its own.
  */
-export class ClusterSwaps implements SwapJobs {
+export class ClusterSwaps implements SwapService {
   private readonly client: Redis;
   private readonly subscriber: Redis;
   private readonly store: ClusterStore;
@@ -63,20 +71,15 @@ export class ClusterSwaps implements SwapJobs {
     const keys = clusterKeys(settings.redisPrefix);
     this.client = connect(address, settings.nodeId, 'api', true);
     this.subscriber = connect(address, settings.nodeId, 'api-events', false);
-    for (const connection of [this.client, this.subscriber]) {
-      // ioredis reconnects by itself; without a listener its errors would end the process.
-      connection.on('error', (error: Error) =>
-        log.debug({ err: loggableError(error) }, 'redis connection error'),
-      );
-    }
+    // ioredis reconnects by itself; without a listener its errors would end the process.
+    const connectionError = redisErrorLog(log, 'cannot reach redis; retrying');
+    for (const connection of [this.client, this.subscriber]) connection.on('error', connectionError);
     this.client.on('ready', () =>
       log.info({ node: settings.nodeId, redis: address.label }, 'connected to redis'),
     );
     this.store = new ClusterStore(this.client, keys);
     this.queue = new Queue(QUEUE_NAME, { connection: this.client, prefix: keys.queuePrefix });
-    this.queue.on('error', (error: Error) =>
-      log.debug({ err: loggableError(error) }, 'queue connection error'),
-    );
+    this.queue.on('error', redisErrorLog(log, 'queue connection error'));
     this.subscriber.on('message', (_channel: string, code: string) => this.waiters.notify(code));
     void this.subscriber
       .subscribe(keys.doneChannel)
@@ -147,6 +150,7 @@ export class ClusterSwaps implements SwapJobs {
   async state(code: string): Promise<SwapState | undefined> {
     if (!isJobCode(code)) return undefined;
     const record = await this.reach(() => this.store.record(code));
+    if (!record) return this.lostJob(code);
     if (record?.state.status !== 'pending' || record.ageMs < LOST_AFTER_MS) return record?.state;
     // A pending job is on the queue from a moment after its admission until it is done; one that
     // is not (its API node stopped in between, or the queue gave up on it) would never finish.
@@ -160,6 +164,19 @@ export class ClusterSwaps implements SwapJobs {
       'swap failed: it was no longer on the queue',
     );
     return this.reach(() => this.store.state(code));
+  }
+
+  /**
+   * A job Redis does not know but whose pictures are younger than the retention period was lost
+   * with Redis's data (a flush, or a restart without persistence): it can never finish, so it is
+   * answered "failed" once, and its files are removed, which nothing would count otherwise.
+   */
+  private async lostJob(code: string): Promise<SwapState | undefined> {
+    const age = await this.files.age(code);
+    if (age === undefined || age >= this.settings.retentionMs) return undefined;
+    await this.files.remove(code).catch(() => undefined);
+    this.log.warn({ node: this.settings.nodeId, job: jobRef(code) }, 'swap lost: redis no longer knows it');
+    return { status: 'failed', message: LOST_MESSAGE };
   }
 
   waitForChange(code: string, ms: number): Promise<void> {

@@ -5,12 +5,12 @@ import { pino } from 'pino';
 import { loadEngine } from '../engine-load.js';
 import type { SwapEngine } from '../engine/types.js';
 import { asJpeg } from '../images.js';
-import { isJobCode, jobBytes, NO_ROOM_FOR_RESULT } from '../jobs.js';
+import { isJobCode, jobBytes, NO_ROOM_FOR_RESULT } from '../job-store.js';
 import { loggerOptions } from '../logging.js';
 import { SWAP_FAILURES } from '../messages.js';
 import { loadSettings, SettingsError, type Settings } from '../settings.js';
 import { FolderJobFiles } from '../storage.js';
-import { FAILED_MESSAGE } from '../swap-jobs.js';
+import { FAILED_MESSAGE } from '../swap-service.js';
 import {
   clusterKeys,
   connect,
@@ -18,6 +18,7 @@ import {
   loggableError,
   QUEUE_NAME,
   redisAddress,
+  redisErrorLog,
   withTimeout,
 } from './redis.js';
 import { ClusterStore } from './store.js';
@@ -63,7 +64,8 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
   const address = redisAddress(settings.redisUrl ?? '');
   const keys = clusterKeys(settings.redisPrefix);
   const client = connect(address, node, 'engine', false);
-  client.on('error', (error: Error) => log.debug({ err: loggableError(error) }, 'redis connection error'));
+  const connectionError = redisErrorLog(log, 'cannot reach redis; retrying');
+  client.on('error', connectionError);
   const store = new ClusterStore(client, keys);
   const queueShare = settings.engineQueueLimit ?? workers * 4;
   // One more swap per worker waits in the pool itself, so that a worker starts its next swap while
@@ -95,14 +97,15 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
       const swapped = await engine.swap(template, photo);
       if (swapped.ok) {
         const image = await asJpeg(swapped.image, swapped.contentType);
-        // Room for a result like the template was kept at admission; the difference is counted now.
-        const extra = image.length - jobBytes(template, photo).resultRoom;
-        if (await store.grow(code, extra, settings.maxStoredBytes)) {
-          await files.write(code, 'result.jpg', image);
-          outcome = { status: 'success' };
-        } else {
-          outcome = { status: 'failed', message: NO_ROOM_FOR_RESULT };
-        }
+        // Room for a result like the template was kept at admission; the real size is counted now.
+        const { bytes, resultRoom } = jobBytes(template, photo);
+        const counted = await store.resize(code, bytes - resultRoom + image.length, settings.maxStoredBytes);
+        // A job no longer counted keeps no result: nothing would count or remove it before the sweep.
+        if (counted === 'counted') await files.write(code, 'result.jpg', image);
+        outcome =
+          counted === 'counted'
+            ? { status: 'success' }
+            : { status: 'failed', message: counted === 'full' ? NO_ROOM_FOR_RESULT : FAILED_MESSAGE };
       } else {
         outcome = { status: 'failed', message: swapped.message };
       }
@@ -115,9 +118,7 @@ export async function startEngineNode(options: EngineNodeOptions = {}): Promise<
   };
 
   const queueClient = connect(address, node, 'engine-queue', false);
-  queueClient.on('error', (error: Error) =>
-    log.debug({ err: loggableError(error) }, 'redis connection error'),
-  );
+  queueClient.on('error', connectionError);
   const worker = new Worker(QUEUE_NAME, run, {
     connection: queueClient,
     prefix: keys.queuePrefix,

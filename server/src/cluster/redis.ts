@@ -108,3 +108,30 @@ export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
     );
   });
 }
+
+/** How often a node repeats that it cannot reach Redis while the fault lasts. */
+export const REDIS_WARN_INTERVAL_MS = 30_000;
+
+/**
+ * Logs Redis connection errors at warn, at most one line per `intervalMs`, saying how many were
+ * left out; the rest go to debug. A wrong address or a TLS mismatch is then seen at once.
+ */
+export function redisErrorLog(
+  log: { warn(obj: object, msg: string): void; debug(obj: object, msg: string): void },
+  what: string,
+  intervalMs = REDIS_WARN_INTERVAL_MS,
+): (error: unknown) => void {
+  let last = Number.NEGATIVE_INFINITY;
+  let skipped = 0;
+  return (error) => {
+    const now = Date.now();
+    if (now - last < intervalMs) {
+      skipped += 1;
+      log.debug({ err: loggableError(error) }, what);
+      return;
+    }
+    log.warn({ err: loggableError(error), ...(skipped > 0 ? { since: skipped } : {}) }, what);
+    last = now;
+    skipped = 0;
+  };
+}

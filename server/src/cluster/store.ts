@@ -1,5 +1,5 @@
 import type { Redis } from 'ioredis';
-import type { SwapState } from '../swap-jobs.js';
+import type { SwapState } from '../swap-service.js';
 import type { ClusterKeys } from './redis.js';
 
 // Every script reads the clock of Redis itself, so nodes whose clocks differ still agree.
@@ -45,13 +45,16 @@ redis.call('INCRBY', KEYS[6], bytes)
 return {0, capacity}`;
 
 /**
- * The result turned out larger or smaller than the room kept for it. Answers 0 when the extra
- * bytes would pass the cap. KEYS: sizes, disk. ARGV: code, extra, maxBytes.
+ * The job's stored size once its result is known: set, not added, so that a swap run again after
+ * its node stopped is counted once. Answers 0 when the size would pass the cap, 2 when the job
+ * is no longer counted (it expired, or Redis lost it).
+ * KEYS: sizes, disk. ARGV: code, size, maxBytes.
  */
-const GROW = `if redis.call('HEXISTS', KEYS[1], ARGV[1]) == 0 then return 1 end
-local extra = tonumber(ARGV[2])
+const RESIZE = `local old = redis.call('HGET', KEYS[1], ARGV[1])
+if not old then return 2 end
+local extra = tonumber(ARGV[2]) - tonumber(old)
 if extra > 0 and tonumber(redis.call('GET', KEYS[2]) or '0') + extra > tonumber(ARGV[3]) then return 0 end
-redis.call('HINCRBY', KEYS[1], ARGV[1], extra)
+redis.call('HSET', KEYS[1], ARGV[1], ARGV[2])
 redis.call('INCRBY', KEYS[2], extra)
 return 1`;
 
@@ -102,7 +105,7 @@ export type Admission =
 
 interface ScriptedRedis extends Redis {
   kestravoAdmit(...args: (string | number)[]): Promise<[number, number]>;
-  kestravoGrow(...args: (string | number)[]): Promise<number>;
+  kestravoResize(...args: (string | number)[]): Promise<number>;
   kestravoFinish(...args: (string | number)[]): Promise<number>;
   kestravoDrop(...args: (string | number)[]): Promise<number>;
   kestravoExpireStored(...args: (string | number)[]): Promise<string[]>;
@@ -119,7 +122,7 @@ export class ClusterStore {
   ) {
     const scripts = {
       kestravoAdmit: [ADMIT, 6],
-      kestravoGrow: [GROW, 2],
+      kestravoResize: [RESIZE, 2],
       kestravoFinish: [FINISH, 2],
       kestravoDrop: [DROP, 5],
       kestravoExpireStored: [EXPIRE_STORED, 3],
@@ -177,9 +180,10 @@ export class ClusterStore {
     }
   }
 
-  /** Counts `extra` more bytes (fewer when negative) for a stored job; false past `maxBytes`. */
-  async grow(code: string, extra: number, maxBytes: number): Promise<boolean> {
-    return (await this.redis.kestravoGrow(this.keys.sizes, this.keys.disk, code, extra, maxBytes)) === 1;
+  /** Counts the stored job as `size` bytes from now on, unless that would pass `maxBytes`. */
+  async resize(code: string, size: number, maxBytes: number): Promise<'counted' | 'full' | 'gone'> {
+    const answer = await this.redis.kestravoResize(this.keys.sizes, this.keys.disk, code, size, maxBytes);
+    return answer === 1 ? 'counted' : answer === 0 ? 'full' : 'gone';
   }
 
   async state(code: string): Promise<SwapState | undefined> {

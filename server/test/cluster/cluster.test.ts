@@ -296,14 +296,79 @@ describe('distributed mode, nodes in one process', () => {
     const { config } = await c.api('api-a', { generateWaitMs: 5000 });
     const code = await uploadCode(config);
     await until('the swap runs', 5000, async () => (engine.held() === 1 ? true : undefined));
-    const began = Date.now();
+    let releasedAt = 0;
     const answer = generate(config, code);
-    setTimeout(() => engine.release(), 200);
+    setTimeout(() => {
+      releasedAt = Date.now();
+      engine.release();
+    }, 200);
     assert.equal((await json(await answer)).data.status, 'success');
-    assert.ok(
-      Date.now() - began < 2500,
-      `answered after ${Date.now() - began} ms, not at the end of the wait`,
+    const gap = Date.now() - releasedAt;
+    assert.ok(gap < 200, `answered ${gap} ms after the swap ended, not at the end of the wait`);
+  });
+
+  test('the books: a retried result is counted once, the first outcome wins, the sweep lowers the total, a silent node is no capacity', async (t) => {
+    const c = await cluster(t);
+    const client = new Redis(c.redis.url);
+    t.after(() => client.quit());
+    const store = new ClusterStore(client, clusterKeys(c.prefix));
+    const caps = { retentionMs: 300, inflightMs: 300, maxBytes: 10_000, maxJobs: 100, node: 'api' };
+    assert.deepEqual(await store.admit('a'.repeat(32), { ...caps, bytes: 1000 }), {
+      admitted: false,
+      reason: 'no-engine',
+    });
+    await store.beat('engine-1', 1, 1, 150);
+    assert.equal((await store.admit('a'.repeat(32), { ...caps, bytes: 1000 })).admitted, true);
+    const total = async (): Promise<number> => Number((await client.get(store.keys.disk)) ?? 0);
+    // Two attempts of the same swap store the same result: counted once.
+    assert.equal(await store.resize('a'.repeat(32), 600, caps.maxBytes), 'counted');
+    assert.equal(await store.resize('a'.repeat(32), 600, caps.maxBytes), 'counted');
+    assert.equal(await total(), 600);
+    assert.equal(await store.resize('a'.repeat(32), 20_000, caps.maxBytes), 'full');
+    assert.equal(await store.resize('c'.repeat(32), 600, caps.maxBytes), 'gone');
+    assert.equal(await store.finish('a'.repeat(32), { status: 'success' }, 'engine-2'), true);
+    assert.equal(
+      await store.finish('a'.repeat(32), { status: 'failed', message: 'late' }, 'engine-1'),
+      false,
     );
+    assert.deepEqual(await store.state('a'.repeat(32)), { status: 'success' });
+    // The heartbeat has lapsed without the node leaving: no capacity.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.deepEqual(await store.admit('b'.repeat(32), { ...caps, bytes: 1000 }), {
+      admitted: false,
+      reason: 'no-engine',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.deepEqual(await store.expireStored(10), ['a'.repeat(32)]);
+    assert.equal(await total(), 0);
+  });
+
+  test('a job Redis lost mid-swap answers "failed" once and its files are removed', async (t) => {
+    const c = await cluster(t);
+    const engine = heldEngine(t);
+    await c.engine('engine-1', engine);
+    const { config } = await c.api('api-a');
+    const code = await uploadCode(config);
+    await until('the swap runs', 5000, async () => (engine.held() === 1 ? true : undefined));
+    // What a FLUSHALL does to this test's keys.
+    const client = new Redis(c.redis.url);
+    t.after(() => client.quit());
+    const keys = await client.keys(`${c.prefix}:*`);
+    await client.del(...keys);
+    const answer = await json(await generate(config, code));
+    assert.equal(answer.data.status, 'failed');
+    assert.match(answer.data.message, /lost/);
+    assert.deepEqual(await readdir(path.join(c.dataDir, 'jobs')), []);
+    assert.equal((await generate(config, code)).status, 404);
+  });
+
+  test('a TLS address pointed at a plain Redis is logged as a warning', async (t) => {
+    const c = await cluster(t);
+    await c.api('api-tls', { redisUrl: c.redis.url.replace(/^redis:/, 'rediss:') });
+    await until('a warning about redis', 10_000, async () =>
+      c.log.some((line) => /"level":40/.test(line) && /cannot reach redis/.test(line)) ? true : undefined,
+    );
+    assert.ok(c.log.every((line) => !line.includes(c.redis.password)));
   });
 
   test('retention: the job expires in Redis and a node sweeps its files', async (t) => {
@@ -406,8 +471,11 @@ describe('distributed mode, nodes in one process', () => {
     t.after(() => node.close());
     const server = await start(t, { ...common, nodeId: 'api-a' });
     const { config } = await walkIndex(server.baseUrl);
-    const ready = await fetch(`${server.baseUrl}/ready`);
-    assert.equal(ready.status, 200);
+    // The API node's Redis client connects in the background.
+    const ready = await until('the API node is ready', 10_000, async () => {
+      const response = await fetch(`${server.baseUrl}/ready`);
+      return response.status === 200 ? response : undefined;
+    });
     assert.deepEqual((await json(ready)).data, { redis: true, storage: true });
     const before = await uploadCode(config);
     assert.equal((await generateUntilDone(config, before)).data.status, 'success');

@@ -48,7 +48,13 @@ async function startApi(
   name: string,
   port: number,
 ): Promise<{ node: NodeProcess; port: number; config: SwapConfig }> {
-  const node = await startNode(context, 'api', { ...env, NODE_ID: name, PORT: String(port) });
+  // A short hold, so that a poll can see "pending" while the swap runs.
+  const node = await startNode(context, 'api', {
+    ...env,
+    NODE_ID: name,
+    PORT: String(port),
+    GENERATE_WAIT_MS: '500',
+  });
   everyLog.push(node.log);
   return { node, port, config: (await walkIndex(node.banner.replace(/^Server: /, ''))).config };
 }

@@ -12,7 +12,7 @@ import {
   type JobStore,
   STORAGE_FULL_MESSAGE,
   STORAGE_RETRY_SECONDS,
-} from './jobs.js';
+} from './job-store.js';
 import type { StoredFile } from './storage.js';
 
 export type SwapState = { status: 'pending' } | { status: 'success' } | { status: 'failed'; message: string };
@@ -32,7 +32,7 @@ export interface Submitted {
  * What the swap routes need from wherever jobs live: one process's memory and folder, or a
  * cluster's Redis and shared storage. Codes passed in have not been checked by the caller.
  */
-export interface SwapJobs {
+export interface SwapService {
   /** A cheap look before an upload is read: the refusal it would meet, if any. */
   refusal(): Promise<HttpError | undefined>;
   /** Stores both pictures and queues the swap; refuses with an HttpError (503 when full). */
@@ -57,7 +57,7 @@ export function closingRefusal(): HttpError {
 }
 
 /** One process: the jobs in its memory and folder, the swaps in its own engine pool. */
-export class EmbeddedSwaps implements SwapJobs {
+export class EmbeddedSwaps implements SwapService {
   constructor(
     private readonly jobs: JobStore,
     private readonly engine: SwapEngine,
@@ -95,7 +95,9 @@ export class EmbeddedSwaps implements SwapJobs {
     };
     const settled = swap
       .then(record, (error: unknown) => {
-        if (!(error instanceof EngineBusyError)) log.error({ err: error }, 'swap engine fault');
+        // The engine closing under a running swap is part of a stop, not a fault.
+        if (!jobs.isAccepting) log.warn('swap cut short by the stop');
+        else if (!(error instanceof EngineBusyError)) log.error({ err: error }, 'swap engine fault');
         return jobs.finish(job.code, {
           message: error instanceof EngineBusyError ? error.message : FAILED_MESSAGE,
         });

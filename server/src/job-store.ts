@@ -62,6 +62,8 @@ export class JobStore {
   private sweeping: Promise<void> | undefined;
   private closed = false;
   private accepting = true;
+  /** File writes under way; a stop waits for them before it removes the folders they write into. */
+  private readonly writing = new Set<Promise<unknown>>();
 
   constructor(
     dataDir: string,
@@ -75,7 +77,9 @@ export class JobStore {
 
   async start(sweepIntervalMs: number): Promise<void> {
     await this.files.init();
-    await this.sweep();
+    // Codes live only in memory: what an earlier run left (it crashed, or was killed) nobody can
+    // reach, and it would count against no quota. It goes before the first upload is admitted.
+    await this.files.removeAll();
     this.timer = setInterval(() => void this.sweep(), sweepIntervalMs);
     this.timer.unref();
   }
@@ -91,13 +95,21 @@ export class JobStore {
 
   /** Whether another job could be kept; a cheap look before an upload is read. */
   async hasRoom(): Promise<boolean> {
+    // A job already forgotten gives its share back once its folder is gone: count that first.
+    await this.settleRemovals();
     return this.isAccepting && (await this.quota.hasRoom());
   }
 
   /** Keeps a new job's pictures; refuses with 503 when the store is full or closing. */
-  async create(template: Buffer, photo: Buffer): Promise<Job> {
+  create(template: Buffer, photo: Buffer): Promise<Job> {
+    if (!this.isAccepting) return Promise.reject(new HttpError(503, CLOSING_MESSAGE, CLOSING_RETRY_SECONDS));
+    return this.track(this.createJob(template, photo));
+  }
+
+  private async createJob(template: Buffer, photo: Buffer): Promise<Job> {
     if (!this.isAccepting) throw new HttpError(503, CLOSING_MESSAGE, CLOSING_RETRY_SECONDS);
     const { bytes, resultRoom } = jobBytes(template, photo);
+    await this.settleRemovals();
     if (!(await this.quota.tryTake(bytes)))
       throw new HttpError(503, STORAGE_FULL_MESSAGE, STORAGE_RETRY_SECONDS);
     const code = newJobCode();
@@ -130,7 +142,11 @@ export class JobStore {
   }
 
   /** Records the outcome; a job that expired or was dropped meanwhile stays gone. */
-  async finish(code: string, outcome: { image: Buffer } | { message: string }): Promise<void> {
+  finish(code: string, outcome: { image: Buffer } | { message: string }): Promise<void> {
+    return this.closed ? Promise.resolve() : this.track(this.record(code, outcome));
+  }
+
+  private async record(code: string, outcome: { image: Buffer } | { message: string }): Promise<void> {
     const job = this.get(code);
     if (!job || this.closed) return;
     if ('image' in outcome) {
@@ -192,7 +208,22 @@ export class JobStore {
     if (this.timer) clearInterval(this.timer);
     this.waiters.notifyAll();
     await this.sweeping;
+    // Uploads being written see the store closed once written, and remove their own job.
+    while (this.writing.size > 0) await Promise.allSettled([...this.writing]);
     await Promise.all([...this.jobs.values()].map((job) => this.remove(job)));
+    await Promise.all([...this.removals.values()]);
+    await this.files.removeAll();
+  }
+
+  private async settleRemovals(): Promise<void> {
+    if (this.removals.size > 0) await Promise.allSettled([...this.removals.values()]);
+  }
+
+  private track<T>(write: Promise<T>): Promise<T> {
+    this.writing.add(write);
+    const settle = (): void => void this.writing.delete(write);
+    write.then(settle, settle);
+    return write;
   }
 
   private async sweepOnce(): Promise<void> {

@@ -8,7 +8,7 @@ import { isJsonObject } from '../json.js';
 import { PART_LABELS, partRefused, type PartName } from '../messages.js';
 import { GENERATE_PATH, RESULTS_PREFIX, UPLOAD_PATH } from '../paths.js';
 import { bearerMatches } from '../secrets.js';
-import { BUSY_MESSAGE, BUSY_RETRY_SECONDS } from '../swap-jobs.js';
+import { BUSY_MESSAGE, BUSY_RETRY_SECONDS } from '../swap-service.js';
 
 function isPartName(name: string): name is PartName {
   return name === 'file' || name === 'fileother';
@@ -49,10 +49,17 @@ export function swapRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** The kept copy of one uploaded picture, decoded within the memory budget. */
   const prepare = async (ticket: Ticket, name: PartName, data: Buffer): Promise<Buffer> => {
     const refuse = (problem: string): HttpError => new HttpError(415, partRefused(name, problem));
-    const probe = await probeImage(data, settings.maxImagePixels);
+    // What this upload's body already holds of the budget is not there for its decode.
+    const probe = await probeImage(
+      data,
+      settings.maxImagePixels,
+      admission.memory.limit - ticket.heldBytes(),
+    );
     if (!probe.ok) throw refuse(probe.problem);
     const decoding = await ticket.reserve(probe.decodeBytes);
-    if (!decoding) throw new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
+    if (!decoding) {
+      throw (await swaps.refusal()) ?? new HttpError(503, BUSY_MESSAGE, BUSY_RETRY_SECONDS);
+    }
     const copy = await workingCopy(data, settings.maxImagePixels).finally(() => decoding.release());
     if (!copy.ok) throw refuse(copy.problem);
     return copy.image;
