@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Config, FaceResult, Human } from '@vladmandic/human';
 import sharp from 'sharp';
+import { meshPlausible } from './checks.js';
 import type { RgbImage } from './image.js';
 
 const require = createRequire(import.meta.url);
@@ -107,6 +108,8 @@ function humanConfig(description: boolean): Partial<Config> {
 // A face that comes out much smaller than that is looked at again in a full-resolution crop.
 const DETECT_MAX_SIDE = 640;
 const REFINE_BELOW = 128;
+// The margin given to a picture whose face's mesh collapsed, as a share of its longer side.
+const PAD_SHARE = 0.5;
 
 /** Loads the face models from the package folder (once per thread that calls it). */
 export async function loadFaceDetector(opts: { description?: boolean } = {}): Promise<FaceDetector> {
@@ -153,7 +156,22 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
     if (!refined) return faces;
     return faces.map((f) => (f === main ? offsetFace(refined, left, top) : f));
   }
-  return { human, detect };
+
+  /**
+   * The faces, with a main face whose mesh collapsed looked at again with room round the picture:
+   * the mesh model loses its hold on a face that reaches the picture's edges (a tight crop),
+   * and finds it again once the face sits in a margin.
+   */
+  async function detectSound(image: RgbImage, opts: { irises?: boolean } = {}): Promise<DetectedFace[]> {
+    const faces = await detect(image, opts);
+    const main = mainFace(faces);
+    if (!main || meshPlausible(main)) return faces;
+    const margin = Math.round(Math.max(image.width, image.height) * PAD_SHARE);
+    const again = mainFace(await detect(padRgb(image, margin), opts));
+    if (!again || !meshPlausible(again)) return faces;
+    return faces.map((f) => (f === main ? offsetFace(again, -margin, -margin) : f));
+  }
+  return { human, detect: detectSound };
 }
 
 function toDetected(face: FaceResult, inv: number): DetectedFace {
@@ -200,6 +218,19 @@ function offsetFace(face: DetectedFace, dx: number, dy: number): DetectedFace {
     box: [x + dx, y + dy, w, h],
     ...(face.irises ? { irises: shift(face.irises) } : {}),
   };
+}
+
+/** The picture in a grey margin `margin` px wide all round. */
+function padRgb(image: RgbImage, margin: number): RgbImage {
+  const width = image.width + 2 * margin,
+    height = image.height + 2 * margin;
+  const data = new Uint8Array(width * height * 3).fill(128);
+  for (let y = 0; y < image.height; y++)
+    data.set(
+      image.data.subarray(y * image.width * 3, (y + 1) * image.width * 3),
+      ((y + margin) * width + margin) * 3,
+    );
+  return { data, width, height };
 }
 
 function cropRgb(image: RgbImage, left: number, top: number, width: number, height: number): RgbImage {

@@ -29,6 +29,9 @@ export const EYE_OUTER_RIGHT = 33;
 export const EYE_OUTER_LEFT = 263;
 export const EYE_INNER_RIGHT = 133;
 export const EYE_INNER_LEFT = 362;
+/** Cheeks beside the nostrils, below where glasses reach. */
+export const CHEEK_RIGHT = 205;
+export const CHEEK_LEFT = 425;
 
 export const px = (pts: Float32Array, i: number) => pts[2 * i]!;
 export const py = (pts: Float32Array, i: number) => pts[2 * i + 1]!;

@@ -1,6 +1,6 @@
-import { faceSharpness, meshPose } from './checks.js';
+import { eyesHidden, faceBlur, meshPlausible, type Pose } from './checks.js';
 import { mainFace, type DetectedFace, type FaceDetector } from './detector.js';
-import { decodeRgb, encodeJpeg } from './image.js';
+import { decodeRgb, encodeJpeg, type RgbImage } from './image.js';
 import { swapFace } from './compose.js';
 import { faceWidthOf } from './landmarks.js';
 import { faceMesh } from './mesh.js';
@@ -18,33 +18,70 @@ export const BLURRED_PHOTO = 'Your photo is too blurred. Try a sharper photo.';
 export const SIDE_VIEW_TEMPLATE =
   'The face in this template is turned too far to the side. Try another template.';
 export const NO_FACE_RESULT = 'The swap did not give a clear face. Try another photo.';
+export const EYES_HIDDEN_PHOTO =
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.';
+export const UNCLEAR_FACE_PHOTO = 'Your face is not clearly visible in your photo. Try another photo.';
+export const UNCLEAR_FACE_TEMPLATE =
+  'The face in this template is not clearly visible. Try another template.';
+export const TWO_FACES_PHOTO = 'Your photo shows more than one face. Try a photo of just you.';
 
 // Working size: larger pictures are shrunk while they are decoded, so a full-size original never
 // sits in memory, and the user's face only has to cover the template's.
 export const WORKING_MAX_SIDE = 1600;
 
-/** Limits beyond which a swap cannot look right, measured on the mesh (degrees, pixels). */
+/**
+ * Limits beyond which a swap cannot look right. Angles are the detector's own, read in depth
+ * (degrees); it reads a face that looks into the camera as nodded by `frontalPitch`.
+ */
 export const LIMITS = {
-  yaw: 35,
-  pitch: 30,
-  /** Cheek-to-cheek width of the photo's face. */
+  yaw: 18,
+  pitch: 20,
+  frontalPitch: 6,
+  /** Cheek-to-cheek width of the photo's face (px). */
   minFaceWidth: 48,
-  /** `faceSharpness` of a face sharp enough to carry its own detail. */
-  minSharpness: 5,
+  /** `faceBlur` (sigma in eye distances) beyond which the face is too blurred to carry detail. */
+  maxBlur: 0.025,
+  /** Blur from which a face whose mesh does not hold together counts as blurred, not unclear. */
+  softBlur: 0.014,
+  /** A second face at least this wide against the main one makes the photo ambiguous. */
+  secondFace: 0.75,
 };
+
+/** The refusal for a head turned or nodded beyond the limits, or null. */
+export function poseProblem(pose: Pose, side: string, steep: string | null): string | null {
+  if (Math.abs(pose.yaw) > LIMITS.yaw) return side;
+  if (steep && Math.abs(pose.pitch - LIMITS.frontalPitch) > LIMITS.pitch) return steep;
+  return null;
+}
 
 export interface SwapPipeline {
   run(template: Uint8Array, photo: Uint8Array, onStep?: () => void): Promise<SwapOutcome>;
 }
 
-function photoProblem(face: DetectedFace, sharpness: number): string | null {
-  // A blurred or tiny face gives a mesh too loose to read its pose from: those come first.
-  if (sharpness < LIMITS.minSharpness) return BLURRED_PHOTO;
+/** Why the photo's face cannot give a good swap, or null. Order: what makes the others unreadable first. */
+export function photoProblem(photo: RgbImage, faces: DetectedFace[]): string | null {
+  const face = mainFace(faces);
+  if (!face) return NO_FACE_PHOTO;
+  if (faces.some((f) => f !== face && f.box[2] >= face.box[2] * LIMITS.secondFace)) return TWO_FACES_PHOTO;
   if (faceWidthOf(face.points) < LIMITS.minFaceWidth) return SMALL_FACE_PHOTO;
-  const pose = meshPose(face.points);
-  if (Math.abs(pose.yaw) > LIMITS.yaw) return SIDE_VIEW_PHOTO;
-  if (Math.abs(pose.pitch) > LIMITS.pitch) return STEEP_PHOTO;
-  return null;
+  const plausible = meshPlausible(face);
+  if (eyesHidden(photo, face.points, !plausible)) return EYES_HIDDEN_PHOTO;
+  // A mesh that does not hold together on a somewhat soft face: the softness is why.
+  const blur = faceBlur(photo, face.points);
+  if (blur > (plausible ? LIMITS.maxBlur : LIMITS.softBlur)) return BLURRED_PHOTO;
+  // Nor are the detector's angles read from such a mesh to be trusted.
+  if (!plausible) return UNCLEAR_FACE_PHOTO;
+  return poseProblem(face.pose, SIDE_VIEW_PHOTO, STEEP_PHOTO);
+}
+
+/**
+ * Why the template's face cannot take a new one, or null. Dark glasses are no reason: the eyes
+ * are hidden in the template itself, and its lenses are kept over the new face.
+ */
+export function templateProblem(template: RgbImage, face: DetectedFace): string | null {
+  const plausible = meshPlausible(face);
+  if (!plausible) return UNCLEAR_FACE_TEMPLATE;
+  return poseProblem(face.pose, SIDE_VIEW_TEMPLATE, null);
 }
 
 export function createPipeline(detector: FaceDetector): SwapPipeline {
@@ -55,14 +92,15 @@ export function createPipeline(detector: FaceDetector): SwapPipeline {
       if (!template) return { ok: false, message: BAD_TEMPLATE };
       const photo = await decodeRgb(photoBytes, WORKING_MAX_SIDE).catch(() => null);
       if (!photo) return { ok: false, message: BAD_PHOTO };
+      // A template may show several people: the largest face is the portrait's.
       const templateFace = mainFace(await detector.detect(template));
       if (!templateFace) return { ok: false, message: NO_FACE_TEMPLATE };
-      if (Math.abs(meshPose(templateFace.points).yaw) > LIMITS.yaw)
-        return { ok: false, message: SIDE_VIEW_TEMPLATE };
-      const photoFace = mainFace(await detector.detect(photo));
-      if (!photoFace) return { ok: false, message: NO_FACE_PHOTO };
-      const problem = photoProblem(photoFace, faceSharpness(photo, photoFace.points));
+      const templateRefusal = templateProblem(template, templateFace);
+      if (templateRefusal) return { ok: false, message: templateRefusal };
+      const photoFaces = await detector.detect(photo);
+      const problem = photoProblem(photo, photoFaces);
       if (problem) return { ok: false, message: problem };
+      const photoFace = mainFace(photoFaces)!;
       onStep?.();
       const irises =
         templateFace.irises && photoFace.irises
@@ -86,12 +124,22 @@ export function createPipeline(detector: FaceDetector): SwapPipeline {
   };
 }
 
-/** A detected face whose centre lies inside the template face's box. */
-function holdsFaceAt(faces: DetectedFace[], where: DetectedFace): boolean {
+// The result's face, cheek to cheek, against the template's: a sound swap keeps the size within a
+// few per cent; a mesh that collapsed pastes a face well under it.
+const RESULT_SIZE = [0.75, 1.33] as const;
+
+/**
+ * Whether the result holds a real face where the template's was: found there, with a mesh that
+ * holds together, and about the template face's size (not a shrunken face pasted into the box).
+ */
+export function holdsFaceAt(faces: DetectedFace[], where: DetectedFace): boolean {
   const [x, y, w, h] = where.box;
+  const size = faceWidthOf(where.points);
   return faces.some((f) => {
     const cx = f.box[0] + f.box[2] / 2,
       cy = f.box[1] + f.box[3] / 2;
-    return cx > x && cx < x + w && cy > y && cy < y + h;
+    if (!(cx > x && cx < x + w && cy > y && cy < y + h)) return false;
+    const ratio = faceWidthOf(f.points) / size;
+    return ratio >= RESULT_SIZE[0] && ratio <= RESULT_SIZE[1] && meshPlausible(f);
   });
 }
