@@ -1,6 +1,5 @@
 import type { RgbImage } from './image.js';
 import {
-  BROW_CENTRE,
   CHEEK_LEFT,
   CHEEK_RIGHT,
   CHIN,
@@ -29,29 +28,22 @@ export interface Pose {
 const deg = (r: number) => (r * 180) / Math.PI;
 
 /**
- * Pose from the mesh's outline: roll from the eye line; yaw from where the nose tip sits between
- * the two cheek edges (half-way when the face looks at the camera, at an edge in profile); pitch
- * the same way between the brows and the chin, against its frontal share.
+ * The turn the mesh's outline shows (degrees): where the nose tip sits between the two cheek
+ * edges, half-way when the face looks at the camera and at an edge in profile, measured along the
+ * eye line so that a tilted head does not read as a turned one. It reads a turn larger than the
+ * detector's angle, and with the other sign; it tells which side of the face is the hidden one.
  */
-export function meshPose(pts: Float32Array): Pose {
-  const x = (i: number) => pts[2 * i]!,
-    y = (i: number) => pts[2 * i + 1]!;
-  const roll = Math.atan2(y(EYE_OUTER_LEFT) - y(EYE_OUTER_RIGHT), x(EYE_OUTER_LEFT) - x(EYE_OUTER_RIGHT));
+export function meshYaw(pts: Float32Array): number {
+  const roll = Math.atan2(
+    py(pts, EYE_OUTER_LEFT) - py(pts, EYE_OUTER_RIGHT),
+    px(pts, EYE_OUTER_LEFT) - px(pts, EYE_OUTER_RIGHT),
+  );
   const c = Math.cos(-roll),
     s = Math.sin(-roll);
-  // Coordinates in the face's own frame, so that a tilted head does not read as a turned one.
-  const u = (i: number) => x(i) * c - y(i) * s;
-  const v = (i: number) => x(i) * s + y(i) * c;
+  const u = (i: number) => px(pts, i) * c - py(pts, i) * s;
   const across = u(FACE_RIGHT) - u(FACE_LEFT);
   const share = across !== 0 ? (u(NOSE_TIP) - u(FACE_LEFT)) / across : 0.5;
-  const down = v(CHIN) - v(BROW_CENTRE);
-  // The nose tip sits about 0.38 of the way from the brows to the chin in a frontal face.
-  const vShare = down !== 0 ? (v(NOSE_TIP) - v(BROW_CENTRE)) / down : 0.38;
-  return {
-    yaw: deg(Math.asin(clamp(2 * share - 1, -1, 1))),
-    pitch: deg(Math.asin(clamp((vShare - 0.38) / 0.4, -1, 1))),
-    roll: deg(roll),
-  };
+  return deg(Math.asin(clamp(2 * share - 1, -1, 1)));
 }
 
 // The blur the measure adds itself: three box passes of radius 2 (a Gaussian of this sigma).
@@ -181,9 +173,9 @@ export function meshPlausible(face: PosedFace): boolean {
   if (!(across > 0)) return false;
   const eyes = dist(p, EYE_OUTER_LEFT, EYE_OUTER_RIGHT) / across;
   if (eyes < EYES_PER_FACE[0] || eyes > EYES_PER_FACE[1]) return false;
-  const mesh = meshPose(p);
-  if (Math.abs(mesh.yaw) > 75) return false;
-  return Math.abs(mesh.yaw - MESH_YAW_PER_DETECTOR_YAW * face.pose.yaw) <= YAW_DISAGREEMENT;
+  const yaw = meshYaw(p);
+  if (Math.abs(yaw) > 75) return false;
+  return Math.abs(yaw - MESH_YAW_PER_DETECTOR_YAW * face.pose.yaw) <= YAW_DISAGREEMENT;
 }
 
 // A lens is dark: at most this share of the ring round an eye is as light as half the cheeks.

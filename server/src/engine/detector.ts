@@ -158,18 +158,19 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
   }
 
   /**
-   * The faces, with a main face whose mesh collapsed looked at again with room round the picture:
-   * the mesh model loses its hold on a face that reaches the picture's edges (a tight crop),
-   * and finds it again once the face sits in a margin.
+   * The faces, looked for again with room round the picture when none is found or the main one's
+   * mesh collapsed: the models lose their hold on a face that reaches the picture's edges (a
+   * tight crop), and find it again once the face sits in a margin.
    */
   async function detectSound(image: RgbImage, opts: { irises?: boolean } = {}): Promise<DetectedFace[]> {
     const faces = await detect(image, opts);
     const main = mainFace(faces);
-    if (!main || meshPlausible(main)) return faces;
+    if (main && meshPlausible(main)) return faces;
     const margin = Math.round(Math.max(image.width, image.height) * PAD_SHARE);
     const again = mainFace(await detect(padRgb(image, margin), opts));
     if (!again || !meshPlausible(again)) return faces;
-    return faces.map((f) => (f === main ? offsetFace(again, -margin, -margin) : f));
+    const found = offsetFace(again, -margin, -margin);
+    return main ? faces.map((f) => (f === main ? found : f)) : [found];
   }
   return { human, detect: detectSound };
 }

@@ -26,11 +26,11 @@ const GLASSES_STEP = 12;
 // Rays round each eye, and how much darker than both its sides (grey levels) a rim is where crossed.
 const RIM_RAYS = 24;
 const RIM_CONTRAST = 8;
-// Share of the rays round each eye, both eyes, that must cross a rim: all round, and in the lower
-// half, where brows cannot stand in for it. Bare eyes, on the eye that reads fewer, reach 0.83;
-// frames cross all or all but two of 24 rays, also when kept over a new face.
-const RIM_ALL_ROUND = 0.9;
-const RIM_BELOW = 0.85;
+// Share of the rays round each eye that must cross a rim, taken all round and in the lower half
+// (where brows cannot stand in for it) and averaged, on the eye that reads less. With a frame
+// across the bridge, bare eyes read 0.72 at most, frames 0.76 or more (Hopper's, drawn ones, tilted
+// or kept over a new face).
+const RIM_SHARE = 0.75;
 
 /**
  * Whether the face wears glasses. A frame crosses the bridge of the nose, and round each eye a rim
@@ -44,7 +44,7 @@ export function wearsGlasses(img: RgbImage, pts: Float32Array): boolean {
     rimShares(img, pts, RIGHT_EYE, EYE_OUTER_RIGHT, EYE_INNER_RIGHT),
     rimShares(img, pts, LEFT_EYE, EYE_OUTER_LEFT, EYE_INNER_LEFT),
   ];
-  return shares.every((r) => r.all >= RIM_ALL_ROUND && r.below >= RIM_BELOW);
+  return shares.every((r) => (r.all + r.below) / 2 >= RIM_SHARE);
 }
 
 /** Luma at a point, the nearest pixel inside the picture. */
@@ -56,7 +56,7 @@ function lumaAt(img: RgbImage, x: number, y: number): number {
 }
 
 /**
- * Share of the rays from the eye's centre that cross a rim between 0.55 and 1.35 eye widths out
+ * Share of the rays from the eye's centre that cross a rim between 0.7 and 1.35 eye widths out
  * (0.75 of that up and down): somewhere along them a stretch darker than the ray both before and
  * after it. The ray is read a little wide, across its own direction, so pores and lashes average out.
  */
@@ -83,23 +83,23 @@ function rimShares(
       dy = du * Math.sin(angle) + dv * Math.cos(angle);
     const tx = -dy,
       ty = dx;
+    // From the eye's corners (half an eye width out) to well beyond any rim.
     const profile: number[] = [];
-    for (let s = 0; s <= STEPS; s++) {
-      const r = width * (0.45 + (1.0 * s) / STEPS);
+    for (let st = 0; st <= STEPS; st++) {
+      const r = width * (0.5 + st / STEPS);
       let sum = 0;
       for (const t of [-0.04, 0, 0.04])
         sum += lumaAt(img, cx + dx * r + tx * t * width, cy + dy * r + ty * t * width);
       profile.push(sum / 3);
     }
-    // A rim: darker than the darkest of the ray a band's width either side of it.
-    const reach = Math.max(2, Math.round(STEPS * 0.14));
+    // A rim: darker than the lightest of the ray a band's width either side of it, beyond the
+    // lids and the creases round them (0.7 eye widths out at least).
+    const reach = Math.max(2, Math.round(STEPS * 0.12));
     let best = 0;
-    for (let s = reach; s <= STEPS - reach; s++) {
-      const r = 0.45 + s / STEPS;
-      if (r < 0.55 || r > 1.35) continue;
-      const before = Math.max(...profile.slice(Math.max(0, s - 2 * reach), s - reach + 1));
-      const after = Math.max(...profile.slice(s + reach, Math.min(STEPS, s + 2 * reach) + 1));
-      best = Math.max(best, Math.min(before, after) - profile[s]!);
+    for (let st = Math.round(STEPS * 0.2); st <= Math.min(STEPS * 0.85, STEPS - reach); st++) {
+      const before = Math.max(...profile.slice(Math.max(0, st - 2 * reach), st - reach + 1));
+      const after = Math.max(...profile.slice(st + reach, Math.min(STEPS, st + 2 * reach) + 1));
+      best = Math.max(best, Math.min(before, after) - profile[st]!);
     }
     const hit = best > RIM_CONTRAST;
     if (hit) all++;
