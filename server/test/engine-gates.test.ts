@@ -22,6 +22,7 @@ const BLURRED = 'Your photo is too blurred. Try a sharper photo.';
 const EYES_HIDDEN = 'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.';
 const TWO_FACES = 'Your photo shows more than one face. Try a photo of just you.';
 const SIDE_TEMPLATE = 'The face in this template is turned too far to the side. Try another template.';
+const UNCLEAR = 'Your face is not clearly visible in your photo. Try another photo.';
 const NO_CLEAR_RESULT = 'The swap did not give a clear face. Try another photo.';
 
 let detector: FaceDetector;
@@ -82,6 +83,15 @@ function withFrame({ rgb, face }: Portrait): RgbImage {
       if (onRim || onBridge) data.set([25, 25, 25], (y * rgb.width + x) * 3);
     }
   return { ...rgb, data };
+}
+
+/** The mesh with its eyes pulled towards each other, as a mesh collapsed under dark glasses puts them. */
+function squeezed(points: Float32Array): Float32Array {
+  const out = new Float32Array(points);
+  const [cx] = centroid(points, [33, 263]);
+  for (const i of new Set([...RIGHT_EYE, ...LEFT_EYE, 33, 263, 133, 362]))
+    out[2 * i] = cx + (points[2 * i]! - cx) * 0.65;
+  return out;
 }
 
 /** Two pictures side by side, the second scaled by `scale`, on a grey ground. */
@@ -166,7 +176,8 @@ describe('gates', () => {
           .toBuffer(),
         SMALL,
       ],
-      ['dark glasses', await png(withSunglasses(hopper)), EYES_HIDDEN],
+      // Worn over a face the mesh lies on well, dark glasses come across into the template.
+      ['dark glasses', await png(withSunglasses(hopper)), null],
       [
         'two faces of a size',
         await sideBySide(hopper.bytes, await sharp(hopper.bytes).flop().png().toBuffer(), 0.9),
@@ -279,6 +290,32 @@ describe('gates', () => {
       assert.ok(steps[i]! > steps[i - 1]! * 1.15, `blur readings ${steps.map((s) => (s * 100).toFixed(2))}`);
   });
 
+  test('a photo whose mesh collapsed is refused for why: dark glasses, blur, or an unclear face', async () => {
+    const { astronaut, hopper } = portraits;
+    // The detector's mesh for the photo squeezed as it collapses behind glasses: eyes drawn in.
+    const collapsing: FaceDetector = {
+      human: detector.human,
+      async detect(image, opts) {
+        const faces = await detector.detect(image, opts);
+        if (image.width !== hopper.rgb.width || image.height !== hopper.rgb.height) return faces;
+        return faces.map((f) => ({ ...f, points: squeezed(f.points) }));
+      },
+    };
+    const run = createPipeline(collapsing);
+    const cases: [string, Buffer, string][] = [
+      ['dark glasses', await png(withSunglasses(hopper)), EYES_HIDDEN],
+      ['soft', await sharp(hopper.bytes).blur(1.6).png().toBuffer(), BLURRED],
+      ['sharp', hopper.bytes, UNCLEAR],
+    ];
+    const seen: string[] = [];
+    for (const [name, photo, message] of cases) {
+      const outcome = await run.run(astronaut.bytes, photo);
+      const got = outcome.ok ? 'swapped' : outcome.message;
+      if (got !== message) seen.push(`${name}: ${got}, expected ${message}`);
+    }
+    assert.deepEqual(seen, []);
+  });
+
   test('a mesh that does not lie on a face the way faces are built is told apart', () => {
     const { hopper } = portraits;
     const face = hopper.face;
@@ -315,7 +352,7 @@ describe('gates', () => {
       .composite([
         {
           input: await sharp(hopper.bytes)
-            .resize(Math.round(hopper.rgb.width * 0.3))
+            .resize(Math.round(hopper.rgb.width * 0.2))
             .png()
             .toBuffer(),
           left: Math.round(box[0] + box[2] * 0.1),

@@ -167,9 +167,10 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
     const main = mainFace(faces);
     if (main && meshPlausible(main)) return faces;
     const margin = Math.round(Math.max(image.width, image.height) * PAD_SHARE);
-    const again = mainFace(await detect(padRgb(image, margin), opts));
-    if (!again || !meshPlausible(again)) return faces;
-    const found = offsetFace(again, -margin, -margin);
+    const seen = (await detect(padRgb(image, margin), opts)).map((f) => offsetFace(f, -margin, -margin));
+    // The same face as before, should the margin bring others into view: its centre in the old box.
+    const found = main ? mainFace(seen.filter((f) => centreInside(f, main))) : mainFace(seen);
+    if (!found || !meshPlausible(found)) return faces;
     return main ? faces.map((f) => (f === main ? found : f)) : [found];
   }
   return { human, detect: detectSound };
@@ -219,6 +220,13 @@ function offsetFace(face: DetectedFace, dx: number, dy: number): DetectedFace {
     box: [x + dx, y + dy, w, h],
     ...(face.irises ? { irises: shift(face.irises) } : {}),
   };
+}
+
+function centreInside(face: DetectedFace, other: DetectedFace): boolean {
+  const [x, y, w, h] = other.box;
+  const cx = face.box[0] + face.box[2] / 2,
+    cy = face.box[1] + face.box[3] / 2;
+  return cx > x && cx < x + w && cy > y && cy < y + h;
 }
 
 /** The picture in a grey margin `margin` px wide all round. */

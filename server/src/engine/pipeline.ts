@@ -64,8 +64,10 @@ export function photoProblem(photo: RgbImage, faces: DetectedFace[]): string | n
   if (!face) return NO_FACE_PHOTO;
   if (faces.some((f) => f !== face && f.box[2] >= face.box[2] * LIMITS.secondFace)) return TWO_FACES_PHOTO;
   if (faceWidthOf(face.points) < LIMITS.minFaceWidth) return SMALL_FACE_PHOTO;
+  // Dark glasses on a face the mesh lies on well come across as worn; they are a reason only
+  // where the mesh has collapsed behind them.
   const plausible = meshPlausible(face);
-  if (eyesHidden(photo, face.points, !plausible)) return EYES_HIDDEN_PHOTO;
+  if (!plausible && eyesHidden(photo, face.points, true)) return EYES_HIDDEN_PHOTO;
   // A mesh that does not hold together on a somewhat soft face: the softness is why.
   const blur = faceBlur(photo, face.points);
   if (blur > (plausible ? LIMITS.maxBlur : LIMITS.softBlur)) return BLURRED_PHOTO;
@@ -124,9 +126,10 @@ export function createPipeline(detector: FaceDetector): SwapPipeline {
   };
 }
 
-// The result's face, cheek to cheek, against the template's: a sound swap keeps the size within a
-// few per cent; a mesh that collapsed pastes a face well under it.
-const RESULT_SIZE = [0.75, 1.33] as const;
+// The result's face, cheek to cheek, against the template's. The two meshes are separate looks and
+// differ on tight crops (sound results read 0.6 to 1.1); a mesh that collapsed pastes a face at
+// half the size or less.
+const RESULT_SIZE = [0.5, 1.6] as const;
 
 /**
  * Whether the result holds a real face where the template's was: found there, with a mesh that
