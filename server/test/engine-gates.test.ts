@@ -234,8 +234,8 @@ describe('gates', () => {
       ['tilted', { yaw: 0, pitch: 6, roll: 25 }, null],
       ['turned 15 degrees', { yaw: 15, pitch: 6, roll: 0 }, null],
       ['turned 15 degrees the other way', { yaw: -15, pitch: 6, roll: 0 }, null],
-      ['chin up a little', { yaw: 0, pitch: 24, roll: 0 }, null],
-      ['chin down a little', { yaw: 0, pitch: -12, roll: 0 }, null],
+      ['chin up a little', { yaw: 0, pitch: 25, roll: 0 }, null],
+      ['chin down a little', { yaw: 0, pitch: -13, roll: 0 }, null],
       ['turned 22 degrees', { yaw: 22, pitch: 6, roll: 0 }, SIDE],
       ['turned 22 degrees the other way', { yaw: -22, pitch: 6, roll: 0 }, SIDE],
       ['nodded down', { yaw: 0, pitch: 32, roll: 0 }, STEEP],
@@ -471,14 +471,15 @@ describe('gates', () => {
     const cases: [string, Buffer, boolean][] = [
       ['PNG', hopper.bytes, false],
       ['JPEG quality 90', await sharp(hopper.bytes).jpeg({ quality: 90 }).toBuffer(), false],
-      ['JPEG quality 30', await sharp(hopper.bytes).jpeg({ quality: 30 }).toBuffer(), true],
+      ['JPEG quality 60', await sharp(hopper.bytes).jpeg({ quality: 60 }).toBuffer(), false],
+      ['JPEG quality 50', await sharp(hopper.bytes).jpeg({ quality: 50 }).toBuffer(), true],
     ];
     for (const [name, bytes, blocky] of cases) {
       const img = await decodeRgb(bytes);
       const before = blockiness(img, hopper.face.points);
       const out = deblocked(img, hopper.face.points);
       if (blocky) {
-        assert.ok(before > 1.15 && before < 1.3, `${name}: a barely blocky fixture (${before.toFixed(2)})`);
+        assert.ok(before > 1.15 && before < 1.22, `${name}: a barely blocky fixture (${before.toFixed(3)})`);
         assert.ok(blockiness(out, hopper.face.points) < before - 0.05, `${name}: deblocked`);
       } else assert.equal(out, img, `${name}: untouched (${before.toFixed(2)})`);
     }
