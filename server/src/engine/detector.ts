@@ -158,14 +158,15 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
   }
 
   /**
-   * The faces, looked for again with room round the picture when none is found or the main one's
-   * mesh collapsed: the models lose their hold on a face that reaches the picture's edges (a
-   * tight crop), and find it again once the face sits in a margin.
+   * The faces, looked for again with room round the picture when none is found, or the main one
+   * reaches the picture's edges, or its mesh does not hold together: the models lose their hold
+   * on a face that fills a tight crop (the mesh shrinks onto the lower face or tears), and find
+   * it again once the face sits in a margin.
    */
   async function detectSound(image: RgbImage, opts: { irises?: boolean } = {}): Promise<DetectedFace[]> {
     const faces = await detect(image, opts);
     const main = mainFace(faces);
-    if (main && meshPlausible(main)) return faces;
+    if (main && meshPlausible(main) && !atEdge(main, image)) return faces;
     const margin = Math.round(Math.max(image.width, image.height) * PAD_SHARE);
     const seen = (await detect(padRgb(image, margin), opts)).map((f) => offsetFace(f, -margin, -margin));
     // The same face as before, should the margin bring others into view: its centre in the old box.
@@ -220,6 +221,15 @@ function offsetFace(face: DetectedFace, dx: number, dy: number): DetectedFace {
     box: [x + dx, y + dy, w, h],
     ...(face.irises ? { irises: shift(face.irises) } : {}),
   };
+}
+
+// A face box this close to a picture edge (share of the box's size) counts as reaching it.
+const EDGE_CLEARANCE = 0.05;
+
+function atEdge(face: DetectedFace, image: RgbImage): boolean {
+  const [x, y, w, h] = face.box;
+  const m = Math.max(w, h) * EDGE_CLEARANCE;
+  return x < m || y < m || x + w > image.width - m || y + h > image.height - m;
 }
 
 function centreInside(face: DetectedFace, other: DetectedFace): boolean {

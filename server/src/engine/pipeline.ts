@@ -119,23 +119,24 @@ export function createPipeline(detector: FaceDetector): SwapPipeline {
       );
       onStep?.();
       // Never answer a picture in which the face did not come out as a face.
-      if (!holdsFaceAt(await detector.detect(result, { irises: false }), templateFace))
+      const lenses = eyesHidden(template, templateFace.points);
+      if (!holdsFaceAt(await detector.detect(result, { irises: false }), templateFace, !lenses))
         return { ok: false, message: NO_FACE_RESULT };
       return { ok: true, image: await encodeJpeg(result), contentType: 'image/jpeg' };
     },
   };
 }
 
-// The result's face, cheek to cheek, against the template's. The two meshes are separate looks and
-// differ on tight crops (sound results read 0.6 to 1.1); a mesh that collapsed pastes a face at
-// half the size or less.
-const RESULT_SIZE = [0.5, 1.6] as const;
+// The result's face, cheek to cheek, against the template's: sound swaps keep it within about a
+// tenth; a mesh that collapsed pastes a face a quarter smaller or more.
+const RESULT_SIZE = [0.8, 1.25] as const;
 
 /**
  * Whether the result holds a real face where the template's was: found there, with a mesh that
  * holds together, and about the template face's size (not a shrunken face pasted into the box).
+ * Behind dark lenses the detector's mesh shrinks on a sound face too: there `sized` is false.
  */
-export function holdsFaceAt(faces: DetectedFace[], where: DetectedFace): boolean {
+export function holdsFaceAt(faces: DetectedFace[], where: DetectedFace, sized = true): boolean {
   const [x, y, w, h] = where.box;
   const size = faceWidthOf(where.points);
   return faces.some((f) => {
@@ -143,6 +144,6 @@ export function holdsFaceAt(faces: DetectedFace[], where: DetectedFace): boolean
       cy = f.box[1] + f.box[3] / 2;
     if (!(cx > x && cx < x + w && cy > y && cy < y + h)) return false;
     const ratio = faceWidthOf(f.points) / size;
-    return ratio >= RESULT_SIZE[0] && ratio <= RESULT_SIZE[1] && meshPlausible(f);
+    return (!sized || (ratio >= RESULT_SIZE[0] && ratio <= RESULT_SIZE[1])) && meshPlausible(f);
   });
 }
