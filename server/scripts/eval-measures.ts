@@ -55,11 +55,13 @@ export interface EdgeMeasure {
  *
  * Along rays from the face's centre through each outline point, result and template are averaged
  * across a short stretch of the boundary (so that one hair or a pore is not a line), and the light
- * step between the two sides of every position is taken, at a scale of 2% of the face's width: a
- * boundary that blends changes slowly, a visible line suddenly. A step counts only by how much it
- * exceeds the largest step the template has within 4% of the face's width along the same ray, so
- * the template's own edges (hairline, jaw, chin shadow), even moved a little by the warp, do not
- * count; a leftover jaw line below a narrower new jaw, a pasted fringe or a seam do. Forehead rays
+ * step between the two sides of every position is taken, at a scale of 3% of the face's width: a
+ * boundary that blends changes slowly, a visible line suddenly. A step of the result counts by how
+ * far it is from the template's step at the same place, the template's profile first shifted along
+ * and across the ray (by up to 6% of the face's width) to match the result past the outline, where the warp
+ * may have moved it. So the template's own edges (hairline, jaw, chin shadow) do not count; a
+ * seam, also one in hair or along the hairline, a leftover jaw line below a narrower new jaw or a
+ * pasted fringe do. Forehead rays
  * start at the eyebrows' upper line, jaw rays below the mouth, and both reach past the outline. The
  * score of a band is the median over its rays of each ray's largest added step, in levels of 255:
  * a line along the boundary, not one stray feature.
@@ -70,20 +72,21 @@ export function edgeSteps(result: RgbImage, template: RgbImage, templatePoints: 
   const cy = oval.reduce((s, p) => s + p[1], 0) / oval.length;
   const xs = oval.map((p) => p[0]);
   const faceWidth = Math.max(...xs) - Math.min(...xs);
-  const w = Math.max(2, Math.round(faceWidth * 0.02));
-  const near = Math.max(2, Math.round(faceWidth * 0.04));
+  const w = Math.max(2, Math.round(faceWidth * 0.03));
+  const near = Math.max(2, Math.round(faceWidth * 0.06));
+  const close = Math.max(1, Math.round(faceWidth * 0.03));
   const across = 2 * w;
 
-  const steps = (profile: number[]) => {
-    const out = new Array<number>(profile.length).fill(0);
-    for (let i = w; i + w <= profile.length; i++) {
+  const steps = (values: number[]) => {
+    const out = new Array<number>(values.length).fill(0);
+    for (let i = w; i + w <= values.length; i++) {
       let inner = 0,
         outer = 0;
       for (let j = 0; j < w; j++) {
-        inner += profile[i - 1 - j]!;
-        outer += profile[i + j]!;
+        inner += values[i - 1 - j]!;
+        outer += values[i + j]!;
       }
-      out[i] = Math.abs(outer - inner) / w;
+      out[i] = (outer - inner) / w;
     }
     return out;
   };
@@ -96,31 +99,74 @@ export function edgeSteps(result: RgbImage, template: RgbImage, templatePoints: 
       dy = (py - cy) / r;
     const t0 = Math.max(1, startAt(dx, dy));
     const t1 = r * 1.3;
-    const inResult: number[] = [];
-    const inTemplate: number[] = [];
-    for (let t = t0; t <= t1; t += 1) {
-      let a = 0,
-        b = 0,
+    const length = Math.max(0, Math.floor(t1 - t0) + 1);
+    // Mean light across the ray at t0 + i, the strip offset sideways by `side`.
+    const profile = (img: RgbImage, from: number, count: number, side: number) => {
+      const out: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const t = from + i;
+        let sum = 0,
+          n = 0;
+        for (let u = -across; u <= across; u += 1) {
+          const x = cx + t * dx - (u + side) * dy,
+            y = cy + t * dy + (u + side) * dx;
+          if (x < 0 || y < 0 || x > img.width - 1 || y > img.height - 1) continue;
+          sum += lumaAt(img, x, y);
+          n++;
+        }
+        out.push(n ? sum / n : 0);
+      }
+      return out;
+    };
+    const inResult = profile(result, t0, length, 0);
+    // The warp may move the template's surroundings a little. Past the outline, where the result
+    // should be the template, find the shift (along and across the ray, up to `near`) that
+    // matches them best; the template's steps are read there. No shift unless it clearly helps.
+    const outer = Math.max(0, Math.round(r * 1.1 - t0));
+    const sideStep = 1;
+    let bestTemplate = profile(template, t0 - near, length + 2 * near, 0);
+    let along = 0;
+    // Compared without their mean, so that a light change reaching past the outline is no reason
+    // to shift.
+    const costOf = (tp: number[], sh: number) => {
+      let mr = 0,
+        mt = 0,
         n = 0;
-      for (let u = -across; u <= across; u += 1) {
-        const x = cx + t * dx - u * dy,
-          y = cy + t * dy + u * dx;
-        if (x < 0 || y < 0 || x > result.width - 1 || y > result.height - 1) continue;
-        a += lumaAt(result, x, y);
-        b += lumaAt(template, x, y);
+      for (let i = outer; i < length; i++) {
+        mr += inResult[i]!;
+        mt += tp[i + near + sh]!;
         n++;
       }
-      inResult.push(n ? a / n : 0);
-      inTemplate.push(n ? b / n : 0);
+      if (n === 0) return 0;
+      mr /= n;
+      mt /= n;
+      let cost = 0;
+      for (let i = outer; i < length; i++) cost += Math.abs(inResult[i]! - mr - (tp[i + near + sh]! - mt));
+      return cost / n;
+    };
+    let bestCost = costOf(bestTemplate, 0) * 0.8;
+    for (let side = -near; side <= near; side += sideStep) {
+      const tp = side === 0 ? bestTemplate : profile(template, t0 - near, length + 2 * near, side);
+      for (let sh = -near; sh <= near; sh++) {
+        const cost = costOf(tp, sh);
+        if (cost < bestCost) {
+          bestCost = cost;
+          bestTemplate = tp;
+          along = sh;
+        }
+      }
     }
     const sr = steps(inResult),
-      st = steps(inTemplate);
+      st = steps(bestTemplate);
     let best = 0;
-    for (let i = 0; i < sr.length; i++) {
-      let own = 0;
-      for (let j = Math.max(0, i - near); j <= Math.min(st.length - 1, i + near); j++)
-        own = Math.max(own, st[j]!);
-      best = Math.max(best, sr[i]! - own);
+    for (let i = w; i + w <= sr.length; i++) {
+      const j = i + near + along;
+      // A step is the template's own if the template has it there, or an edge at least as strong
+      // close by: the new face's own contour (a chin, a jaw) lies a little off the template's.
+      let strongest = 0;
+      for (let m = Math.max(0, j - close); m <= Math.min(st.length - 1, j + close); m++)
+        strongest = Math.max(strongest, Math.abs(st[m]!));
+      best = Math.max(best, Math.min(Math.abs(sr[i]! - st[j]!), Math.max(0, Math.abs(sr[i]!) - strongest)));
     }
     return best;
   };
@@ -201,16 +247,26 @@ export function cheekDeltaE(
   return Math.hypot(a[0]! - b[0]!, a[1]! - b[1]!, a[2]! - b[2]!);
 }
 
-/** The result's face size against the template's (outline area): far below 1 is a collapsed face. */
-export function faceSizeRatio(resultPoints: Float32Array, templatePoints: Float32Array): number {
-  const area = (points: Float32Array) => {
-    let s = 0;
-    for (let k = 0; k < OVAL.length; k++) {
-      const [x0, y0] = pt(points, OVAL[k]!);
-      const [x1, y1] = pt(points, OVAL[(k + 1) % OVAL.length]!);
-      s += x0 * y1 - x1 * y0;
-    }
-    return Math.abs(s) / 2;
-  };
-  return area(resultPoints) / Math.max(1, area(templatePoints));
+/**
+ * The result's face size against the template's: the distance between the eyes' centres in the
+ * result (the detection library's mesh, eye corners 33, 133 and 362, 263) over the same distance
+ * in the template from dlib's 68 points (36-41, 42-47), which stay in place where the mesh
+ * collapses behind dark glasses. A swap moves the template's face geometry towards the photo's, so
+ * this stays near 1; a small face pasted into a collapsed mesh reads far lower.
+ */
+export function faceScale(resultPoints: Float32Array, templateDlib68: number[]): number {
+  const centre = (xy: (i: number) => number, ids: number[]) =>
+    ids.reduce((s, i) => s + xy(i), 0) / ids.length;
+  const mx = (i: number) => resultPoints[2 * i]!,
+    my = (i: number) => resultPoints[2 * i + 1]!;
+  const dx = (i: number) => templateDlib68[2 * i]!,
+    dy = (i: number) => templateDlib68[2 * i + 1]!;
+  const result = Math.hypot(
+    centre(mx, [362, 263]) - centre(mx, [33, 133]),
+    centre(my, [362, 263]) - centre(my, [33, 133]),
+  );
+  const L = [36, 37, 38, 39, 40, 41],
+    R = [42, 43, 44, 45, 46, 47];
+  const template = Math.hypot(centre(dx, R) - centre(dx, L), centre(dy, R) - centre(dy, L));
+  return template > 1 ? result / template : NaN;
 }

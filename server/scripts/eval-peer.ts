@@ -34,6 +34,8 @@ export interface PeerOutcome {
 
 export interface Peer {
   swap(template: string, photo: string, out: string): Promise<PeerOutcome>;
+  /** dlib's 68 points of the picture's surest face, x, y each. */
+  landmarks(file: string): Promise<number[] | null>;
   close(): void;
 }
 
@@ -70,18 +72,21 @@ export async function peerProblem(): Promise<string | undefined> {
 export function startPeer(processes: number): Peer {
   interface Proc {
     child: ChildProcessWithoutNullStreams;
-    waiting: Map<number, (o: PeerOutcome) => void>;
+    waiting: Map<number, (o: PeerOutcome & { points?: number[] | null }) => void>;
     busy: number;
   }
   let nextId = 1;
   const procs: Proc[] = Array.from({ length: Math.max(1, processes) }, () => {
     const child = spawn(PYTHON, [SCRIPT, HELPER, PREDICTOR], { stdio: ['pipe', 'pipe', 'pipe'] });
     const proc: Proc = { child, waiting: new Map(), busy: 0 };
-    child.stderr.on('data', (d: Buffer) => process.stderr.write(`classic swap: ${d}`));
+    createInterface({ input: child.stderr }).on('line', (line) => {
+      // OpenCV's PNG reader complains about the sRGB profile some pictures carry; harmless.
+      if (!/libpng warning/.test(line)) console.error(`classic swap: ${line}`);
+    });
     createInterface({ input: child.stdout }).on('line', (line) => {
-      const answer = JSON.parse(line) as PeerOutcome & { id: number };
+      const answer = JSON.parse(line) as PeerOutcome & { id: number; points?: number[] | null };
       proc.busy--;
-      proc.waiting.get(answer.id)?.({ ok: answer.ok, reason: answer.reason, seconds: answer.seconds });
+      proc.waiting.get(answer.id)?.(answer);
       proc.waiting.delete(answer.id);
     });
     child.on('exit', () => {
@@ -91,15 +96,22 @@ export function startPeer(processes: number): Peer {
     });
     return proc;
   });
+  const ask = (request: object): Promise<PeerOutcome & { points?: number[] | null }> => {
+    const proc = procs.reduce((a, b) => (b.busy < a.busy ? b : a));
+    const id = nextId++;
+    proc.busy++;
+    return new Promise((resolve) => {
+      proc.waiting.set(id, resolve);
+      proc.child.stdin.write(JSON.stringify({ id, ...request }) + '\n');
+    });
+  };
   return {
-    swap(template, photo, out) {
-      const proc = procs.reduce((a, b) => (b.busy < a.busy ? b : a));
-      const id = nextId++;
-      proc.busy++;
-      return new Promise((resolve) => {
-        proc.waiting.set(id, resolve);
-        proc.child.stdin.write(JSON.stringify({ id, template, photo, out }) + '\n');
-      });
+    async swap(template, photo, out) {
+      const { ok, reason, seconds } = await ask({ template, photo, out });
+      return { ok, reason, seconds };
+    },
+    async landmarks(file) {
+      return (await ask({ landmarks: file })).points ?? null;
     },
     close() {
       for (const p of procs) p.child.stdin.end();

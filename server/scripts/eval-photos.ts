@@ -42,6 +42,8 @@ export interface FaceLabel {
   labels: string[];
   /** Also used as a template for the other people's photos. */
   template?: boolean;
+  /** One of the few real templates a `--quick` run keeps. */
+  quick?: boolean;
   /** The face's box in the source picture, when the picture has more than one. */
   box?: [number, number, number, number];
   note?: string;

@@ -31,16 +31,21 @@ import '../src/engine/threadpool.js';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import { parseArgs, promisify } from 'node:util';
+import { execFile } from 'node:child_process';
 import sharp from 'sharp';
-import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from '../src/engine/detector.js';
+import { Worker } from 'node:worker_threads';
+import { loadFaceDetector, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { createEngine } from '../src/engine/index.js';
-import { faceDetail, photoVariants } from './eval-material.js';
-import { cheekDeltaE, edgeSteps, faceSizeRatio } from './eval-measures.js';
-import { PEER_INSTALL, peerProblem, startPeer } from './eval-peer.js';
+import { photoVariants } from './eval-material.js';
+import type { MeasureJob } from './eval-measure-worker.js';
+import { describe, distance, type Described, type Scores } from './eval-score.js';
+import { PEER_INSTALL, peerProblem, startPeer, type Peer } from './eval-peer.js';
 import { CACHE, ROOT, listFaces, readLabels, realPhotos, type Split } from './eval-photos.js';
 
+const run = promisify(execFile);
 const { values: args } = parseArgs({
   options: {
     set: { type: 'string', default: 'held-out' },
@@ -55,10 +60,13 @@ const { values: args } = parseArgs({
   },
 });
 
-/** A light step the swap adds at the boundary, in levels of 255, from which a line shows at face size. */
-const EDGE_VISIBLE = 8;
-/** A result face this much smaller than the template's is a collapsed mesh pasted small. */
-const COLLAPSED_BELOW = 0.6;
+/**
+ * A light step the swap adds at the boundary, in levels of 255, from which a line shows at face size:
+ * set by looking at results sorted by the measure on the contact sheets.
+ */
+const EDGE_VISIBLE = 10;
+/** A result face whose eyes are this much closer than the template's is a collapsed mesh pasted small. */
+const COLLAPSED_BELOW = 0.7;
 
 type System = 'engine' | 'peer';
 const SYSTEMS: System[] = ['engine', 'peer'];
@@ -72,28 +80,15 @@ interface Picture {
   file: string;
 }
 
-interface Described {
-  rgb: RgbImage;
-  face: DetectedFace | undefined;
-  embedding: number[] | undefined;
-}
-
-interface Outcome {
+interface Outcome extends Scores {
   ok: boolean;
   reason?: string;
   seconds: number;
   image?: Buffer;
+  /** The result in the cache. */
+  file?: string;
   /** Anything else the engine's answer carries, such as per-stage times. */
   extra?: Record<string, unknown>;
-  // Measures of the result.
-  hasFace?: boolean;
-  dPhoto?: number;
-  dTemplate?: number;
-  detail?: number;
-  forehead?: number;
-  jaw?: number;
-  deltaE?: number;
-  size?: number;
 }
 
 interface Pair {
@@ -103,11 +98,6 @@ interface Pair {
   out: Record<System, Outcome | undefined>;
 }
 
-const unit = (v: number[]) => {
-  const n = Math.hypot(...v) || 1;
-  return v.map((x) => x / n);
-};
-const distance = (a: number[], b: number[]) => Math.sqrt(a.reduce((s, x, i) => s + (x - b[i]!) ** 2, 0));
 const mean = (v: number[]) => (v.length ? v.reduce((a, b) => a + b, 0) / v.length : NaN);
 const quantile = (v: number[], q: number) => {
   if (v.length === 0) return NaN;
@@ -118,12 +108,6 @@ const quantile = (v: number[], q: number) => {
 };
 const median = (v: number[]) => quantile(v, 0.5);
 const round = (v: number, d = 3) => (Number.isFinite(v) ? Math.round(v * 10 ** d) / 10 ** d : null);
-
-async function describe(detector: FaceDetector, rgb: RgbImage): Promise<Described> {
-  // Iris model off, as the measure has always been taken.
-  const face = mainFace(await detector.detect(rgb, { irises: false }));
-  return { rgb, face, embedding: face?.embedding ? unit(face.embedding) : undefined };
-}
 
 // ---------------------------------------------------------------- material
 
@@ -234,8 +218,7 @@ async function material(describer: FaceDetector): Promise<Pair[]> {
         file: r.file,
       };
       photos.push(picture);
-      if (r.label.template && (!args.quick || templates.filter((t) => t.split === 'tune').length < 2))
-        templates.push({ ...picture, split: 'tune' });
+      if (r.label.template && (!args.quick || r.label.quick)) templates.push({ ...picture, split: 'tune' });
     }
   }
   const pairs: Pair[] = [];
@@ -262,6 +245,7 @@ type Category =
   | 'small'
   | 'blurred'
   | 'eyes-hidden'
+  | 'unclear'
   | 'several-faces'
   | 'unreadable'
   | 'result'
@@ -292,7 +276,9 @@ function classify(reason: string): { category: Category; subject: 'photo' | 'tem
                     ? 'eyes-hidden'
                     : /two faces|more than one|several/.test(r)
                       ? 'several-faces'
-                      : 'other';
+                      : /not clearly visible|unclear|hidden|covered/.test(r)
+                        ? 'unclear'
+                        : 'other';
   return { category, subject };
 }
 
@@ -304,7 +290,9 @@ const JUSTIFIED_BY: Record<Category, string[]> = {
   small: ['small', 'low-res'],
   blurred: ['blurred'],
   'eyes-hidden': ['sunglasses'],
-  'several-faces': ['several-faces'],
+  // A face the detector cannot read well: covered, behind dark glasses, or too poor a picture.
+  unclear: ['occluded', 'sunglasses', 'blurred', 'low-res', 'profile'],
+  'several-faces': ['several-faces', 'other-face-cut'],
   unreadable: [],
   result: [],
   fault: [],
@@ -320,13 +308,17 @@ function justified(pair: Pair, reason: string): boolean {
 // ---------------------------------------------------------------- running
 
 async function runEngine(pairs: Pair[]): Promise<void> {
+  const dir = path.join(CACHE, 'engine-out');
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
   const workers = Math.max(1, Number(args.workers));
   const engine = await createEngine({ workers, queueLimit: workers * 2 });
   let next = 0;
   // Never more swaps in flight than workers, so each time is one swap and no queueing.
   async function lane(): Promise<void> {
     while (next < pairs.length) {
-      const pair = pairs[next++]!;
+      const k = next++;
+      const pair = pairs[k]!;
       const t0 = performance.now();
       const outcome = (await engine.swap(pair.template.bytes, pair.photo.bytes)) as unknown as Record<
         string,
@@ -337,20 +329,19 @@ async function runEngine(pairs: Pair[]): Promise<void> {
         Object.entries(outcome).filter(([k]) => !['ok', 'image', 'contentType', 'message'].includes(k)),
       );
       pair.out.engine = outcome.ok
-        ? { ok: true, seconds, image: outcome.image as Buffer, extra }
+        ? { ok: true, seconds, image: outcome.image as Buffer, file: path.join(dir, `${k}.jpg`), extra }
         : { ok: false, seconds, reason: String(outcome.message), extra };
+      if (outcome.ok) await writeFile(pair.out.engine.file!, outcome.image as Buffer);
     }
   }
   await Promise.all(Array.from({ length: workers }, lane));
   await engine.close();
 }
 
-async function runPeer(pairs: Pair[]): Promise<void> {
+async function runPeer(pairs: Pair[], peer: Peer, processes: number): Promise<void> {
   const dir = path.join(CACHE, 'peer-out');
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
-  const processes = Math.max(1, Number(args['peer-workers']));
-  const peer = startPeer(processes);
   let next = 0;
   async function lane(): Promise<void> {
     while (next < pairs.length) {
@@ -359,45 +350,68 @@ async function runPeer(pairs: Pair[]): Promise<void> {
       const out = path.join(dir, `${k}.jpg`);
       const answer = await peer.swap(pair.template.file, pair.photo.file, out);
       pair.out.peer = answer.ok
-        ? { ok: true, seconds: answer.seconds, image: await readFile(out) }
+        ? { ok: true, seconds: answer.seconds, image: await readFile(out), file: out }
         : { ok: false, seconds: answer.seconds, reason: answer.reason ?? 'refused' };
     }
   }
   await Promise.all(Array.from({ length: processes }, lane));
-  peer.close();
 }
 
-async function measure(describer: FaceDetector, pairs: Pair[]): Promise<Map<Picture, Described>> {
+/** Measures every result on `threads` measuring threads; answers the templates and photos described. */
+async function measure(
+  describer: FaceDetector,
+  pairs: Pair[],
+  dlibOf: ((p: Picture) => Promise<number[] | null>) | undefined,
+  threads: number,
+): Promise<Map<Picture, Described>> {
   const cache = new Map<Picture, Described>();
-  const described = async (p: Picture) => {
-    if (!cache.has(p)) cache.set(p, await describe(describer, await decodeRgb(p.bytes)));
-    return cache.get(p)!;
-  };
+  for (const pair of pairs)
+    for (const p of [pair.template, pair.photo])
+      if (!cache.has(p)) cache.set(p, await describe(describer, await decodeRgb(p.bytes)));
+
+  const jobs: { o: Outcome; job: Omit<MeasureJob, 'id'> }[] = [];
   for (const pair of pairs) {
-    const td = await described(pair.template);
-    const pd = await described(pair.photo);
     for (const system of SYSTEMS) {
       const o = pair.out[system];
-      if (!o?.ok || !o.image) continue;
-      const rgb = await decodeRgb(o.image);
-      const rd = await describe(describer, rgb);
-      o.hasFace = !!rd.face;
-      if (rd.embedding && td.embedding && pd.embedding) {
-        o.dPhoto = distance(rd.embedding, pd.embedding);
-        o.dTemplate = distance(rd.embedding, td.embedding);
-      }
-      if (td.face && rgb.width === td.rgb.width && rgb.height === td.rgb.height) {
-        o.detail = faceDetail(rgb, td.rgb, td.face.box);
-        const edge = edgeSteps(rgb, td.rgb, td.face.points);
-        o.forehead = edge.forehead;
-        o.jaw = edge.jaw;
-        if (rd.face) {
-          o.deltaE = cheekDeltaE(rgb, rd.face.points, td.rgb, td.face.points);
-          o.size = faceSizeRatio(rd.face.points, td.face.points);
-        }
-      }
+      if (!o?.ok || !o.file) continue;
+      jobs.push({
+        o,
+        job: {
+          result: o.file,
+          template: pair.template.file,
+          photoEmbedding: cache.get(pair.photo)!.embedding,
+          dlib: dlibOf ? await dlibOf(pair.template) : null,
+        },
+      });
     }
   }
+  const workers = await Promise.all(
+    Array.from(
+      { length: Math.max(1, threads) },
+      () =>
+        new Promise<Worker>((resolve, reject) => {
+          const worker = new Worker(new URL('./eval-worker-entry.mjs', import.meta.url), { execArgv: [] });
+          worker.once('message', () => resolve(worker));
+          worker.once('error', reject);
+        }),
+    ),
+  );
+  let next = 0;
+  await Promise.all(
+    workers.map(async (worker) => {
+      while (next < jobs.length) {
+        const k = next++;
+        const { o, job } = jobs[k]!;
+        const answer = await new Promise<{ scores?: Scores; error?: string }>((resolve) => {
+          worker.once('message', resolve);
+          worker.postMessage({ id: k, ...job } satisfies MeasureJob);
+        });
+        if (answer.error) throw new Error(`measuring ${job.result}: ${answer.error}`);
+        Object.assign(o, answer.scores);
+      }
+    }),
+  );
+  await Promise.all(workers.map((w) => w.terminate()));
   return cache;
 }
 
@@ -419,10 +433,12 @@ interface Figures {
     foreheadP90: number | null;
     jawP90: number | null;
     visibleRate: number | null;
+    foreheadRate: number | null;
+    jawRate: number | null;
   };
   faceDetailMedian: number | null;
   cheekDeltaEMedian: number | null;
-  collapsed: number;
+  collapsed: number | null;
   seconds: { p50: number | null; p90: number | null };
   stages: Record<string, { p50: number | null; p90: number | null }>;
 }
@@ -444,7 +460,16 @@ function figures(pairs: Pair[], system: System, templateTd: (p: Picture) => numb
   for (const o of outs) {
     for (const [key, value] of Object.entries(o.extra ?? {})) {
       if (typeof value === 'number') (stages[key] ??= []).push(value);
-      else if (value && typeof value === 'object')
+      else if (Array.isArray(value)) {
+        // A list of stages: each with a name and a time.
+        for (const item of value as unknown[]) {
+          if (!item || typeof item !== 'object') continue;
+          const entries = Object.entries(item as Record<string, unknown>);
+          const name = entries.find(([, v]) => typeof v === 'string')?.[1] as string | undefined;
+          const time = entries.find(([, v]) => typeof v === 'number')?.[1] as number | undefined;
+          if (name !== undefined && time !== undefined) (stages[`${key}.${name}`] ??= []).push(time);
+        }
+      } else if (value && typeof value === 'object')
         for (const [stage, v] of Object.entries(value as Record<string, unknown>))
           if (typeof v === 'number') (stages[`${key}.${stage}`] ??= []).push(v);
     }
@@ -488,10 +513,14 @@ function figures(pairs: Pair[], system: System, templateTd: (p: Picture) => numb
       visibleRate: round(
         edges.filter((o) => Math.max(o.forehead!, o.jaw!) > EDGE_VISIBLE).length / Math.max(1, edges.length),
       ),
+      foreheadRate: round(edges.filter((o) => o.forehead! > EDGE_VISIBLE).length / Math.max(1, edges.length)),
+      jawRate: round(edges.filter((o) => o.jaw! > EDGE_VISIBLE).length / Math.max(1, edges.length)),
     },
     faceDetailMedian: round(median(ok.filter((o) => o.detail !== undefined).map((o) => o.detail!))),
     cheekDeltaEMedian: round(median(ok.filter((o) => o.deltaE !== undefined).map((o) => o.deltaE!)), 1),
-    collapsed: ok.filter((o) => o.size !== undefined && o.size < COLLAPSED_BELOW).length,
+    collapsed: ok.some((o) => o.scale !== undefined)
+      ? ok.filter((o) => o.scale !== undefined && o.scale < COLLAPSED_BELOW).length
+      : null,
     seconds: {
       p50: round(median(outs.map((o) => o.seconds))),
       p90: round(
@@ -535,15 +564,17 @@ function table(title: string, f: Partial<Record<System, Figures>>): string[] {
     row('jaw edge step, median', (x) => x.edge.jawMedian),
     row('jaw edge step, p90', (x) => x.edge.jawP90),
     row(`visible edge rate (step > ${EDGE_VISIBLE})`, (x) => x.edge.visibleRate),
+    row('  on the forehead', (x) => x.edge.foreheadRate),
+    row('  on the jaw', (x) => x.edge.jawRate),
     row('face detail vs template, median', (x) => x.faceDetailMedian),
     row('cheek colour ΔE vs template, median', (x) => x.cheekDeltaEMedian),
-    row(`collapsed faces (size < ${COLLAPSED_BELOW})`, (x) => x.collapsed),
+    row(`collapsed faces (eye scale < ${COLLAPSED_BELOW})`, (x) => x.collapsed),
     row('time per swap p50 (s)', (x) => x.seconds.p50),
     row('time per swap p90 (s)', (x) => x.seconds.p90),
   ];
   const stageNames = Object.keys(e?.stages ?? {});
   if (stageNames.length) {
-    lines.push('  engine stages (p50 / p90):');
+    lines.push('  engine stages, in the units the engine answers (ms), p50 / p90:');
     for (const s of stageNames)
       lines.push(`    ${s.padEnd(34)} ${show(e!.stages[s]!.p50)} / ${show(e!.stages[s]!.p90)}`);
   } else lines.push('  engine stages: the engine answers no per-stage times');
@@ -568,7 +599,7 @@ function doneWhen(pairs: Pair[], f: Partial<Record<System, Figures>>): string[] 
     `  ${check((e.closerToPhotoShare ?? 0) >= 0.9)}  closer to the photo than to the template: ${e.closerToPhotoShare} (needs >= 0.90)`,
     `  ${check((e.edge.visibleRate ?? 1) <= 0.03)}  visible forehead or jaw edge: ${e.edge.visibleRate} of results (needs <= 0.03${f.peer ? `; classic ${f.peer.edge.visibleRate}` : ''})`,
     `  ${check((e.faceDetailMedian ?? 0) >= 0.85)}  face detail, median: ${e.faceDetailMedian} (needs >= 0.85)`,
-    `  ${check(e.collapsed === 0)}  collapsed faces: ${e.collapsed} (needs 0)`,
+    `  ${e.collapsed === null ? 'n/a ' : check(e.collapsed === 0)}  collapsed faces: ${e.collapsed ?? 'not measured (needs the classic swap)'} (needs 0)`,
     `  ${check((e.seconds.p50 ?? 9) <= 0.6 && (e.seconds.p90 ?? 9) <= 0.8)}  time per swap p50 ${e.seconds.p50} s, p90 ${e.seconds.p90} s (needs <= 0.6 and <= 0.8)`,
   );
   return lines;
@@ -601,7 +632,7 @@ function caption(o: Outcome | undefined): string {
   if (!o) return '-';
   if (!o.ok) return `REFUSED: ${o.reason}`;
   const f = (v: number | undefined, d = 2) => (v === undefined ? '-' : v.toFixed(d));
-  return `d(photo) ${f(o.dPhoto)} d(tpl) ${f(o.dTemplate)} detail ${f(o.detail)} edge ${f(o.forehead, 0)}/${f(o.jaw, 0)} ΔE ${f(o.deltaE, 0)}`;
+  return `d(photo) ${f(o.dPhoto)} d(tpl) ${f(o.dTemplate)} detail ${f(o.detail)} edge ${f(o.forehead, 0)}/${f(o.jaw, 0)} ΔE ${f(o.deltaE, 0)} scale ${f(o.scale)}`;
 }
 
 async function contactSheets(pairs: Pair[], described: Map<Picture, Described>): Promise<number> {
@@ -640,8 +671,8 @@ async function contactSheets(pairs: Pair[], described: Map<Picture, Described>):
       create: { width: 4 * CELL, height: page.length * (CELL + HEAD), channels: 3, background: '#000' },
     })
       .composite(parts)
-      .png()
-      .toFile(path.join(args.out!, `sheet-${String(s + 1).padStart(3, '0')}.png`));
+      .jpeg({ quality: 88 })
+      .toFile(path.join(args.out!, `sheet-${String(s + 1).padStart(3, '0')}.jpg`));
     sheets++;
   }
   return sheets;
@@ -654,9 +685,17 @@ async function main(): Promise<void> {
     await listFaces(describer, path.join(args.out!, 'faces'));
     return;
   }
-  let peerOn = !args['no-peer'];
+  const peerOn = !args['no-peer'];
   if (peerOn) {
-    const problem = await peerProblem();
+    let problem = await peerProblem();
+    if (problem && process.getuid?.() === 0) {
+      // As root the evaluation installs what it needs, as the tests do with their Debian packages.
+      console.log(`The classic swap cannot run yet (${problem}); installing its Debian packages`);
+      await run('bash', [path.join(path.dirname(fileURLToPath(import.meta.url)), 'eval-setup.sh')], {
+        maxBuffer: 1 << 26,
+      });
+      problem = await peerProblem();
+    }
     if (problem) {
       console.error(`The classic swap cannot run: ${problem}\n${PEER_INSTALL}`);
       process.exit(2);
@@ -667,27 +706,47 @@ async function main(): Promise<void> {
   console.log(`${pairs.length} pairs (${args.set}, ${args.material}${args.quick ? ', quick' : ''})`);
   await runEngine(pairs);
   console.log(`engine done in ${((performance.now() - started) / 1000).toFixed(0)} s`);
-  if (peerOn) {
-    await runPeer(pairs);
+  const processes = Math.max(1, Number(args['peer-workers']));
+  const peer = peerOn ? startPeer(processes) : undefined;
+  if (peer) {
+    await runPeer(pairs, peer, processes);
     console.log(`classic swap done in ${((performance.now() - started) / 1000).toFixed(0)} s`);
   }
-  peerOn = peerOn && pairs.some((p) => p.out.peer);
-  const described = await measure(describer, pairs);
+  const dlib = new Map<Picture, Promise<number[] | null>>();
+  const dlibOf = peer
+    ? (p: Picture) => {
+        if (!dlib.has(p)) dlib.set(p, peer.landmarks(p.file));
+        return dlib.get(p)!;
+      }
+    : undefined;
+  const described = await measure(describer, pairs, dlibOf, Math.max(1, Number(args.workers)));
+  peer?.close();
   const embeddingOf = (p: Picture) => described.get(p)?.embedding;
 
   await rm(args.out!, { recursive: true, force: true });
   await mkdir(args.out!, { recursive: true });
   const sheets = await contactSheets(pairs, described);
 
-  console.log('\nrefusals (reason; whether the labels of the refused picture justify it):');
+  // One line per refused picture and reason; the pairs it was refused in are counted (all in pairs.json).
+  console.log('\nrefusals (whether the labels of the refused picture justify the reason; pairs refused):');
   for (const system of peerOn ? SYSTEMS : (['engine'] as System[])) {
+    const groups = new Map<string, { pair: Pair; reason: string; count: number }>();
     for (const pair of pairs) {
       const o = pair.out[system];
       if (!o || o.ok) continue;
       const { subject } = classify(o.reason!);
-      const labels = subject === 'template' ? pair.template.labels : pair.photo.labels;
+      const picture = subject === 'template' ? pair.template : pair.photo;
+      const key = `${subject}\0${picture.name}\0${o.reason}`;
+      const group = groups.get(key) ?? { pair, reason: o.reason!, count: 0 };
+      group.count++;
+      groups.set(key, group);
+    }
+    if (groups.size === 0) console.log(`  ${system === 'engine' ? 'engine' : 'classic'}: none`);
+    for (const { pair, reason, count } of groups.values()) {
+      const { subject } = classify(reason);
+      const picture = subject === 'template' ? pair.template : pair.photo;
       console.log(
-        `  ${(system === 'engine' ? 'engine' : 'classic').padEnd(8)} ${`${pair.template.name} <- ${pair.photo.name}`.padEnd(62)} ${justified(pair, o.reason!) ? 'justified  ' : 'UNJUSTIFIED'} ${o.reason} [${subject}: ${labels.join(' ')}]`,
+        `  ${(system === 'engine' ? 'engine' : 'classic').padEnd(8)} ${`${subject} ${picture.name}`.padEnd(48)} ${String(count).padStart(3)}x ${justified(pair, reason) ? 'justified  ' : 'UNJUSTIFIED'} ${reason} [${picture.split}; ${picture.labels.join(' ')}]`,
       );
     }
   }
@@ -704,8 +763,7 @@ async function main(): Promise<void> {
     console.log('');
     for (const line of doneWhen(inSet, f)) console.log(line);
   }
-  const labels = await readLabels();
-  console.log(`\nsplit: ${labels.split}`);
+  if (args.material !== 'portraits') console.log(`\nsplit: ${(await readLabels()).split}`);
   console.log(
     `contact sheets: ${sheets} in ${path.relative(process.cwd(), args.out!) || '.'} (template | photo | engine | classic)`,
   );
@@ -718,6 +776,22 @@ async function main(): Promise<void> {
     ...report,
   };
   await writeFile(path.join(args.out!, 'summary.json'), JSON.stringify(summary, null, 2) + '\n');
+  // Every pair's figures, to sort and look at: results stay in the cache.
+  const record = pairs.map((p) => ({
+    template: p.template.name,
+    photo: p.photo.name,
+    split: p.split,
+    labels: p.photo.labels,
+    ...Object.fromEntries(
+      SYSTEMS.map((sys) => {
+        const o = p.out[sys];
+        if (!o) return [sys, null];
+        const { image: _image, ...rest } = o;
+        return [sys, rest];
+      }),
+    ),
+  }));
+  await writeFile(path.join(args.out!, 'pairs.json'), JSON.stringify(record, null, 1) + '\n');
   console.log(JSON.stringify(summary));
 }
 

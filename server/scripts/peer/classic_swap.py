@@ -8,6 +8,7 @@ One process serves many pairs. Request on stdin, one JSON object a line:
   {"id": 1, "template": "t.png", "photo": "p.jpg", "out": "r.jpg"}
 Answer on stdout, one JSON object a line:
   {"id": 1, "ok": true, "seconds": 0.12}  or  {"id": 1, "ok": false, "reason": "...", "seconds": ...}
+A request {"id": 2, "landmarks": "t.png"} answers {"id": 2, "points": [x0, y0, ... x67, y67]} (or null).
 
 Usage: classic_swap.py LANDMARKS68_BINARY SHAPE_PREDICTOR_DAT
 """
@@ -153,6 +154,14 @@ def main():
         job = json.loads(line)
         t0 = time.perf_counter()
         answer = {"id": job.get("id")}
+        if "landmarks" in job:
+            # The evaluation's own look at a picture: the surest face's 68 points.
+            picture = cv2.imread(job["landmarks"], cv2.IMREAD_COLOR)
+            points = marks.main_face(picture) if picture is not None else None
+            answer["points"] = None if points is None else points.reshape(-1).tolist()
+            sys.stdout.write(json.dumps(answer) + "\n")
+            sys.stdout.flush()
+            continue
         try:
             template = cv2.imread(job["template"], cv2.IMREAD_COLOR)
             photo = cv2.imread(job["photo"], cv2.IMREAD_COLOR)
