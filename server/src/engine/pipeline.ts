@@ -62,7 +62,11 @@ export interface SwapPipeline {
 export function photoProblem(photo: RgbImage, faces: DetectedFace[]): string | null {
   const face = mainFace(faces);
   if (!face) return NO_FACE_PHOTO;
-  if (faces.some((f) => f !== face && f.box[2] >= face.box[2] * LIMITS.secondFace)) return TWO_FACES_PHOTO;
+  // A second face of about the same size leaves it open whose face is meant; a clearly smaller one
+  // (a passer-by, a picture on the wall) is left alone. Faint or torn detections do not count.
+  const rival = (f: DetectedFace) =>
+    f !== face && f.box[2] >= face.box[2] * LIMITS.secondFace && f.score >= 0.5 && meshPlausible(f);
+  if (faces.some(rival)) return TWO_FACES_PHOTO;
   if (faceWidthOf(face.points) < LIMITS.minFaceWidth) return SMALL_FACE_PHOTO;
   // Dark glasses on a face the mesh lies on well come across as worn; they are a reason only
   // where the mesh has collapsed behind them.
