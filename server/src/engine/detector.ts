@@ -223,13 +223,22 @@ function offsetFace(face: DetectedFace, dx: number, dy: number): DetectedFace {
   };
 }
 
-// A face box this close to a picture edge (share of the box's size) counts as reaching it.
+// A mesh this close to a picture edge (share of its width) counts as reaching it.
 const EDGE_CLEARANCE = 0.05;
 
 function atEdge(face: DetectedFace, image: RgbImage): boolean {
-  const [x, y, w, h] = face.box;
-  const m = Math.max(w, h) * EDGE_CLEARANCE;
-  return x < m || y < m || x + w > image.width - m || y + h > image.height - m;
+  let x0 = Infinity,
+    y0 = Infinity,
+    x1 = -Infinity,
+    y1 = -Infinity;
+  for (let i = 0; i < face.points.length; i += 2) {
+    x0 = Math.min(x0, face.points[i]!);
+    x1 = Math.max(x1, face.points[i]!);
+    y0 = Math.min(y0, face.points[i + 1]!);
+    y1 = Math.max(y1, face.points[i + 1]!);
+  }
+  const m = (x1 - x0) * EDGE_CLEARANCE;
+  return x0 < m || y0 < m || x1 > image.width - m || y1 > image.height - m;
 }
 
 function centreInside(face: DetectedFace, other: DetectedFace): boolean {
