@@ -123,7 +123,8 @@ export function createPipeline(detector: FaceDetector): SwapPipeline {
       );
       onStep?.();
       // Never answer a picture in which the face did not come out as a face.
-      const lenses = eyesHidden(template, templateFace.points);
+      // Dark lenses in either picture end up over the result's eyes.
+      const lenses = eyesHidden(template, templateFace.points) || eyesHidden(photo, photoFace.points);
       if (!holdsFaceAt(await detector.detect(result, { irises: false }), templateFace, !lenses))
         return { ok: false, message: NO_FACE_RESULT };
       return { ok: true, image: await encodeJpeg(result), contentType: 'image/jpeg' };
