@@ -15,6 +15,10 @@ export const PICTURE_REFUSALS = {
   blurredPhoto: 'Your photo is too blurred. Try a sharper photo.',
   sideViewTemplate: 'The face in this template is turned too far to the side. Try another template.',
   noFaceResult: 'The swap did not give a clear face. Try another photo.',
+  eyesHiddenPhoto: 'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.',
+  unclearFacePhoto: 'Your face is not clearly visible in your photo. Try another photo.',
+  unclearFaceTemplate: 'The face in this template is not clearly visible. Try another template.',
+  twoFacesPhoto: 'Your photo shows more than one face. Try a photo of just you.',
 } as const;
 
 /** The service is full for now: the same pair may be sent again in a moment. */

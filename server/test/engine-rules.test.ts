@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { before, describe, test } from 'node:test';
 import sharp from 'sharp';
-import type { SwapOutcome } from '../src/engine/types.js';
 import { turnHead } from '../scripts/eval-material.js';
 import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
@@ -15,10 +14,10 @@ import { blockiness, deblocked } from '../src/engine/rules/deblock.js';
 import { gazeShifts, moveIrises } from '../src/engine/rules/eyes.js';
 import { wearsGlasses } from '../src/engine/rules/glasses.js';
 import { mouthOpenness } from '../src/engine/rules/mouth.js';
+import { withoutTimings } from './helpers.js';
 
 const FACES = new URL('../../fixtures/faces/', import.meta.url);
-/** An outcome without its stage timings, which differ from run to run. */
-const refusal = ({ timings: _timings, ...outcome }: SwapOutcome) => outcome;
+const refusal = withoutTimings;
 
 let detector: FaceDetector;
 let pipeline: SwapPipeline;

@@ -2,14 +2,13 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
-import type { SwapOutcome } from '../src/engine/types.js';
 import { loadFaceDetector, mainFace, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { createEngine, EngineBusyError, type PooledEngine } from '../src/engine/index.js';
+import { withoutTimings } from './helpers.js';
 
 const FACES = new URL('../../fixtures/faces/', import.meta.url);
-/** An outcome without its stage timings, which differ from run to run. */
-const refusal = ({ timings: _timings, ...outcome }: SwapOutcome) => outcome;
+const refusal = withoutTimings;
 
 let engine: PooledEngine;
 let describer: FaceDetector;

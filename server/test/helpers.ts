@@ -168,3 +168,6 @@ export function logCapture(): { lines: string[]; logStream: Writable } {
   });
   return { lines, logStream };
 }
+
+/** An outcome without its stage timings, which differ from run to run. */
+export const withoutTimings = ({ timings: _timings, ...outcome }: SwapOutcome) => outcome;

@@ -57,6 +57,22 @@ const EXACT: Record<string, FailureText> = {
     text: 'The swap did not give a clear face. Try another photo.',
     remedy: 'photo',
   },
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.': {
+    text: 'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.',
+    remedy: 'photo',
+  },
+  'Your face is not clearly visible in your photo. Try another photo.': {
+    text: 'Your face is not clearly visible in your photo. Try another photo.',
+    remedy: 'photo',
+  },
+  'The face in this template is not clearly visible. Try another template.': {
+    text: 'The face in this template is not clearly visible. Try another template.',
+    remedy: 'template',
+  },
+  'Your photo shows more than one face. Try a photo of just you.': {
+    text: 'Your photo shows more than one face. Try a photo of just you.',
+    remedy: 'photo',
+  },
   'The swap could not be completed. Please try again.': { text: SWAP_FAILED, remedy: 'retry' },
 };
 

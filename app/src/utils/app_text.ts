@@ -95,10 +95,16 @@ export const APP_KEYS = [
 ] as const;
 
 export type TextKey =
-  (typeof SOURCE_KEYS)[number] | (typeof APP_KEYS)[number] | AccessKey | BrowserKey | RecoveryKey | PhoneKey;
+  | (typeof SOURCE_KEYS)[number]
+  | (typeof APP_KEYS)[number]
+  | AccessKey
+  | BrowserKey
+  | RecoveryKey
+  | PhoneKey
+  | RefusalKey;
 
 type Texts = Record<TextKey, string>;
-type BaseTexts = Omit<Texts, AccessKey | BrowserKey | RecoveryKey | PhoneKey>;
+type BaseTexts = Omit<Texts, AccessKey | BrowserKey | RecoveryKey | PhoneKey | RefusalKey>;
 
 /** Texts only the browser build shows, kept apart with their translations. */
 export const BROWSER_KEYS = ['Link copied'] as const;
@@ -1952,6 +1958,198 @@ const PHONE_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<PhoneKey, string>>
   },
 };
 
+/** The swap service's refusals of a photo or template it cannot make a good swap from. */
+export const REFUSAL_KEYS = [
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.',
+  'Your face is not clearly visible in your photo. Try another photo.',
+  'The face in this template is not clearly visible. Try another template.',
+  'Your photo shows more than one face. Try a photo of just you.',
+] as const;
+type RefusalKey = (typeof REFUSAL_KEYS)[number];
+
+const REFUSAL_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<RefusalKey, string>> = {
+  hi_IN: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'आपकी फ़ोटो में आपकी आँखें गहरे चश्मे के पीछे छिपी हैं। बिना चश्मे वाली फ़ोटो आज़माएँ।',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'आपकी फ़ोटो में आपका चेहरा साफ़ दिखाई नहीं दे रहा। कोई दूसरी फ़ोटो आज़माएँ।',
+    'The face in this template is not clearly visible. Try another template.':
+      'इस टेम्पलेट में चेहरा साफ़ दिखाई नहीं दे रहा। कोई दूसरा टेम्पलेट आज़माएँ।',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'आपकी फ़ोटो में एक से ज़्यादा चेहरे हैं। ऐसी फ़ोटो आज़माएँ जिसमें सिर्फ़ आप हों।',
+  },
+  sp_SP: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'En tu foto, tus ojos están ocultos tras unas gafas oscuras. Prueba con una foto sin ellas.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'Tu cara no se ve con claridad en la foto. Prueba con otra foto.',
+    'The face in this template is not clearly visible. Try another template.':
+      'La cara de esta plantilla no se ve con claridad. Prueba con otra plantilla.',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'Tu foto muestra más de una cara. Prueba con una foto en la que salgas solo tú.',
+  },
+  fr_FR: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'Sur votre photo, vos yeux sont cachés derrière des lunettes noires. Essayez une photo sans elles.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      "Votre visage n'est pas bien visible sur votre photo. Essayez une autre photo.",
+    'The face in this template is not clearly visible. Try another template.':
+      "Le visage de ce modèle n'est pas bien visible. Essayez un autre modèle.",
+    'Your photo shows more than one face. Try a photo of just you.':
+      "Votre photo montre plus d'un visage. Essayez une photo où vous êtes seul.",
+  },
+  nl_NL: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'Op je foto zijn je ogen verborgen achter een donkere bril. Probeer een foto zonder.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'Je gezicht is niet duidelijk te zien op je foto. Probeer een andere foto.',
+    'The face in this template is not clearly visible. Try another template.':
+      'Het gezicht in dit sjabloon is niet duidelijk te zien. Probeer een ander sjabloon.',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'Je foto toont meer dan één gezicht. Probeer een foto met alleen jou erop.',
+  },
+  it_IT: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'Nella tua foto gli occhi sono nascosti da occhiali scuri. Prova una foto senza.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      "Il tuo volto non si vede chiaramente nella foto. Prova un'altra foto.",
+    'The face in this template is not clearly visible. Try another template.':
+      'Il volto di questo modello non si vede chiaramente. Prova un altro modello.',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'La tua foto mostra più di un volto. Prova una foto in cui ci sei solo tu.',
+  },
+  ms_MY: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'Mata anda terlindung di sebalik cermin mata gelap dalam foto. Cuba foto tanpanya.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'Wajah anda tidak kelihatan dengan jelas dalam foto. Cuba foto lain.',
+    'The face in this template is not clearly visible. Try another template.':
+      'Wajah dalam templat ini tidak kelihatan dengan jelas. Cuba templat lain.',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'Foto anda menunjukkan lebih daripada satu wajah. Cuba foto anda seorang sahaja.',
+  },
+  th_TH: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'ดวงตาในรูปของคุณถูกแว่นตาดำบังอยู่ ลองใช้รูปที่ไม่ได้สวมแว่นตาดำ',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'มองไม่เห็นใบหน้าในรูปของคุณอย่างชัดเจน ลองใช้รูปอื่น',
+    'The face in this template is not clearly visible. Try another template.':
+      'มองไม่เห็นใบหน้าในเทมเพลตนี้อย่างชัดเจน ลองใช้เทมเพลตอื่น',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'รูปของคุณมีใบหน้ามากกว่าหนึ่งคน ลองใช้รูปที่มีแค่คุณคนเดียว',
+  },
+  tr_TR: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'Fotoğrafınızda gözleriniz koyu renkli gözlüğün arkasında kalıyor. Gözlüksüz bir fotoğraf deneyin.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'Fotoğrafınızda yüzünüz net görünmüyor. Başka bir fotoğraf deneyin.',
+    'The face in this template is not clearly visible. Try another template.':
+      'Bu şablondaki yüz net görünmüyor. Başka bir şablon deneyin.',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'Fotoğrafınızda birden fazla yüz var. Yalnızca sizin olduğunuz bir fotoğraf deneyin.',
+  },
+  vi_VN: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'Mắt bạn trong ảnh bị kính râm che khuất. Hãy thử ảnh không đeo kính râm.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'Khuôn mặt trong ảnh của bạn không hiện rõ. Hãy thử ảnh khác.',
+    'The face in this template is not clearly visible. Try another template.':
+      'Khuôn mặt trong mẫu này không hiện rõ. Hãy thử một mẫu khác.',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'Ảnh của bạn có nhiều hơn một khuôn mặt. Hãy thử ảnh chỉ có mình bạn.',
+  },
+  ar_AR: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'عيناك مخفيتان خلف نظارة داكنة في صورتك. جرّب صورة بدونها.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'وجهك غير ظاهر بوضوح في صورتك. جرّب صورة أخرى.',
+    'The face in this template is not clearly visible. Try another template.':
+      'الوجه في هذا القالب غير ظاهر بوضوح. جرّب قالبًا آخر.',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'تُظهر صورتك أكثر من وجه. جرّب صورة تظهر فيها وحدك.',
+  },
+  gm_DE: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'Auf deinem Foto sind deine Augen hinter einer dunklen Brille verborgen. Versuche ein Foto ohne sie.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'Dein Gesicht ist auf deinem Foto nicht deutlich zu sehen. Versuche ein anderes Foto.',
+    'The face in this template is not clearly visible. Try another template.':
+      'Das Gesicht in dieser Vorlage ist nicht deutlich zu sehen. Versuche eine andere Vorlage.',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'Dein Foto zeigt mehr als ein Gesicht. Versuche ein Foto, auf dem nur du zu sehen bist.',
+  },
+  id_ID: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'Mata Anda tertutup kacamata gelap di foto. Coba foto tanpa kacamata gelap.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'Wajah Anda tidak terlihat jelas di foto. Coba foto lain.',
+    'The face in this template is not clearly visible. Try another template.':
+      'Wajah di templat ini tidak terlihat jelas. Coba templat lain.',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'Foto Anda menampilkan lebih dari satu wajah. Coba foto yang hanya ada Anda.',
+  },
+  jp_JP: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      '写真の目が濃い色のメガネで隠れています。メガネなしの写真をお試しください。',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      '写真の顔がはっきり写っていません。別の写真をお試しください。',
+    'The face in this template is not clearly visible. Try another template.':
+      'このテンプレートの顔がはっきり写っていません。別のテンプレートをお試しください。',
+    'Your photo shows more than one face. Try a photo of just you.':
+      '写真に複数の顔が写っています。あなただけが写った写真をお試しください。',
+  },
+  ko_KO: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      '사진 속 눈이 짙은 선글라스에 가려져 있습니다. 선글라스를 쓰지 않은 사진을 사용해 보세요.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      '사진 속 얼굴이 또렷하게 보이지 않습니다. 다른 사진을 사용해 보세요.',
+    'The face in this template is not clearly visible. Try another template.':
+      '이 템플릿의 얼굴이 또렷하게 보이지 않습니다. 다른 템플릿을 사용해 보세요.',
+    'Your photo shows more than one face. Try a photo of just you.':
+      '사진에 얼굴이 두 개 이상 있습니다. 본인만 나온 사진을 사용해 보세요.',
+  },
+  po_PT: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'Na sua foto, os seus olhos estão tapados por óculos escuros. Experimente uma foto sem eles.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'O seu rosto não se vê bem na foto. Experimente outra foto.',
+    'The face in this template is not clearly visible. Try another template.':
+      'O rosto deste modelo não se vê bem. Experimente outro modelo.',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'A sua foto mostra mais do que um rosto. Experimente uma foto só consigo.',
+  },
+  pu_PA: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਵਿੱਚ ਤੁਹਾਡੀਆਂ ਅੱਖਾਂ ਗੂੜ੍ਹੀਆਂ ਐਨਕਾਂ ਪਿੱਛੇ ਲੁਕੀਆਂ ਹਨ। ਐਨਕਾਂ ਤੋਂ ਬਿਨਾਂ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ।',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਵਿੱਚ ਤੁਹਾਡਾ ਚਿਹਰਾ ਸਾਫ਼ ਨਹੀਂ ਦਿਸਦਾ। ਕੋਈ ਹੋਰ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ।',
+    'The face in this template is not clearly visible. Try another template.':
+      'ਇਸ ਟੈਮਪਲੇਟ ਵਿੱਚ ਚਿਹਰਾ ਸਾਫ਼ ਨਹੀਂ ਦਿਸਦਾ। ਕੋਈ ਹੋਰ ਟੈਮਪਲੇਟ ਅਜ਼ਮਾਓ।',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਵਿੱਚ ਇੱਕ ਤੋਂ ਵੱਧ ਚਿਹਰੇ ਹਨ। ਅਜਿਹੀ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ ਜਿਸ ਵਿੱਚ ਸਿਰਫ਼ ਤੁਸੀਂ ਹੋਵੋ।',
+  },
+  zh_CN: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      '照片中你的眼睛被深色眼镜挡住了。请换一张不戴墨镜的照片。',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      '照片中你的脸不够清晰可见。请换一张照片。',
+    'The face in this template is not clearly visible. Try another template.':
+      '这个模板中的脸不够清晰可见。请换一个模板。',
+    'Your photo shows more than one face. Try a photo of just you.':
+      '你的照片中有不止一张脸。请换一张只有你自己的照片。',
+  },
+  ru_RU: {
+    'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+      'На вашем фото глаза скрыты за тёмными очками. Попробуйте фото без них.',
+    'Your face is not clearly visible in your photo. Try another photo.':
+      'Лицо на вашем фото плохо видно. Попробуйте другое фото.',
+    'The face in this template is not clearly visible. Try another template.':
+      'Лицо в этом шаблоне плохо видно. Попробуйте другой шаблон.',
+    'Your photo shows more than one face. Try a photo of just you.':
+      'На вашем фото больше одного лица. Попробуйте фото, где только вы.',
+  },
+};
+
 const TABLE: Record<LocaleTag, Texts> = Object.freeze({
   en_US: {
     ...en_US,
@@ -1959,6 +2157,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.en_US,
     ...(Object.fromEntries(RECOVERY_KEYS.map((key) => [key, key])) as Record<RecoveryKey, string>),
     ...(Object.fromEntries(PHONE_KEYS.map((key) => [key, key])) as Record<PhoneKey, string>),
+    ...(Object.fromEntries(REFUSAL_KEYS.map((key) => [key, key])) as Record<RefusalKey, string>),
   },
   hi_IN: {
     ...hi_IN,
@@ -1966,6 +2165,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.hi_IN,
     ...RECOVERY_TEXTS.hi_IN,
     ...PHONE_TEXTS.hi_IN,
+    ...REFUSAL_TEXTS.hi_IN,
   },
   sp_SP: {
     ...sp_SP,
@@ -1973,6 +2173,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.sp_SP,
     ...RECOVERY_TEXTS.sp_SP,
     ...PHONE_TEXTS.sp_SP,
+    ...REFUSAL_TEXTS.sp_SP,
   },
   fr_FR: {
     ...fr_FR,
@@ -1980,6 +2181,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.fr_FR,
     ...RECOVERY_TEXTS.fr_FR,
     ...PHONE_TEXTS.fr_FR,
+    ...REFUSAL_TEXTS.fr_FR,
   },
   nl_NL: {
     ...nl_NL,
@@ -1987,6 +2189,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.nl_NL,
     ...RECOVERY_TEXTS.nl_NL,
     ...PHONE_TEXTS.nl_NL,
+    ...REFUSAL_TEXTS.nl_NL,
   },
   it_IT: {
     ...it_IT,
@@ -1994,6 +2197,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.it_IT,
     ...RECOVERY_TEXTS.it_IT,
     ...PHONE_TEXTS.it_IT,
+    ...REFUSAL_TEXTS.it_IT,
   },
   ms_MY: {
     ...ms_MY,
@@ -2001,6 +2205,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.ms_MY,
     ...RECOVERY_TEXTS.ms_MY,
     ...PHONE_TEXTS.ms_MY,
+    ...REFUSAL_TEXTS.ms_MY,
   },
   th_TH: {
     ...th_TH,
@@ -2008,6 +2213,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.th_TH,
     ...RECOVERY_TEXTS.th_TH,
     ...PHONE_TEXTS.th_TH,
+    ...REFUSAL_TEXTS.th_TH,
   },
   tr_TR: {
     ...tr_TR,
@@ -2015,6 +2221,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.tr_TR,
     ...RECOVERY_TEXTS.tr_TR,
     ...PHONE_TEXTS.tr_TR,
+    ...REFUSAL_TEXTS.tr_TR,
   },
   vi_VN: {
     ...vi_VN,
@@ -2022,6 +2229,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.vi_VN,
     ...RECOVERY_TEXTS.vi_VN,
     ...PHONE_TEXTS.vi_VN,
+    ...REFUSAL_TEXTS.vi_VN,
   },
   ar_AR: {
     ...ar_AR,
@@ -2029,6 +2237,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.ar_AR,
     ...RECOVERY_TEXTS.ar_AR,
     ...PHONE_TEXTS.ar_AR,
+    ...REFUSAL_TEXTS.ar_AR,
   },
   gm_DE: {
     ...gm_DE,
@@ -2036,6 +2245,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.gm_DE,
     ...RECOVERY_TEXTS.gm_DE,
     ...PHONE_TEXTS.gm_DE,
+    ...REFUSAL_TEXTS.gm_DE,
   },
   id_ID: {
     ...id_ID,
@@ -2043,6 +2253,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.id_ID,
     ...RECOVERY_TEXTS.id_ID,
     ...PHONE_TEXTS.id_ID,
+    ...REFUSAL_TEXTS.id_ID,
   },
   jp_JP: {
     ...jp_JP,
@@ -2050,6 +2261,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.jp_JP,
     ...RECOVERY_TEXTS.jp_JP,
     ...PHONE_TEXTS.jp_JP,
+    ...REFUSAL_TEXTS.jp_JP,
   },
   ko_KO: {
     ...ko_KO,
@@ -2057,6 +2269,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.ko_KO,
     ...RECOVERY_TEXTS.ko_KO,
     ...PHONE_TEXTS.ko_KO,
+    ...REFUSAL_TEXTS.ko_KO,
   },
   po_PT: {
     ...po_PT,
@@ -2064,6 +2277,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.po_PT,
     ...RECOVERY_TEXTS.po_PT,
     ...PHONE_TEXTS.po_PT,
+    ...REFUSAL_TEXTS.po_PT,
   },
   pu_PA: {
     ...pu_PA,
@@ -2071,6 +2285,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.pu_PA,
     ...RECOVERY_TEXTS.pu_PA,
     ...PHONE_TEXTS.pu_PA,
+    ...REFUSAL_TEXTS.pu_PA,
   },
   zh_CN: {
     ...zh_CN,
@@ -2078,6 +2293,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.zh_CN,
     ...RECOVERY_TEXTS.zh_CN,
     ...PHONE_TEXTS.zh_CN,
+    ...REFUSAL_TEXTS.zh_CN,
   },
   ru_RU: {
     ...ru_RU,
@@ -2085,6 +2301,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...BROWSER_TEXTS.ru_RU,
     ...RECOVERY_TEXTS.ru_RU,
     ...PHONE_TEXTS.ru_RU,
+    ...REFUSAL_TEXTS.ru_RU,
   },
 });
 for (const texts of Object.values(TABLE)) Object.freeze(texts);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Config, FaceResult, Human } from '@vladmandic/human';
 import sharp from 'sharp';
+import { meshPlausible } from './checks.js';
 import type { RgbImage } from './image.js';
 
 const require = createRequire(import.meta.url);
@@ -107,6 +108,8 @@ function humanConfig(description: boolean): Partial<Config> {
 // A face that comes out much smaller than that is looked at again in a full-resolution crop.
 const DETECT_MAX_SIDE = 640;
 const REFINE_BELOW = 128;
+// The margin given to a picture whose face's mesh collapsed, as a share of its longer side.
+const PAD_SHARE = 0.5;
 
 /** Loads the face models from the package folder (once per thread that calls it). */
 export async function loadFaceDetector(opts: { description?: boolean } = {}): Promise<FaceDetector> {
@@ -153,7 +156,25 @@ export async function loadFaceDetector(opts: { description?: boolean } = {}): Pr
     if (!refined) return faces;
     return faces.map((f) => (f === main ? offsetFace(refined, left, top) : f));
   }
-  return { human, detect };
+
+  /**
+   * The faces, looked for again with room round the picture when none is found, or the main one
+   * reaches the picture's edges, or its mesh does not hold together: the models lose their hold
+   * on a face that fills a tight crop (the mesh shrinks onto the lower face or tears), and find
+   * it again once the face sits in a margin.
+   */
+  async function detectSound(image: RgbImage, opts: { irises?: boolean } = {}): Promise<DetectedFace[]> {
+    const faces = await detect(image, opts);
+    const main = mainFace(faces);
+    if (main && meshPlausible(main) && !atEdge(main, image)) return faces;
+    const margin = Math.round(Math.max(image.width, image.height) * PAD_SHARE);
+    const seen = (await detect(padRgb(image, margin), opts)).map((f) => offsetFace(f, -margin, -margin));
+    // The same face as before, should the margin bring others into view: its centre in the old box.
+    const found = main ? mainFace(seen.filter((f) => centreInside(f, main))) : mainFace(seen);
+    if (!found || !meshPlausible(found)) return faces;
+    return main ? faces.map((f) => (f === main ? found : f)) : [found];
+  }
+  return { human, detect: detectSound };
 }
 
 function toDetected(face: FaceResult, inv: number): DetectedFace {
@@ -200,6 +221,44 @@ function offsetFace(face: DetectedFace, dx: number, dy: number): DetectedFace {
     box: [x + dx, y + dy, w, h],
     ...(face.irises ? { irises: shift(face.irises) } : {}),
   };
+}
+
+// A mesh this close to a picture edge (share of its width) counts as reaching it.
+const EDGE_CLEARANCE = 0.05;
+
+function atEdge(face: DetectedFace, image: RgbImage): boolean {
+  let x0 = Infinity,
+    y0 = Infinity,
+    x1 = -Infinity,
+    y1 = -Infinity;
+  for (let i = 0; i < face.points.length; i += 2) {
+    x0 = Math.min(x0, face.points[i]!);
+    x1 = Math.max(x1, face.points[i]!);
+    y0 = Math.min(y0, face.points[i + 1]!);
+    y1 = Math.max(y1, face.points[i + 1]!);
+  }
+  const m = (x1 - x0) * EDGE_CLEARANCE;
+  return x0 < m || y0 < m || x1 > image.width - m || y1 > image.height - m;
+}
+
+function centreInside(face: DetectedFace, other: DetectedFace): boolean {
+  const [x, y, w, h] = other.box;
+  const cx = face.box[0] + face.box[2] / 2,
+    cy = face.box[1] + face.box[3] / 2;
+  return cx > x && cx < x + w && cy > y && cy < y + h;
+}
+
+/** The picture in a grey margin `margin` px wide all round. */
+function padRgb(image: RgbImage, margin: number): RgbImage {
+  const width = image.width + 2 * margin,
+    height = image.height + 2 * margin;
+  const data = new Uint8Array(width * height * 3).fill(128);
+  for (let y = 0; y < image.height; y++)
+    data.set(
+      image.data.subarray(y * image.width * 3, (y + 1) * image.width * 3),
+      ((y + margin) * width + margin) * 3,
+    );
+  return { data, width, height };
 }
 
 function cropRgb(image: RgbImage, left: number, top: number, width: number, height: number): RgbImage {

@@ -38,6 +38,9 @@ export const NOSTRILS = [98, 97, 2, 326, 327, 294, 278, 344, 440, 275, 4, 45, 22
 /** Upper edges of the brows, outer end to inner. */
 export const RIGHT_BROW_TOP = [70, 63, 105, 66, 107];
 export const LEFT_BROW_TOP = [300, 293, 334, 296, 336];
+/** Cheeks beside the nostrils, below where glasses reach. */
+export const CHEEK_RIGHT = 205;
+export const CHEEK_LEFT = 425;
 
 export const px = (pts: Float32Array, i: number) => pts[2 * i]!;
 export const py = (pts: Float32Array, i: number) => pts[2 * i + 1]!;

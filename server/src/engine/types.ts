@@ -1,4 +1,5 @@
 import type { StageTimings } from './timing.js';
+import { BUSY_MESSAGE } from '../messages.js';
 
 /**
  * A face swap: the template keeps everything but its face, which comes from the user's photo.
@@ -16,7 +17,7 @@ export interface SwapEngine {
 
 /** Raised by `swap` when the engine's queue is full; the service answers 503. */
 export class EngineBusyError extends Error {
-  constructor(message = 'The swap service is busy. Please try again in a moment.') {
+  constructor(message = BUSY_MESSAGE) {
     super(message);
     this.name = 'EngineBusyError';
   }

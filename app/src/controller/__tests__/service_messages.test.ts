@@ -150,7 +150,9 @@ describe("the app's table against the service's messages (server/src/messages.ts
 
   const problems = Object.entries(service.PART_PROBLEMS).map(([name, problem]) => [
     name,
-    typeof problem === 'function' ? problem(40_000_000) : problem,
+    typeof problem === 'function'
+      ? (problem as (value: number | string) => string)(name === 'tooManyPixels' ? 40_000_000 : 'SVG')
+      : problem,
   ]);
   it.each(
     problems.flatMap(([name, problem]) => [

@@ -7,6 +7,7 @@ import {
   LocalString,
   PHONE_KEYS,
   RECOVERY_KEYS,
+  REFUSAL_KEYS,
   SOURCE_KEYS,
   type LocaleTag,
   type TextKey,
@@ -20,6 +21,7 @@ const ALL_KEYS: readonly TextKey[] = [
   ...BROWSER_KEYS,
   ...RECOVERY_KEYS,
   ...PHONE_KEYS,
+  ...REFUSAL_KEYS,
 ];
 const TRANSLATED = LOCALE_TAGS.filter((tag) => tag !== 'en_US');
 const NON_LATIN: readonly LocaleTag[] = [
@@ -49,7 +51,8 @@ describe('table shape', () => {
         ACCESS_KEYS.length +
         BROWSER_KEYS.length +
         RECOVERY_KEYS.length +
-        PHONE_KEYS.length,
+        PHONE_KEYS.length +
+        REFUSAL_KEYS.length,
     );
   });
 

@@ -90,6 +90,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'العودة إلى الرئيسية',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     'اسمح بالوصول إلى الصور من الإعدادات لإضافة الصور إلى المعرض. تم الاحتفاظ بهذه الصورة في إنشائي.',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'عيناك مخفيتان خلف نظارة داكنة في صورتك. جرّب صورة بدونها.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'وجهك غير ظاهر بوضوح في صورتك. جرّب صورة أخرى.',
+  'The face in this template is not clearly visible. Try another template.':
+    'الوجه في هذا القالب غير ظاهر بوضوح. جرّب قالبًا آخر.',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'تُظهر صورتك أكثر من وجه. جرّب صورة تظهر فيها وحدك.',
 };
 
 export default texts;

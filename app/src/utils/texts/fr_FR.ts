@@ -99,6 +99,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': "Retour à l'accueil",
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     "Autorisez l'accès aux photos dans les Paramètres pour ajouter des images à la galerie. Cette image est conservée dans Ma Création.",
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'Sur votre photo, vos yeux sont cachés derrière des lunettes noires. Essayez une photo sans elles.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    "Votre visage n'est pas bien visible sur votre photo. Essayez une autre photo.",
+  'The face in this template is not clearly visible. Try another template.':
+    "Le visage de ce modèle n'est pas bien visible. Essayez un autre modèle.",
+  'Your photo shows more than one face. Try a photo of just you.':
+    "Votre photo montre plus d'un visage. Essayez une photo où vous êtes seul.",
 };
 
 export default texts;

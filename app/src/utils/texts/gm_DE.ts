@@ -98,6 +98,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'Zurück zum Start',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     'Erlaube in den Einstellungen den Zugriff auf Fotos, um Bilder zur Galerie hinzuzufügen. Dieses Bild ist in „Meine Kreationen“ gespeichert.',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'Auf deinem Foto sind deine Augen hinter einer dunklen Brille verborgen. Versuche ein Foto ohne sie.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'Dein Gesicht ist auf deinem Foto nicht deutlich zu sehen. Versuche ein anderes Foto.',
+  'The face in this template is not clearly visible. Try another template.':
+    'Das Gesicht in dieser Vorlage ist nicht deutlich zu sehen. Versuche eine andere Vorlage.',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'Dein Foto zeigt mehr als ein Gesicht. Versuche ein Foto, auf dem nur du zu sehen bist.',
 };
 
 export default texts;

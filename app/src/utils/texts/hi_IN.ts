@@ -91,6 +91,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'होम पर वापस जाएँ',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     'गैलरी में इमेज जोड़ने के लिए सेटिंग्स में फ़ोटो की अनुमति दें। यह इमेज मेरी रचना में रखी गई है।',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'आपकी फ़ोटो में आपकी आँखें गहरे चश्मे के पीछे छिपी हैं। बिना चश्मे वाली फ़ोटो आज़माएँ।',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'आपकी फ़ोटो में आपका चेहरा साफ़ दिखाई नहीं दे रहा। कोई दूसरी फ़ोटो आज़माएँ।',
+  'The face in this template is not clearly visible. Try another template.':
+    'इस टेम्पलेट में चेहरा साफ़ दिखाई नहीं दे रहा। कोई दूसरा टेम्पलेट आज़माएँ।',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'आपकी फ़ोटो में एक से ज़्यादा चेहरे हैं। ऐसी फ़ोटो आज़माएँ जिसमें सिर्फ़ आप हों।',
 };
 
 export default texts;

@@ -97,6 +97,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'Kembali ke beranda',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     'Izinkan akses foto di Pengaturan untuk menambahkan gambar ke galeri. Gambar ini disimpan di Karya Saya.',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'Mata Anda tertutup kacamata gelap di foto. Coba foto tanpa kacamata gelap.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'Wajah Anda tidak terlihat jelas di foto. Coba foto lain.',
+  'The face in this template is not clearly visible. Try another template.':
+    'Wajah di templat ini tidak terlihat jelas. Coba templat lain.',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'Foto Anda menampilkan lebih dari satu wajah. Coba foto yang hanya ada Anda.',
 };
 
 export default texts;

@@ -98,6 +98,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'Torna alla schermata iniziale',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     "Consenti l'accesso alle foto nelle Impostazioni per aggiungere immagini alla galleria. Questa immagine è conservata in La Mia Creazione.",
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'Nella tua foto gli occhi sono nascosti da occhiali scuri. Prova una foto senza.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    "Il tuo volto non si vede chiaramente nella foto. Prova un'altra foto.",
+  'The face in this template is not clearly visible. Try another template.':
+    'Il volto di questo modello non si vede chiaramente. Prova un altro modello.',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'La tua foto mostra più di un volto. Prova una foto in cui ci sei solo tu.',
 };
 
 export default texts;

@@ -98,6 +98,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'ホームに戻る',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     'ギャラリーに画像を追加するには、設定で写真へのアクセスを許可してください。この画像は「私の作品」に保存されています。',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    '写真の目が濃い色のメガネで隠れています。メガネなしの写真をお試しください。',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    '写真の顔がはっきり写っていません。別の写真をお試しください。',
+  'The face in this template is not clearly visible. Try another template.':
+    'このテンプレートの顔がはっきり写っていません。別のテンプレートをお試しください。',
+  'Your photo shows more than one face. Try a photo of just you.':
+    '写真に複数の顔が写っています。あなただけが写った写真をお試しください。',
 };
 
 export default texts;

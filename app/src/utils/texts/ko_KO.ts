@@ -96,6 +96,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': '홈으로 돌아가기',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     '갤러리에 이미지를 추가하려면 설정에서 사진 접근을 허용하세요. 이 이미지는 내 작품에 저장되어 있습니다.',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    '사진 속 눈이 짙은 선글라스에 가려져 있습니다. 선글라스를 쓰지 않은 사진을 사용해 보세요.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    '사진 속 얼굴이 또렷하게 보이지 않습니다. 다른 사진을 사용해 보세요.',
+  'The face in this template is not clearly visible. Try another template.':
+    '이 템플릿의 얼굴이 또렷하게 보이지 않습니다. 다른 템플릿을 사용해 보세요.',
+  'Your photo shows more than one face. Try a photo of just you.':
+    '사진에 얼굴이 두 개 이상 있습니다. 본인만 나온 사진을 사용해 보세요.',
 };
 
 export default texts;

@@ -97,6 +97,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'Kembali ke laman utama',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     'Benarkan akses foto dalam Tetapan untuk menambah imej ke galeri. Imej ini disimpan dalam Karya Saya.',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'Mata anda terlindung di sebalik cermin mata gelap dalam foto. Cuba foto tanpanya.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'Wajah anda tidak kelihatan dengan jelas dalam foto. Cuba foto lain.',
+  'The face in this template is not clearly visible. Try another template.':
+    'Wajah dalam templat ini tidak kelihatan dengan jelas. Cuba templat lain.',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'Foto anda menunjukkan lebih daripada satu wajah. Cuba foto anda seorang sahaja.',
 };
 
 export default texts;

@@ -97,6 +97,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'Terug naar start',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     "Sta toegang tot foto's toe in Instellingen om afbeeldingen aan de galerij toe te voegen. Deze afbeelding is bewaard in Mijn Creatie.",
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'Op je foto zijn je ogen verborgen achter een donkere bril. Probeer een foto zonder.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'Je gezicht is niet duidelijk te zien op je foto. Probeer een andere foto.',
+  'The face in this template is not clearly visible. Try another template.':
+    'Het gezicht in dit sjabloon is niet duidelijk te zien. Probeer een ander sjabloon.',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'Je foto toont meer dan één gezicht. Probeer een foto met alleen jou erop.',
 };
 
 export default texts;

@@ -97,6 +97,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'Voltar ao início',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     'Permita o acesso às fotos nas Configurações para adicionar imagens à galeria. Esta imagem foi mantida em Minhas Criações.',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'Na sua foto, os seus olhos estão tapados por óculos escuros. Experimente uma foto sem eles.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'O seu rosto não se vê bem na foto. Experimente outra foto.',
+  'The face in this template is not clearly visible. Try another template.':
+    'O rosto deste modelo não se vê bem. Experimente outro modelo.',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'A sua foto mostra mais do que um rosto. Experimente uma foto só consigo.',
 };
 
 export default texts;

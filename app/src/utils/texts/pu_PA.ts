@@ -91,6 +91,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'ਹੋਮ ਤੇ ਵਾਪਸ ਜਾਓ',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     'ਗੈਲਰੀ ਵਿੱਚ ਤਸਵੀਰਾਂ ਜੋੜਨ ਲਈ ਸੈਟਿੰਗਾਂ ਵਿੱਚ ਫ਼ੋਟੋਆਂ ਦੀ ਇਜਾਜ਼ਤ ਦਿਓ। ਇਹ ਤਸਵੀਰ ਮੇਰੀ ਰਚਨਾ ਵਿੱਚ ਰੱਖੀ ਗਈ ਹੈ।',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਵਿੱਚ ਤੁਹਾਡੀਆਂ ਅੱਖਾਂ ਗੂੜ੍ਹੀਆਂ ਐਨਕਾਂ ਪਿੱਛੇ ਲੁਕੀਆਂ ਹਨ। ਐਨਕਾਂ ਤੋਂ ਬਿਨਾਂ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ।',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਵਿੱਚ ਤੁਹਾਡਾ ਚਿਹਰਾ ਸਾਫ਼ ਨਹੀਂ ਦਿਸਦਾ। ਕੋਈ ਹੋਰ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ।',
+  'The face in this template is not clearly visible. Try another template.':
+    'ਇਸ ਟੈਮਪਲੇਟ ਵਿੱਚ ਚਿਹਰਾ ਸਾਫ਼ ਨਹੀਂ ਦਿਸਦਾ। ਕੋਈ ਹੋਰ ਟੈਮਪਲੇਟ ਅਜ਼ਮਾਓ।',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਵਿੱਚ ਇੱਕ ਤੋਂ ਵੱਧ ਚਿਹਰੇ ਹਨ। ਅਜਿਹੀ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ ਜਿਸ ਵਿੱਚ ਸਿਰਫ਼ ਤੁਸੀਂ ਹੋਵੋ।',
 };
 
 export default texts;

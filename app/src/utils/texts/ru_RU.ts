@@ -98,6 +98,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'Вернуться на главную',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     'Разрешите доступ к фото в настройках, чтобы добавлять изображения в галерею. Это изображение сохранено в разделе «Мои творения».',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'На вашем фото глаза скрыты за тёмными очками. Попробуйте фото без них.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'Лицо на вашем фото плохо видно. Попробуйте другое фото.',
+  'The face in this template is not clearly visible. Try another template.':
+    'Лицо в этом шаблоне плохо видно. Попробуйте другой шаблон.',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'На вашем фото больше одного лица. Попробуйте фото, где только вы.',
 };
 
 export default texts;

@@ -97,6 +97,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'Volver al inicio',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     'Permite el acceso a las fotos en Ajustes para añadir imágenes a la galería. Esta imagen se ha guardado en Mi Creación.',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'En tu foto, tus ojos están ocultos tras unas gafas oscuras. Prueba con una foto sin ellas.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'Tu cara no se ve con claridad en la foto. Prueba con otra foto.',
+  'The face in this template is not clearly visible. Try another template.':
+    'La cara de esta plantilla no se ve con claridad. Prueba con otra plantilla.',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'Tu foto muestra más de una cara. Prueba con una foto en la que salgas solo tú.',
 };
 
 export default texts;

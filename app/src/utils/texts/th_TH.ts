@@ -89,6 +89,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'กลับไปหน้าหลัก',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     'อนุญาตการเข้าถึงรูปภาพในการตั้งค่าเพื่อเพิ่มรูปภาพลงในแกลเลอรี รูปภาพนี้เก็บไว้ในผลงานของฉันแล้ว',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'ดวงตาในรูปของคุณถูกแว่นตาดำบังอยู่ ลองใช้รูปที่ไม่ได้สวมแว่นตาดำ',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'มองไม่เห็นใบหน้าในรูปของคุณอย่างชัดเจน ลองใช้รูปอื่น',
+  'The face in this template is not clearly visible. Try another template.':
+    'มองไม่เห็นใบหน้าในเทมเพลตนี้อย่างชัดเจน ลองใช้เทมเพลตอื่น',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'รูปของคุณมีใบหน้ามากกว่าหนึ่งคน ลองใช้รูปที่มีแค่คุณคนเดียว',
 };
 
 export default texts;

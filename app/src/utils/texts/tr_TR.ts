@@ -99,6 +99,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'Ana sayfaya dön',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     "Galeriye görsel eklemek için Ayarlar'dan fotoğraf erişimine izin verin. Bu görsel Oluşturduklarım'a kaydedildi.",
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'Fotoğrafınızda gözleriniz koyu renkli gözlüğün arkasında kalıyor. Gözlüksüz bir fotoğraf deneyin.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'Fotoğrafınızda yüzünüz net görünmüyor. Başka bir fotoğraf deneyin.',
+  'The face in this template is not clearly visible. Try another template.':
+    'Bu şablondaki yüz net görünmüyor. Başka bir şablon deneyin.',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'Fotoğrafınızda birden fazla yüz var. Yalnızca sizin olduğunuz bir fotoğraf deneyin.',
 };
 
 export default texts;

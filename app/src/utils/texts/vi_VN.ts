@@ -97,6 +97,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': 'Về trang chính',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     'Hãy cho phép truy cập ảnh trong Cài đặt để thêm ảnh vào thư viện. Ảnh này đã được lưu trong Tác phẩm của tôi.',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    'Mắt bạn trong ảnh bị kính râm che khuất. Hãy thử ảnh không đeo kính râm.',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    'Khuôn mặt trong ảnh của bạn không hiện rõ. Hãy thử ảnh khác.',
+  'The face in this template is not clearly visible. Try another template.':
+    'Khuôn mặt trong mẫu này không hiện rõ. Hãy thử một mẫu khác.',
+  'Your photo shows more than one face. Try a photo of just you.':
+    'Ảnh của bạn có nhiều hơn một khuôn mặt. Hãy thử ảnh chỉ có mình bạn.',
 };
 
 export default texts;

@@ -87,6 +87,14 @@ const texts: Record<TextKey, string> = {
   'Back to home': '返回首页',
   'Allow photo access in Settings to add images to the gallery. This image is kept in My Creation.':
     '请在“设置”中允许访问照片，以便将图片添加到相册。此图片已保存到“我的创作”。',
+  'Your eyes are hidden behind dark glasses in your photo. Try a photo without them.':
+    '照片中你的眼睛被深色眼镜挡住了。请换一张不戴墨镜的照片。',
+  'Your face is not clearly visible in your photo. Try another photo.':
+    '照片中你的脸不够清晰可见。请换一张照片。',
+  'The face in this template is not clearly visible. Try another template.':
+    '这个模板中的脸不够清晰可见。请换一个模板。',
+  'Your photo shows more than one face. Try a photo of just you.':
+    '你的照片中有不止一张脸。请换一张只有你自己的照片。',
 };
 
 export default texts;

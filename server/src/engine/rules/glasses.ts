@@ -1,6 +1,9 @@
+import { eyesHidden } from '../checks.js';
 import type { RgbImage } from '../image.js';
 import {
   centroid,
+  CHEEK_LEFT,
+  CHEEK_RIGHT,
   CHIN,
   dist,
   EYE_INNER_LEFT,
@@ -20,13 +23,100 @@ import { warpTriangles } from '../warp.js';
 
 // Largest step (grey levels) between neighbouring rows across the bridge of a nose without glasses.
 const GLASSES_STEP = 12;
+// Rays round each eye, and how much darker than both its sides (grey levels) a rim is where crossed.
+const RIM_RAYS = 24;
+const RIM_CONTRAST = 8;
+// Share of the rays round each eye that must cross a rim, taken all round and in the lower half
+// (where brows cannot stand in for it) and averaged, on the eye that reads less. With a frame
+// across the bridge, bare eyes read 0.72 at most, frames 0.76 or more (Hopper's, drawn ones, tilted
+// or kept over a new face).
+const RIM_SHARE = 0.75;
 
 /**
- * Glasses show as a frame across the bridge of the nose: between the inner eye corners, from the
- * eye line up, the mean lightness of the rows steps sharply where the bridge crosses. Bare skin
- * there changes slowly. The rows are sampled at the face's own scale and rotation.
+ * Whether the face wears glasses. A frame crosses the bridge of the nose, and round each eye a rim
+ * runs nearly all the way, darker than the skin on both of its sides, round the left eye and the
+ * right alike. Brows, creases and shadows under the eyes give a dark line on some rays only.
  */
 export function wearsGlasses(img: RgbImage, pts: Float32Array): boolean {
+  if (eyesHidden(img, pts)) return true;
+  if (!bridgeCrossed(img, pts)) return false;
+  const shares = [
+    rimShares(img, pts, RIGHT_EYE, EYE_OUTER_RIGHT, EYE_INNER_RIGHT),
+    rimShares(img, pts, LEFT_EYE, EYE_OUTER_LEFT, EYE_INNER_LEFT),
+  ];
+  return shares.every((r) => (r.all + r.below) / 2 >= RIM_SHARE);
+}
+
+/** Luma at a point, the nearest pixel inside the picture. */
+function lumaAt(img: RgbImage, x: number, y: number): number {
+  const xi = clamp(Math.round(x), 0, img.width - 1),
+    yi = clamp(Math.round(y), 0, img.height - 1);
+  const o = (yi * img.width + xi) * 3;
+  return 0.299 * img.data[o]! + 0.587 * img.data[o + 1]! + 0.114 * img.data[o + 2]!;
+}
+
+/**
+ * Share of the rays from the eye's centre that cross a rim between 0.7 and 1.35 eye widths out
+ * (0.75 of that up and down): somewhere along them a stretch darker than the ray both before and
+ * after it. The ray is read a little wide, across its own direction, so pores and lashes average out.
+ */
+function rimShares(
+  img: RgbImage,
+  pts: Float32Array,
+  ring: readonly number[],
+  outer: number,
+  inner: number,
+): { all: number; below: number } {
+  const [cx, cy] = centroid(pts, ring);
+  const width = dist(pts, outer, inner);
+  const angle = Math.atan2(py(pts, inner) - py(pts, outer), px(pts, inner) - px(pts, outer));
+  const STEPS = 24;
+  let all = 0,
+    below = 0,
+    lower = 0;
+  for (let k = 0; k < RIM_RAYS; k++) {
+    const theta = (2 * Math.PI * k) / RIM_RAYS;
+    // Along the face's own axes: u across the eye, v down the face.
+    const du = Math.cos(theta),
+      dv = Math.sin(theta) * 0.75;
+    const dx = du * Math.cos(angle) - dv * Math.sin(angle),
+      dy = du * Math.sin(angle) + dv * Math.cos(angle);
+    const tx = -dy,
+      ty = dx;
+    // From the eye's corners (half an eye width out) to well beyond any rim.
+    const profile: number[] = [];
+    for (let st = 0; st <= STEPS; st++) {
+      const r = width * (0.5 + st / STEPS);
+      let sum = 0;
+      for (const t of [-0.04, 0, 0.04])
+        sum += lumaAt(img, cx + dx * r + tx * t * width, cy + dy * r + ty * t * width);
+      profile.push(sum / 3);
+    }
+    // A rim: darker than the lightest of the ray a band's width either side of it, beyond the
+    // lids and the creases round them (0.7 eye widths out at least).
+    const reach = Math.max(2, Math.round(STEPS * 0.12));
+    let best = 0;
+    for (let st = Math.round(STEPS * 0.2); st <= Math.min(STEPS * 0.85, STEPS - reach); st++) {
+      const before = Math.max(...profile.slice(Math.max(0, st - 2 * reach), st - reach + 1));
+      const after = Math.max(...profile.slice(st + reach, Math.min(STEPS, st + 2 * reach) + 1));
+      best = Math.max(best, Math.min(before, after) - profile[st]!);
+    }
+    const hit = best > RIM_CONTRAST;
+    if (hit) all++;
+    if (Math.sin(theta) > 0.2) {
+      lower++;
+      if (hit) below++;
+    }
+  }
+  return { all: all / RIM_RAYS, below: lower ? below / lower : 0 };
+}
+
+/**
+ * A frame across the bridge of the nose: between the inner eye corners, from the eye line up, the
+ * mean lightness of the rows steps sharply where the bridge crosses. Bare skin there changes
+ * slowly. The rows are sampled at the face's own scale and rotation.
+ */
+function bridgeCrossed(img: RgbImage, pts: Float32Array): boolean {
   const ex = (px(pts, EYE_INNER_RIGHT) + px(pts, EYE_INNER_LEFT)) / 2,
     ey = (py(pts, EYE_INNER_RIGHT) + py(pts, EYE_INNER_LEFT)) / 2;
   const d = dist(pts, EYE_INNER_RIGHT, EYE_INNER_LEFT);
@@ -37,12 +127,7 @@ export function wearsGlasses(img: RgbImage, pts: Float32Array): boolean {
   );
   const c = Math.cos(angle),
     s = Math.sin(angle);
-  const luma = (u: number, v: number) => {
-    const x = clamp(Math.round(ex + u * c - v * s), 0, img.width - 1),
-      y = clamp(Math.round(ey + u * s + v * c), 0, img.height - 1);
-    const o = (y * img.width + x) * 3;
-    return 0.299 * img.data[o]! + 0.587 * img.data[o + 1]! + 0.114 * img.data[o + 2]!;
-  };
+  const luma = (u: number, v: number) => lumaAt(img, ex + u * c - v * s, ey + u * s + v * c);
   const ROWS = 32,
     COLS = 10;
   let previous = NaN,
@@ -57,6 +142,8 @@ export function wearsGlasses(img: RgbImage, pts: Float32Array): boolean {
   }
   return step > GLASSES_STEP;
 }
+
+export const glassesProbe = { rimShares, bridgeCrossed };
 
 /**
  * Puts the template's glasses frames over the new face in `inner` (a window whose mesh is
@@ -74,6 +161,8 @@ export function keepFrames(
   faceWidth: number,
 ): void {
   const n = w * h;
+  // Dark lenses hide the eyes: they stay whole over the new face, not only their rims.
+  const lenses = eyesHidden(template, templatePts);
   const layer = new Float32Array(n * 3);
   const got = new Uint8Array(n);
   // Only the band from the forehead to the nose tip can hold a frame (along the face's own axis).
@@ -119,6 +208,10 @@ export function keepFrames(
     y1: py(goal, EYE_INNER_LEFT),
   };
   const alpha = new Float32Array(n);
+  if (lenses) {
+    keepLenses(inner, layer, luma, got, w, h, eyes, eyeWidth, lensDark(template, templatePts));
+    return;
+  }
   // Per eye, a darkness profile along rays from its centre: the rim is where the rays cross the
   // frame most darkly. Inside the rim (lens, eye-bags, creases behind the glass) the face is the
   // photo's; beyond it only the temple side, where the arms leave, is frame.
@@ -191,6 +284,49 @@ export function keepFrames(
   }
   boxBlur3(alpha, w, h, 1);
   for (let i = 0; i < n; i++) {
+    const a = alpha[i]!;
+    if (a <= 0.01) continue;
+    for (let c = 0; c < 3; c++)
+      inner[i * 3 + c] = inner[i * 3 + c]! + (layer[i * 3 + c]! - inner[i * 3 + c]!) * a;
+  }
+}
+
+/** Luma under which the template's lens area counts as lens: half its lighter cheek. */
+function lensDark(template: RgbImage, pts: Float32Array): number {
+  return (
+    Math.max(
+      lumaAt(template, px(pts, CHEEK_RIGHT), py(pts, CHEEK_RIGHT)),
+      lumaAt(template, px(pts, CHEEK_LEFT), py(pts, CHEEK_LEFT)),
+    ) * 0.5
+  );
+}
+
+/**
+ * Lays the template's dark lenses over the new face: round each eye, out to where lenses end,
+ * the warped template is kept where it is as dark as a lens, fading out over a few levels.
+ */
+function keepLenses(
+  inner: Float32Array,
+  layer: Float32Array,
+  luma: Float32Array,
+  got: Uint8Array,
+  w: number,
+  h: number,
+  eyes: { cx: number; cy: number }[],
+  eyeWidth: number,
+  dark: number,
+): void {
+  const alpha = new Float32Array(w * h);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      if (!got[i]) continue;
+      const ring = Math.min(...eyes.map((e) => Math.hypot((x - e.cx) / 1.2, (y - e.cy) / 0.9) / eyeWidth));
+      if (ring > 1.3) continue;
+      alpha[i] = smooth01((dark * 1.2 - luma[i]!) / (dark * 0.4 + 1));
+    }
+  boxBlur3(alpha, w, h, 1);
+  for (let i = 0; i < w * h; i++) {
     const a = alpha[i]!;
     if (a <= 0.01) continue;
     for (let c = 0; c < 3; c++)

@@ -1,4 +1,4 @@
-import { meshPose } from '../checks.js';
+import { meshYaw } from '../checks.js';
 import type { RgbImage } from '../image.js';
 import { BROW_CENTRE, CHIN, FACE_LEFT, FACE_RIGHT, px, py } from '../landmarks.js';
 import type { FaceMesh } from '../mesh.js';
@@ -28,7 +28,7 @@ export function fillHiddenSide(
   mesh: FaceMesh,
   faceWidth: number,
 ): void {
-  const yaw = meshPose(photoPts).yaw;
+  const yaw = meshYaw(photoPts);
   const strength = smooth01((Math.abs(yaw) - HIDDEN_SIDE_FROM) / HIDDEN_SIDE_SPAN);
   if (strength <= 0) return;
   // The nose turns towards the squeezed side: find which side of the layout that is.
