@@ -172,13 +172,13 @@ function blendFace(
   }
   lap('mask');
 
-  // An enlarged face is a blurred one: give back the fine detail the enlargement spread, up to a
-  // share of the detail the template's own face had there.
+  // The warp's resampling softens every face, and an enlargement spreads it further: the photo's
+  // own fine detail is given back, up to a share of the detail the template's own face had there.
   const reference = faceDetail({ data: base, width: cw, height: ch }, mask);
-  if (enlargement > ENLARGED && tuning.detailGoal > 0) {
+  if (tuning.detailGoal > 0) {
     face.set(
       restoreDetail({ data: face, width: cw, height: ch }, mask, {
-        scale: enlargement,
+        scale: Math.max(1, enlargement),
         reference,
         goal: tuning.detailGoal,
       }).data,
