@@ -1,5 +1,5 @@
 import { targetGeometry } from './align.js';
-import { carryTexture, faceDetail, restoreDetail, seamlessClone } from './blend/index.js';
+import { faceDetail, matchGrain, restoreDetail, seamlessClone } from './blend/index.js';
 import { matchSkin, recolour, skinMap, skinModel, skinOf } from './colour.js';
 import type { RgbImage } from './image.js';
 import { faceWidthOf, pointBounds } from './landmarks.js';
@@ -154,7 +154,7 @@ function blendFace(
   const { skin, photoSkin, shift } = matchSkin(base, face, outline, cw, ch, local, localTemplate);
   const templateModel = skinModel(skin),
     photoModel = skinModel(photoSkin);
-  const textured = enlargement > ENLARGED && tuning.textureGoal > 0;
+  const textured = tuning.textureGoal > 0;
   let skinWeight: Float32Array | null = null;
   let mask = outline;
   if (tuning.skinOnly && photoModel) {
@@ -205,12 +205,12 @@ function blendFace(
   );
   base.set(blended.data);
   lap('blend');
-  // An enlarged face is smoother than the template's, even with its detail restored: it takes the
-  // template's own fine skin texture where both show skin, away from the features.
+  // Smooth skin in a grainy template stays smoother than the template's, even with its detail
+  // restored: it takes grain of the template's spread where both show skin, away from the features.
   if (template && skinWeight) {
     const features = featureMask([local, localTemplate], cw, ch, faceWidth);
     for (let i = 0; i < n; i++) skinWeight[i] = skinWeight[i]! * mask[i]! * (1 - features[i]!);
-    carryTexture(base, template, cw, ch, skinWeight, mask, { reference, goal: tuning.textureGoal });
+    matchGrain(base, template, cw, ch, skinWeight, mask, { reference, goal: tuning.textureGoal });
   }
   lap('texture');
 }
