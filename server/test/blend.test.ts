@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { gaussianBlur } from '../src/engine/blend/detail.js';
 import {
   faceDetail,
+  matchGrain,
   pasteInto,
   restoreDetail,
   seamlessClone,
@@ -374,5 +375,54 @@ describe('detail restoration', () => {
     const sharp = restoreDetail(original, mask, { scale: 2, reference: faceDetail(original, mask) });
     assert.equal(sharp.gain, 0);
     assert.deepEqual(sharp.data, Float32Array.from(original.data));
+  });
+});
+
+describe('template grain', () => {
+  const W = 48,
+    H = 48;
+  // A template whose fine detail is a pattern (a wrinkle-like stripe every 4 px, under the clip):
+  // the face must take grain of its spread, not the pattern itself.
+  const template = draw(W, H, 3, (x) => 120 + (x % 4 === 0 ? 4 : -1.3));
+  const flat = () => draw(W, H, 3, () => 140).data as Float32Array;
+  const ones = new Float32Array(W * H).fill(1);
+
+  test('a smooth face gets grain up to the goal, uncorrelated with the template, the same each time', () => {
+    const reference = faceDetail(template, ones);
+    const face = flat();
+    const amount = matchGrain(face, template.data, W, H, ones, ones, { reference, goal: 0.8 });
+    assert.ok(amount > 0);
+    const got = faceDetail({ data: face, width: W, height: H }, ones);
+    assert.ok(
+      got > 0.7 * reference && got < 0.9 * reference,
+      `detail ${got.toFixed(2)} of ${reference.toFixed(2)}`,
+    );
+    // Correlation of what was added with the template's own pattern.
+    let sab = 0,
+      saa = 0,
+      sbb = 0;
+    for (let i = 0; i < W * H; i++) {
+      const a = face[i * 3]! - 140,
+        b = template.data[i * 3]! - 120;
+      sab += a * b;
+      saa += a * a;
+      sbb += b * b;
+    }
+    const r = sab / Math.sqrt(saa * sbb);
+    assert.ok(Math.abs(r) < 0.1, `correlation with the template ${r.toFixed(2)}`);
+    const again = flat();
+    matchGrain(again, template.data, W, H, ones, ones, { reference, goal: 0.8 });
+    assert.deepEqual(again, face);
+  });
+
+  test('a face with enough detail, or where no skin is shared, is left as it is', () => {
+    const reference = faceDetail(template, ones);
+    const face = flat();
+    assert.equal(
+      matchGrain(face, template.data, W, H, new Float32Array(W * H), ones, { reference, goal: 0.8 }),
+      0,
+    );
+    assert.equal(matchGrain(face, template.data, W, H, ones, ones, { reference: 0, goal: 0.8 }), 0);
+    assert.deepEqual(face, flat());
   });
 });

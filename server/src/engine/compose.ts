@@ -1,5 +1,5 @@
 import { targetGeometry } from './align.js';
-import { carryTexture, faceDetail, restoreDetail, seamlessClone } from './blend/index.js';
+import { faceDetail, matchGrain, restoreDetail, seamlessClone } from './blend/index.js';
 import { matchSkin, recolour, skinMap, skinModel, skinOf } from './colour.js';
 import type { RgbImage } from './image.js';
 import { faceWidthOf, pointBounds } from './landmarks.js';
@@ -154,7 +154,7 @@ function blendFace(
   const { skin, photoSkin, shift } = matchSkin(base, face, outline, cw, ch, local, localTemplate);
   const templateModel = skinModel(skin),
     photoModel = skinModel(photoSkin);
-  const textured = enlargement > ENLARGED && tuning.textureGoal > 0;
+  const textured = tuning.textureGoal > 0;
   let skinWeight: Float32Array | null = null;
   let mask = outline;
   if (tuning.skinOnly && photoModel) {
@@ -172,13 +172,13 @@ function blendFace(
   }
   lap('mask');
 
-  // An enlarged face is a blurred one: give back the fine detail the enlargement spread, up to a
-  // share of the detail the template's own face had there.
+  // The warp's resampling softens every face, and an enlargement spreads it further: the photo's
+  // own fine detail is given back, up to a share of the detail the template's own face had there.
   const reference = faceDetail({ data: base, width: cw, height: ch }, mask);
-  if (enlargement > ENLARGED && tuning.detailGoal > 0) {
+  if (tuning.detailGoal > 0) {
     face.set(
       restoreDetail({ data: face, width: cw, height: ch }, mask, {
-        scale: enlargement,
+        scale: Math.max(1, enlargement),
         reference,
         goal: tuning.detailGoal,
       }).data,
@@ -205,12 +205,12 @@ function blendFace(
   );
   base.set(blended.data);
   lap('blend');
-  // An enlarged face is smoother than the template's, even with its detail restored: it takes the
-  // template's own fine skin texture where both show skin, away from the features.
+  // Smooth skin in a grainy template stays smoother than the template's, even with its detail
+  // restored: it takes grain of the template's spread where both show skin, away from the features.
   if (template && skinWeight) {
     const features = featureMask([local, localTemplate], cw, ch, faceWidth);
     for (let i = 0; i < n; i++) skinWeight[i] = skinWeight[i]! * mask[i]! * (1 - features[i]!);
-    carryTexture(base, template, cw, ch, skinWeight, mask, { reference, goal: tuning.textureGoal });
+    matchGrain(base, template, cw, ch, skinWeight, mask, { reference, goal: tuning.textureGoal });
   }
   lap('texture');
 }

@@ -39,7 +39,7 @@ export const DEFAULT_TUNING: SwapTuning = {
   jawKeep: 0.4,
   reach: 0.55,
   solveWidth: 100,
-  detailGoal: 0.7,
-  textureGoal: 0.9,
+  detailGoal: 1.3,
+  textureGoal: 1,
   keepGlasses: true,
 };

@@ -200,82 +200,103 @@ export function restoreDetail(face: PixelGrid, mask: Float32Array, options: Deta
   };
 }
 
-export interface TextureOptions {
+export interface GrainOptions {
   /** The detail (as `faceDetail` measures it) of the template's face. */
   reference: number;
   /** Share of `reference` the face is brought up to. */
   goal: number;
 }
 
-// The template's texture: its luma less a blur of this sigma (pixels), where that is under this
-// many grey levels: pores and grain come across, a wrinkle's or a frame's edge does not.
-const TEXTURE_SIGMA = 1;
-const TEXTURE_CLIP = 6;
-// Most of the template's texture ever added, and the steps of the search for the share.
-const TEXTURE_MAX = 1.5;
-const TEXTURE_STEPS = 5;
+// The template's grain: its luma less a blur of this sigma (pixels), where that is under this
+// many grey levels: pores and film grain count, a wrinkle's or a frame's edge does not.
+const GRAIN_SIGMA = 1;
+const GRAIN_CLIP = 6;
+const GRAIN_STEPS = 6;
 
 /**
- * Carries the template's fine skin texture into a face that is smoother than the template's
- * (an enlarged photo, or smooth skin in a grainy picture), in place: the template's fine luma
- * detail, weighted by `weight` (0..1, where both pictures show skin), is added in the share that
- * brings the face's detail, over the pixels whose `mask` is at least 0.5, to `goal` × `reference`.
- * Returns the share used (0 when the face has enough detail).
+ * Gives a face that is smoother than the template's (a softened photo, or smooth skin in a grainy
+ * picture) the template's grain, in place: not the template's own pixels, whose wrinkles and
+ * pores would carry its identity in, but noise of the same spread, no stronger than the
+ * template's fine luma detail where `weight` (0..1: both pictures show skin) is high. Its amount
+ * is the one that brings the face's detail, over the pixels whose `mask` is at least 0.5, to
+ * `goal` × `reference`. Luma only; the same picture always gets the same grain. Returns the
+ * grain's deviation used, in grey levels (0 when the face has enough detail).
  */
-export function carryTexture(
+export function matchGrain(
   face: Float32Array,
   template: ArrayLike<number>,
   w: number,
   h: number,
   weight: Float32Array,
   mask: Float32Array,
-  options: TextureOptions,
+  options: GrainOptions,
 ): number {
   const n = w * h;
   const luma = lumaOf({ data: face, width: w, height: h }, 3);
   const wanted = options.goal * options.reference;
   if (!(laplacianEnergy(luma, w, h, mask, 0.5) < wanted)) return 0;
-  const grain = lumaOf({ data: template as Float32Array, width: w, height: h }, 3);
-  const blurred = grain.slice();
-  gaussianBlur(blurred, w, h, TEXTURE_SIGMA);
+  // The template's grain spread, where both show skin.
+  const fine = lumaOf({ data: template as Float32Array, width: w, height: h }, 3);
+  const blurred = fine.slice();
+  gaussianBlur(blurred, w, h, GRAIN_SIGMA);
+  let sum = 0,
+    count = 0;
   for (let i = 0; i < n; i++) {
-    const d = grain[i]! - blurred[i]!;
-    grain[i] = Math.abs(d) < TEXTURE_CLIP ? d * weight[i]! : 0;
+    if (!(weight[i]! >= 0.5)) continue;
+    const d = fine[i]! - blurred[i]!;
+    if (Math.abs(d) < GRAIN_CLIP) {
+      sum += d * d;
+      count++;
+    }
   }
-  // Detail grows with the share; every third row estimates it well enough for the search.
-  const detailAt = (share: number) => {
-    let sum = 0,
-      count = 0;
-    const v = (i: number) => luma[i]! + share * grain[i]!;
+  const spread = count > 0 ? Math.sqrt(sum / count) : 0;
+  if (!(spread > 0)) return 0;
+  // Unit noise (a sum of four uniforms), from a fixed seed, weighted.
+  const grain = fine;
+  let state = 0x9e3779b9;
+  const uniform = () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 4294967296;
+  };
+  for (let i = 0; i < n; i++)
+    grain[i] =
+      weight[i]! > 0 ? (uniform() + uniform() + uniform() + uniform() - 2) * 1.7320508 * weight[i]! : 0;
+  // Detail grows with the amount; every third row estimates it well enough for the search.
+  const detailAt = (amount: number) => {
+    let total = 0,
+      pixels = 0;
+    const v = (i: number) => luma[i]! + amount * grain[i]!;
     for (let y = 1; y < h - 1; y += 3) {
       for (let x = 1, i = y * w + 1; x < w - 1; x++, i++) {
         if (!(mask[i]! >= 0.5)) continue;
         const l = 4 * v(i) - v(i - 1) - v(i + 1) - v(i - w) - v(i + w);
-        sum += l < 0 ? -l : l;
-        count++;
+        total += l < 0 ? -l : l;
+        pixels++;
       }
     }
-    return count > 0 ? sum / count : 0;
+    return pixels > 0 ? total / pixels : 0;
   };
   let lo = 0,
-    hi = TEXTURE_MAX;
+    hi = spread;
   if (detailAt(hi) <= wanted) lo = hi;
   else
-    for (let step = 0; step < TEXTURE_STEPS; step++) {
+    for (let step = 0; step < GRAIN_STEPS; step++) {
       const mid = (lo + hi) / 2;
       if (detailAt(mid) < wanted) lo = mid;
       else hi = mid;
     }
-  const share = lo;
-  if (share > 0)
+  const amount = lo;
+  if (amount > 0)
     for (let i = 0; i < n; i++) {
-      const d = share * grain[i]!;
+      const d = amount * grain[i]!;
       if (d === 0) continue;
       face[i * 3] = face[i * 3]! + d;
       face[i * 3 + 1] = face[i * 3 + 1]! + d;
       face[i * 3 + 2] = face[i * 3 + 2]! + d;
     }
-  return share;
+  return amount;
 }
 
 /** Separable Gaussian, edges clamped; in place. */

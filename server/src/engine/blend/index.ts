@@ -11,13 +11,13 @@
  *   pasteInto(out, blended, ox, oy);
  */
 export {
-  carryTexture,
+  matchGrain,
   faceDetail,
   restoreDetail,
   type DetailOptions,
   type DetailResult,
   type DetailWindow,
-  type TextureOptions,
+  type GrainOptions,
 } from './detail.js';
 export { pasteInto, type PixelGrid } from './grid.js';
 export { seamlessClone, type SeamlessOptions, type SeamlessResult } from './poisson.js';
