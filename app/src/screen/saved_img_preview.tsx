@@ -15,6 +15,7 @@ import { tr } from '../utils/locale';
 import { logger } from '../utils/logger';
 import { back, type StackParams } from '../utils/router';
 import { BackButton, TOUCH_TARGET } from '../widgets/app_bar';
+import { dialogProps } from '../widgets/dialog_semantics';
 import { useDisplayUri } from '../widgets/display_uri';
 import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
@@ -111,8 +112,7 @@ const DeleteDialog = observer(function DeleteDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
-      // The browser build's dialog element takes its name from here.
-      {...({ 'aria-label': tr('Are You sure you want to delete??') } as object)}
+      {...dialogProps(tr('Are You sure you want to delete??'))}
     >
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         {/* A tap beside the dialog closes it; for screen readers and keys the close button does. */}
@@ -120,6 +120,7 @@ const DeleteDialog = observer(function DeleteDialog({
           testID="dialog-barrier"
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
           onPress={onClose}
           style={{

@@ -95,10 +95,15 @@ export const APP_KEYS = [
 ] as const;
 
 export type TextKey =
-  (typeof SOURCE_KEYS)[number] | (typeof APP_KEYS)[number] | AccessKey | BrowserKey | RecoveryKey;
+  | (typeof SOURCE_KEYS)[number]
+  | (typeof APP_KEYS)[number]
+  | AccessKey
+  | BrowserKey
+  | RecoveryKey
+  | ProgressKey;
 
 type Texts = Record<TextKey, string>;
-type BaseTexts = Omit<Texts, AccessKey | BrowserKey | RecoveryKey>;
+type BaseTexts = Omit<Texts, AccessKey | BrowserKey | RecoveryKey | ProgressKey>;
 
 /** Texts only the browser build shows, kept apart with their translations. */
 export const BROWSER_KEYS = ['Link copied'] as const;
@@ -1871,31 +1876,241 @@ const RECOVERY_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<RecoveryKey, st
   ru_RU: { 'Something went wrong': 'Что-то пошло не так', 'Back to home': 'Вернуться на главную' },
 };
 
+/** What a swap is doing while the user waits, and its outcome, kept apart with their translations. */
+export const PROGRESS_KEYS = [
+  'Uploading your photos…',
+  'Waiting for the result…',
+  'Your picture is ready',
+] as const;
+type ProgressKey = (typeof PROGRESS_KEYS)[number];
+
+const PROGRESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<ProgressKey, string>> = {
+  hi_IN: {
+    'Uploading your photos…': 'आपकी फ़ोटो अपलोड हो रही हैं…',
+    'Waiting for the result…': 'नतीजे की प्रतीक्षा हो रही है…',
+    'Your picture is ready': 'आपकी तस्वीर तैयार है',
+  },
+  sp_SP: {
+    'Uploading your photos…': 'Subiendo tus fotos…',
+    'Waiting for the result…': 'Esperando el resultado…',
+    'Your picture is ready': 'Tu imagen está lista',
+  },
+  fr_FR: {
+    'Uploading your photos…': 'Envoi de vos photos…',
+    'Waiting for the result…': 'En attente du résultat…',
+    'Your picture is ready': 'Votre image est prête',
+  },
+  nl_NL: {
+    'Uploading your photos…': "Je foto's worden geüpload…",
+    'Waiting for the result…': 'Wachten op het resultaat…',
+    'Your picture is ready': 'Je afbeelding is klaar',
+  },
+  it_IT: {
+    'Uploading your photos…': 'Caricamento delle foto…',
+    'Waiting for the result…': 'In attesa del risultato…',
+    'Your picture is ready': 'La tua immagine è pronta',
+  },
+  ms_MY: {
+    'Uploading your photos…': 'Memuat naik foto anda…',
+    'Waiting for the result…': 'Menunggu hasilnya…',
+    'Your picture is ready': 'Gambar anda sudah siap',
+  },
+  th_TH: {
+    'Uploading your photos…': 'กำลังอัปโหลดรูปภาพของคุณ…',
+    'Waiting for the result…': 'กำลังรอผลลัพธ์…',
+    'Your picture is ready': 'รูปภาพของคุณพร้อมแล้ว',
+  },
+  tr_TR: {
+    'Uploading your photos…': 'Fotoğraflarınız yükleniyor…',
+    'Waiting for the result…': 'Sonuç bekleniyor…',
+    'Your picture is ready': 'Resminiz hazır',
+  },
+  vi_VN: {
+    'Uploading your photos…': 'Đang tải ảnh của bạn lên…',
+    'Waiting for the result…': 'Đang chờ kết quả…',
+    'Your picture is ready': 'Ảnh của bạn đã sẵn sàng',
+  },
+  ar_AR: {
+    'Uploading your photos…': 'جارٍ رفع صورك…',
+    'Waiting for the result…': 'في انتظار النتيجة…',
+    'Your picture is ready': 'صورتك جاهزة',
+  },
+  gm_DE: {
+    'Uploading your photos…': 'Deine Fotos werden hochgeladen…',
+    'Waiting for the result…': 'Warten auf das Ergebnis…',
+    'Your picture is ready': 'Dein Bild ist fertig',
+  },
+  id_ID: {
+    'Uploading your photos…': 'Mengunggah foto Anda…',
+    'Waiting for the result…': 'Menunggu hasilnya…',
+    'Your picture is ready': 'Gambar Anda sudah siap',
+  },
+  jp_JP: {
+    'Uploading your photos…': '写真をアップロードしています…',
+    'Waiting for the result…': '結果を待っています…',
+    'Your picture is ready': '画像ができあがりました',
+  },
+  ko_KO: {
+    'Uploading your photos…': '사진을 업로드하는 중…',
+    'Waiting for the result…': '결과를 기다리는 중…',
+    'Your picture is ready': '이미지가 준비되었습니다',
+  },
+  po_PT: {
+    'Uploading your photos…': 'Enviando suas fotos…',
+    'Waiting for the result…': 'Aguardando o resultado…',
+    'Your picture is ready': 'Sua imagem está pronta',
+  },
+  pu_PA: {
+    'Uploading your photos…': 'ਤੁਹਾਡੀਆਂ ਫ਼ੋਟੋਆਂ ਅੱਪਲੋਡ ਹੋ ਰਹੀਆਂ ਹਨ…',
+    'Waiting for the result…': 'ਨਤੀਜੇ ਦੀ ਉਡੀਕ ਹੋ ਰਹੀ ਹੈ…',
+    'Your picture is ready': 'ਤੁਹਾਡੀ ਤਸਵੀਰ ਤਿਆਰ ਹੈ',
+  },
+  zh_CN: {
+    'Uploading your photos…': '正在上传你的照片…',
+    'Waiting for the result…': '正在等待结果…',
+    'Your picture is ready': '你的图片已完成',
+  },
+  ru_RU: {
+    'Uploading your photos…': 'Загружаем ваши фото…',
+    'Waiting for the result…': 'Ждём результат…',
+    'Your picture is ready': 'Ваше изображение готово',
+  },
+};
+
 const TABLE: Record<LocaleTag, Texts> = Object.freeze({
   en_US: {
     ...en_US,
     ...(Object.fromEntries(ACCESS_KEYS.map((key) => [key, key])) as Record<AccessKey, string>),
     ...BROWSER_TEXTS.en_US,
     ...(Object.fromEntries(RECOVERY_KEYS.map((key) => [key, key])) as Record<RecoveryKey, string>),
+    ...(Object.fromEntries(PROGRESS_KEYS.map((key) => [key, key])) as Record<ProgressKey, string>),
   },
-  hi_IN: { ...hi_IN, ...ACCESS_TEXTS.hi_IN, ...BROWSER_TEXTS.hi_IN, ...RECOVERY_TEXTS.hi_IN },
-  sp_SP: { ...sp_SP, ...ACCESS_TEXTS.sp_SP, ...BROWSER_TEXTS.sp_SP, ...RECOVERY_TEXTS.sp_SP },
-  fr_FR: { ...fr_FR, ...ACCESS_TEXTS.fr_FR, ...BROWSER_TEXTS.fr_FR, ...RECOVERY_TEXTS.fr_FR },
-  nl_NL: { ...nl_NL, ...ACCESS_TEXTS.nl_NL, ...BROWSER_TEXTS.nl_NL, ...RECOVERY_TEXTS.nl_NL },
-  it_IT: { ...it_IT, ...ACCESS_TEXTS.it_IT, ...BROWSER_TEXTS.it_IT, ...RECOVERY_TEXTS.it_IT },
-  ms_MY: { ...ms_MY, ...ACCESS_TEXTS.ms_MY, ...BROWSER_TEXTS.ms_MY, ...RECOVERY_TEXTS.ms_MY },
-  th_TH: { ...th_TH, ...ACCESS_TEXTS.th_TH, ...BROWSER_TEXTS.th_TH, ...RECOVERY_TEXTS.th_TH },
-  tr_TR: { ...tr_TR, ...ACCESS_TEXTS.tr_TR, ...BROWSER_TEXTS.tr_TR, ...RECOVERY_TEXTS.tr_TR },
-  vi_VN: { ...vi_VN, ...ACCESS_TEXTS.vi_VN, ...BROWSER_TEXTS.vi_VN, ...RECOVERY_TEXTS.vi_VN },
-  ar_AR: { ...ar_AR, ...ACCESS_TEXTS.ar_AR, ...BROWSER_TEXTS.ar_AR, ...RECOVERY_TEXTS.ar_AR },
-  gm_DE: { ...gm_DE, ...ACCESS_TEXTS.gm_DE, ...BROWSER_TEXTS.gm_DE, ...RECOVERY_TEXTS.gm_DE },
-  id_ID: { ...id_ID, ...ACCESS_TEXTS.id_ID, ...BROWSER_TEXTS.id_ID, ...RECOVERY_TEXTS.id_ID },
-  jp_JP: { ...jp_JP, ...ACCESS_TEXTS.jp_JP, ...BROWSER_TEXTS.jp_JP, ...RECOVERY_TEXTS.jp_JP },
-  ko_KO: { ...ko_KO, ...ACCESS_TEXTS.ko_KO, ...BROWSER_TEXTS.ko_KO, ...RECOVERY_TEXTS.ko_KO },
-  po_PT: { ...po_PT, ...ACCESS_TEXTS.po_PT, ...BROWSER_TEXTS.po_PT, ...RECOVERY_TEXTS.po_PT },
-  pu_PA: { ...pu_PA, ...ACCESS_TEXTS.pu_PA, ...BROWSER_TEXTS.pu_PA, ...RECOVERY_TEXTS.pu_PA },
-  zh_CN: { ...zh_CN, ...ACCESS_TEXTS.zh_CN, ...BROWSER_TEXTS.zh_CN, ...RECOVERY_TEXTS.zh_CN },
-  ru_RU: { ...ru_RU, ...ACCESS_TEXTS.ru_RU, ...BROWSER_TEXTS.ru_RU, ...RECOVERY_TEXTS.ru_RU },
+  hi_IN: {
+    ...hi_IN,
+    ...ACCESS_TEXTS.hi_IN,
+    ...BROWSER_TEXTS.hi_IN,
+    ...RECOVERY_TEXTS.hi_IN,
+    ...PROGRESS_TEXTS.hi_IN,
+  },
+  sp_SP: {
+    ...sp_SP,
+    ...ACCESS_TEXTS.sp_SP,
+    ...BROWSER_TEXTS.sp_SP,
+    ...RECOVERY_TEXTS.sp_SP,
+    ...PROGRESS_TEXTS.sp_SP,
+  },
+  fr_FR: {
+    ...fr_FR,
+    ...ACCESS_TEXTS.fr_FR,
+    ...BROWSER_TEXTS.fr_FR,
+    ...RECOVERY_TEXTS.fr_FR,
+    ...PROGRESS_TEXTS.fr_FR,
+  },
+  nl_NL: {
+    ...nl_NL,
+    ...ACCESS_TEXTS.nl_NL,
+    ...BROWSER_TEXTS.nl_NL,
+    ...RECOVERY_TEXTS.nl_NL,
+    ...PROGRESS_TEXTS.nl_NL,
+  },
+  it_IT: {
+    ...it_IT,
+    ...ACCESS_TEXTS.it_IT,
+    ...BROWSER_TEXTS.it_IT,
+    ...RECOVERY_TEXTS.it_IT,
+    ...PROGRESS_TEXTS.it_IT,
+  },
+  ms_MY: {
+    ...ms_MY,
+    ...ACCESS_TEXTS.ms_MY,
+    ...BROWSER_TEXTS.ms_MY,
+    ...RECOVERY_TEXTS.ms_MY,
+    ...PROGRESS_TEXTS.ms_MY,
+  },
+  th_TH: {
+    ...th_TH,
+    ...ACCESS_TEXTS.th_TH,
+    ...BROWSER_TEXTS.th_TH,
+    ...RECOVERY_TEXTS.th_TH,
+    ...PROGRESS_TEXTS.th_TH,
+  },
+  tr_TR: {
+    ...tr_TR,
+    ...ACCESS_TEXTS.tr_TR,
+    ...BROWSER_TEXTS.tr_TR,
+    ...RECOVERY_TEXTS.tr_TR,
+    ...PROGRESS_TEXTS.tr_TR,
+  },
+  vi_VN: {
+    ...vi_VN,
+    ...ACCESS_TEXTS.vi_VN,
+    ...BROWSER_TEXTS.vi_VN,
+    ...RECOVERY_TEXTS.vi_VN,
+    ...PROGRESS_TEXTS.vi_VN,
+  },
+  ar_AR: {
+    ...ar_AR,
+    ...ACCESS_TEXTS.ar_AR,
+    ...BROWSER_TEXTS.ar_AR,
+    ...RECOVERY_TEXTS.ar_AR,
+    ...PROGRESS_TEXTS.ar_AR,
+  },
+  gm_DE: {
+    ...gm_DE,
+    ...ACCESS_TEXTS.gm_DE,
+    ...BROWSER_TEXTS.gm_DE,
+    ...RECOVERY_TEXTS.gm_DE,
+    ...PROGRESS_TEXTS.gm_DE,
+  },
+  id_ID: {
+    ...id_ID,
+    ...ACCESS_TEXTS.id_ID,
+    ...BROWSER_TEXTS.id_ID,
+    ...RECOVERY_TEXTS.id_ID,
+    ...PROGRESS_TEXTS.id_ID,
+  },
+  jp_JP: {
+    ...jp_JP,
+    ...ACCESS_TEXTS.jp_JP,
+    ...BROWSER_TEXTS.jp_JP,
+    ...RECOVERY_TEXTS.jp_JP,
+    ...PROGRESS_TEXTS.jp_JP,
+  },
+  ko_KO: {
+    ...ko_KO,
+    ...ACCESS_TEXTS.ko_KO,
+    ...BROWSER_TEXTS.ko_KO,
+    ...RECOVERY_TEXTS.ko_KO,
+    ...PROGRESS_TEXTS.ko_KO,
+  },
+  po_PT: {
+    ...po_PT,
+    ...ACCESS_TEXTS.po_PT,
+    ...BROWSER_TEXTS.po_PT,
+    ...RECOVERY_TEXTS.po_PT,
+    ...PROGRESS_TEXTS.po_PT,
+  },
+  pu_PA: {
+    ...pu_PA,
+    ...ACCESS_TEXTS.pu_PA,
+    ...BROWSER_TEXTS.pu_PA,
+    ...RECOVERY_TEXTS.pu_PA,
+    ...PROGRESS_TEXTS.pu_PA,
+  },
+  zh_CN: {
+    ...zh_CN,
+    ...ACCESS_TEXTS.zh_CN,
+    ...BROWSER_TEXTS.zh_CN,
+    ...RECOVERY_TEXTS.zh_CN,
+    ...PROGRESS_TEXTS.zh_CN,
+  },
+  ru_RU: {
+    ...ru_RU,
+    ...ACCESS_TEXTS.ru_RU,
+    ...BROWSER_TEXTS.ru_RU,
+    ...RECOVERY_TEXTS.ru_RU,
+    ...PROGRESS_TEXTS.ru_RU,
+  },
 });
 for (const texts of Object.values(TABLE)) Object.freeze(texts);
 

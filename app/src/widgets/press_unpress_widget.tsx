@@ -10,15 +10,25 @@ export interface PressUnPressWidgetProps {
   label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Announced as unavailable; a tap still reaches `onTap`, which may say why. */
+  disabled?: boolean;
 }
 
 /** Wraps any content with the app's press feel: dimmed while pressed, acting on a single tap. */
-export function PressUnPressWidget({ children, onTap, label, style, testID }: PressUnPressWidgetProps) {
+export function PressUnPressWidget({
+  children,
+  onTap,
+  label,
+  style,
+  testID,
+  disabled,
+}: PressUnPressWidgetProps) {
   const { pressed, responder } = usePressTap(onTap);
   return (
     <View
       {...responder}
       accessibilityLabel={label}
+      aria-disabled={disabled || undefined}
       testID={testID}
       style={[style, { opacity: pressed ? 0.5 : 1 }]}
     >

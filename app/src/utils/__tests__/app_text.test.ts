@@ -5,6 +5,7 @@ import {
   BROWSER_KEYS,
   LOCALE_TAGS,
   LocalString,
+  PROGRESS_KEYS,
   RECOVERY_KEYS,
   SOURCE_KEYS,
   type LocaleTag,
@@ -18,6 +19,7 @@ const ALL_KEYS: readonly TextKey[] = [
   ...ACCESS_KEYS,
   ...BROWSER_KEYS,
   ...RECOVERY_KEYS,
+  ...PROGRESS_KEYS,
 ];
 const TRANSLATED = LOCALE_TAGS.filter((tag) => tag !== 'en_US');
 const NON_LATIN: readonly LocaleTag[] = [
@@ -42,7 +44,12 @@ describe('table shape', () => {
   it('has 46 distinct source keys and app keys that do not collide with them', () => {
     expect(new Set(SOURCE_KEYS).size).toBe(46);
     expect(new Set(ALL_KEYS).size).toBe(
-      SOURCE_KEYS.length + APP_KEYS.length + ACCESS_KEYS.length + BROWSER_KEYS.length + RECOVERY_KEYS.length,
+      SOURCE_KEYS.length +
+        APP_KEYS.length +
+        ACCESS_KEYS.length +
+        BROWSER_KEYS.length +
+        RECOVERY_KEYS.length +
+        PROGRESS_KEYS.length,
     );
   });
 
