@@ -71,7 +71,8 @@ const ActionButton = observer(function ActionButton({
   label: TextKey;
   onTap: () => unknown;
 }) {
-  const width = screenWidth() / 2.5;
+  // Two to a row with room between: long names (Russian, Spanish) keep a readable size.
+  const width = (screenWidth() - w(52)) / 2;
   return (
     <PressUnPressWidget onTap={onTap}>
       <ImageBackground
@@ -83,7 +84,7 @@ const ActionButton = observer(function ActionButton({
         <FitText
           text={tr(label)}
           maxHeight={h(50) - 6}
-          boxStyle={{ marginLeft: w(30), marginRight: width * ACTION_PICTURE_SHARE + w(4) }}
+          boxStyle={{ marginLeft: w(16), marginRight: width * ACTION_PICTURE_SHARE + w(2) }}
           style={{ ...styles.actionText, ...quicksand(600), fontSize: sp(18) }}
         />
       </ImageBackground>
@@ -202,7 +203,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen() {
           />
         </View>
         <View style={{ height: h(10) }} />
-        <View style={[styles.actions, { gap: w(20), marginBottom: h(10) }]}>
+        <View style={[styles.actions, { gap: w(12), marginBottom: h(10) }]}>
           <ActionButton
             picture="assets/image/share.png"
             label="Share"

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   type LayoutChangeEvent,
   Platform,
@@ -67,6 +67,48 @@ export function fitFontSize(o: {
   return { size: Math.max(wrapped, base * minScale), lines: maxLines };
 }
 
+interface FontSet {
+  check(font: string, text?: string): boolean;
+  load(font: string, text?: string): Promise<unknown>;
+}
+
+function fontSet(): FontSet | undefined {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+  return (document as unknown as { fonts?: FontSet }).fonts;
+}
+
+/**
+ * Whether the faces that draw `text` in `style` are there. A label measured while its face is
+ * still on its way is measured in the stand-in, and drawn wider or narrower than it was fitted.
+ */
+function useFaceLoaded(style: TextStyle, text: string): boolean {
+  const spec = `${style.fontWeight ?? 400} ${style.fontSize ?? 14}px ${style.fontFamily ?? 'sans-serif'}`;
+  const fonts = fontSet();
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const key = `${spec}|${text}`;
+  const ready = !fonts || loaded === key || safeCheck(fonts, spec, text);
+  useEffect(() => {
+    if (ready || !fonts) return;
+    let live = true;
+    fonts
+      .load(spec, text)
+      .catch(() => undefined)
+      .then(() => live && setLoaded(key));
+    return () => {
+      live = false;
+    };
+  }, [ready, fonts, spec, text, key]);
+  return ready;
+}
+
+function safeCheck(fonts: FontSet, spec: string, text: string): boolean {
+  try {
+    return fonts.check(spec, text);
+  } catch {
+    return true;
+  }
+}
+
 export interface FitTextProps {
   text: string;
   /** The style at full size; its fontSize is the base. */
@@ -78,6 +120,8 @@ export interface FitTextProps {
   /** The room the label may take, beside the pictures of its button. */
   boxStyle?: ViewStyle;
   accessibilityRole?: 'header';
+  /** Called once the label has been fitted and shows. */
+  onShown?: () => void;
 }
 
 /**
@@ -92,6 +136,7 @@ export const FitText = observer(function FitText({
   minScale = 0.5,
   boxStyle,
   accessibilityRole,
+  onShown,
 }: FitTextProps) {
   const language = currentLocale.languageCode;
   const base = style.fontSize ?? 14;
@@ -103,8 +148,9 @@ export const FitText = observer(function FitText({
   });
   const words = wordsOf(text, language).filter((w) => w.trim() !== '');
   const longest = words.reduce((a, b) => (b.length > a.length ? b : a), '');
-  const key = `${language}|${text}|${base}|${String(style.fontFamily)}`;
-  const measured = widths.key === key && widths.line !== null && widths.word !== null;
+  const faceLoaded = useFaceLoaded(style, text);
+  const key = `${language}|${text}|${base}|${String(style.fontFamily)}|${String(faceLoaded)}`;
+  const measured = faceLoaded && widths.key === key && widths.line !== null && widths.word !== null;
   const { size, lines } = measured
     ? fitFontSize({
         base,
@@ -116,6 +162,10 @@ export const FitText = observer(function FitText({
         minScale,
       })
     : { size: base, lines: maxLines };
+
+  useEffect(() => {
+    if (measured) onShown?.();
+  }, [measured, onShown]);
 
   const measure = (part: 'line' | 'word') => (e: LayoutChangeEvent) => {
     const width = Math.ceil(e.nativeEvent.layout.width);
