@@ -58,6 +58,13 @@ async function focusSettles(page: Page): Promise<string> {
 let stack: Stack;
 let dir: string;
 
+/** A window whose pages give the test runner's compiled inner functions the name helper they call. */
+async function open(viewport: { width: number; height: number }) {
+  const window = await newWindow(stack.browser, viewport);
+  await window.context.addInitScript('window.__name = window.__name || ((f) => f)');
+  return window;
+}
+
 before(async () => {
   stack = await startStack();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'reach-'));
@@ -88,6 +95,10 @@ before(async () => {
     }
   }
   fs.writeFileSync(path.join(dir, 'portrait.bmp'), bmp);
+  fs.writeFileSync(
+    path.join(dir, 'drawing.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><circle cx="200" cy="200" r="150" fill="#e0b090"/></svg>\n',
+  );
 });
 
 after(async () => {
@@ -97,7 +108,7 @@ after(async () => {
 
 /** A user past the onboarding, on the photo selection with the first catalogue face. */
 async function onPhotoSelection(viewport: { width: number; height: number }, language?: [string, string]) {
-  const window = await newWindow(stack.browser, viewport);
+  const window = await open(viewport);
   await window.context.addInitScript((lang) => {
     if (!location.protocol.startsWith('http')) return;
     localStorage.setItem('prefs:isOnBoardingScreenVisit', 'true');
@@ -172,7 +183,7 @@ describe('reach', { concurrency: 2 }, () => {
     const size = `${viewport.width}x${viewport.height}`;
 
     test(`${size}: Back and Escape close the launch ad as its Close does, and the focus lands on the screen`, async () => {
-      const { context, page, errors } = await newWindow(stack.browser, viewport);
+      const { context, page, errors } = await open(viewport);
       await page.goto('about:blank');
       await page.goto(stack.appUrl);
       const ad = page.getByRole('dialog', { name: 'Advertisement' });
@@ -197,7 +208,7 @@ describe('reach', { concurrency: 2 }, () => {
     });
 
     test(`${size}: the languages are one radio group, Done comes where it is drawn, the onboarding shows one page`, async () => {
-      const { context, page, errors } = await newWindow(stack.browser, viewport);
+      const { context, page, errors } = await open(viewport);
       await page.goto(stack.appUrl);
       await visible(exact(page, 'Test Ad'));
       await button(page, 'Close').click();
@@ -271,7 +282,8 @@ describe('reach', { concurrency: 2 }, () => {
       const swap = page.getByTestId('swap-face');
       // Before a photo: drawn disabled, and a press still says what is missing.
       assert.equal(await swap.getAttribute('aria-disabled'), 'true');
-      await swap.click();
+      // Marked, not inert: a press still reaches it (a tool would wait for it to be enabled).
+      await swap.click({ force: true });
       await visible(exact(page, en('Please Select Image')));
       // "Your Image" names the photo slot, under it; the slot's corners are rounded as the template's.
       const slot = (await page.getByTestId('photo-slot').boundingBox())!;
@@ -322,6 +334,19 @@ describe('reach', { concurrency: 2 }, () => {
         { timeout: 5000 },
       );
       assert.deepEqual(await axeFindings(page), []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    test(`${size}: an SVG is taken as a picture, and the service's refusal names its format`, async () => {
+      const { context, page, errors } = await onPhotoSelection(viewport);
+      await pick(page, path.join(dir, 'drawing.svg'));
+      await visible(page.getByTestId('photo'));
+      await page.getByTestId('swap-face').click();
+      await visible(
+        exact(page, en('This picture format cannot be used. Please choose a photo in another format.')),
+        60_000,
+      );
       assert.deepEqual(errors, []);
       await context.close();
     });

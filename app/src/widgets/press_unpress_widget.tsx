@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { usePressTap } from '../utils/press_unpress';
 
@@ -24,11 +24,21 @@ export function PressUnPressWidget({
   disabled,
 }: PressUnPressWidgetProps) {
   const { pressed, responder } = usePressTap(onTap);
+  const ref = useRef<View>(null);
+  // The browser build would make a disabled button inert: it is only marked, so it keeps its focus
+  // and its press.
+  useEffect(() => {
+    const node = ref.current as unknown as Element | null;
+    if (Platform.OS !== 'web' || !node?.setAttribute) return;
+    if (disabled) node.setAttribute('aria-disabled', 'true');
+    else node.removeAttribute('aria-disabled');
+  }, [disabled]);
   return (
     <View
+      ref={ref}
       {...responder}
       accessibilityLabel={label}
-      aria-disabled={disabled || undefined}
+      accessibilityState={Platform.OS === 'web' ? undefined : { disabled: !!disabled }}
       testID={testID}
       style={[style, { opacity: pressed ? 0.5 : 1 }]}
     >
