@@ -404,8 +404,17 @@ describe('reach', { concurrency: 2 }, () => {
     release();
     await visible(page.getByTestId('result').locator('img'), 90_000);
     await visible(button(page, ru('Save')));
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    // Each label shows once it has been fitted in its own face.
+    await page.waitForFunction(
+      (labels) =>
+        labels.every((label) =>
+          [...document.querySelectorAll('div[dir]')].some(
+            (el) => el.textContent === label && getComputedStyle(el).opacity === '1',
+          ),
+        ),
+      [ru('Share'), ru('Save')],
+      { timeout: 10_000 },
+    );
     await snap(page, 'reach-zoomed-result');
     assert.deepEqual(await misfitLabels(page), []);
     for (const label of [ru('Share'), ru('Save')]) {

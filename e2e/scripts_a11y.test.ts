@@ -58,7 +58,12 @@ async function onScreen(page: Page, target: Locator): Promise<Locator> {
     const count = await target.count();
     for (let i = 0; i < count; i++) {
       const box = await target.nth(i).boundingBox();
-      if (box && box.width > 0 && box.x >= 0 && box.x + box.width <= width + 1) return target.nth(i);
+      // The pages beside the one shown are inert (in a wide window they lie inside it too).
+      const live = await target
+        .nth(i)
+        .evaluate((el) => !el.closest('[inert]'))
+        .catch(() => false);
+      if (live && box && box.width > 0 && box.x >= 0 && box.x + box.width <= width + 1) return target.nth(i);
     }
     await page.waitForTimeout(100);
   }

@@ -150,7 +150,15 @@ export const FitText = observer(function FitText({
   const longest = words.reduce((a, b) => (b.length > a.length ? b : a), '');
   const faceLoaded = useFaceLoaded(style, text);
   const key = `${language}|${text}|${base}|${String(style.fontFamily)}|${String(faceLoaded)}`;
-  const measured = faceLoaded && widths.key === key && widths.line !== null && widths.word !== null;
+  // Nothing is measured while it is not laid out (a dialog before it shows has no width at all): the
+  // label waits for real widths.
+  const measured =
+    faceLoaded &&
+    room > 0 &&
+    widths.key === key &&
+    widths.line !== null &&
+    (widths.line > 0 || text.trim() === '') &&
+    widths.word !== null;
   const { size, lines } = measured
     ? fitFontSize({
         base,
