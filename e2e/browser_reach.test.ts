@@ -14,6 +14,7 @@ import { LocalString } from '../app/src/utils/app_text';
 import {
   axeFindings,
   FACES,
+  labelsStillFitting,
   misfitLabels,
   newWindow,
   snap,
@@ -400,6 +401,7 @@ describe('reach', { concurrency: 2 }, () => {
     );
     const wait = (await exact(page, ru('Please Wait')).boundingBox())!;
     assert.ok(wait && wait.width > 0 && wait.y >= box.y && wait.y + wait.height <= box.y + box.height);
+    assert.deepEqual(await labelsStillFitting(page), []);
     assert.deepEqual(await misfitLabels(page), []);
     release();
     await visible(page.getByTestId('result').locator('img'), 90_000);

@@ -14,6 +14,7 @@ import { bcp47 } from '../app/src/utils/language_tag';
 import {
   axeFindings,
   FACES,
+  labelsStillFitting,
   misfitLabels,
   newDevice,
   ROOT,
@@ -75,6 +76,7 @@ async function inspect(page: Page, screen: string, found: string[]) {
   // Labels are measured in their own face before they show.
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(250);
+  for (const line of await labelsStillFitting(page)) found.push(`${screen}: ${line}`);
   for (const line of await axeFindings(page)) found.push(`${screen}: ${line}`);
   for (const line of await misfitLabels(page)) found.push(`${screen}: ${line}`);
   for (const line of await smallPictureButtons(page)) found.push(`${screen}: small target: ${line}`);

@@ -212,6 +212,35 @@ export async function axeFindings(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Waits until every fitted label in view has been fitted and shows (a label is drawn transparent
+ * while it is measured); returns those still not shown after `timeout` ms.
+ */
+export async function labelsStillFitting(page: Page, timeout = 3000): Promise<string[]> {
+  await nameHelper(page);
+  const pending = () =>
+    page.evaluate(() => {
+      const out: string[] = [];
+      for (const room of document.querySelectorAll('[data-fit="label"]')) {
+        if (room.closest('[aria-hidden="true"], [inert]')) continue;
+        const r = room.getBoundingClientRect();
+        if (r.width === 0 || r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth)
+          continue;
+        const label = room.firstElementChild as HTMLElement | null;
+        if (label && getComputedStyle(label).opacity === '0')
+          out.push(`"${label.textContent ?? ''}" never shows`);
+      }
+      return out;
+    });
+  const deadline = Date.now() + timeout;
+  let left = await pending();
+  while (left.length > 0 && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    left = await pending();
+  }
+  return left;
+}
+
 /** Labels that do not fit: a letter outside its button, tab or marked label room; text cut short. */
 export async function misfitLabels(page: Page): Promise<string[]> {
   await nameHelper(page);

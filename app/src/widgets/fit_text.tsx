@@ -67,48 +67,6 @@ export function fitFontSize(o: {
   return { size: Math.max(wrapped, base * minScale), lines: maxLines };
 }
 
-interface FontSet {
-  check(font: string, text?: string): boolean;
-  load(font: string, text?: string): Promise<unknown>;
-}
-
-function fontSet(): FontSet | undefined {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-  return (document as unknown as { fonts?: FontSet }).fonts;
-}
-
-/**
- * Whether the faces that draw `text` in `style` are there. A label measured while its face is
- * still on its way is measured in the stand-in, and drawn wider or narrower than it was fitted.
- */
-function useFaceLoaded(style: TextStyle, text: string): boolean {
-  const spec = `${style.fontWeight ?? 400} ${style.fontSize ?? 14}px ${style.fontFamily ?? 'sans-serif'}`;
-  const fonts = fontSet();
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const key = `${spec}|${text}`;
-  const ready = !fonts || loaded === key || safeCheck(fonts, spec, text);
-  useEffect(() => {
-    if (ready || !fonts) return;
-    let live = true;
-    fonts
-      .load(spec, text)
-      .catch(() => undefined)
-      .then(() => live && setLoaded(key));
-    return () => {
-      live = false;
-    };
-  }, [ready, fonts, spec, text, key]);
-  return ready;
-}
-
-function safeCheck(fonts: FontSet, spec: string, text: string): boolean {
-  try {
-    return fonts.check(spec, text);
-  } catch {
-    return true;
-  }
-}
-
 export interface FitTextProps {
   text: string;
   /** The style at full size; its fontSize is the base. */
@@ -148,17 +106,8 @@ export const FitText = observer(function FitText({
   });
   const words = wordsOf(text, language).filter((w) => w.trim() !== '');
   const longest = words.reduce((a, b) => (b.length > a.length ? b : a), '');
-  const faceLoaded = useFaceLoaded(style, text);
-  const key = `${language}|${text}|${base}|${String(style.fontFamily)}|${String(faceLoaded)}`;
-  // Nothing is measured while it is not laid out (a dialog before it shows has no width at all): the
-  // label waits for real widths.
-  const measured =
-    faceLoaded &&
-    room > 0 &&
-    widths.key === key &&
-    widths.line !== null &&
-    (widths.line > 0 || text.trim() === '') &&
-    widths.word !== null;
+  const key = `${language}|${text}|${base}|${String(style.fontFamily)}`;
+  const measured = widths.key === key && widths.line !== null && widths.word !== null;
   const { size, lines } = measured
     ? fitFontSize({
         base,
