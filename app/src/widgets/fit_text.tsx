@@ -60,7 +60,7 @@ export function fitFontSize(o: {
   const wrapped = Math.min(
     base,
     (base * room * maxLines * 0.85) / lineWidth,
-    wordWidth > 0 ? (base * room) / wordWidth : base,
+    wordWidth > 0 ? (base * room * 0.95) / wordWidth : base,
     heightCap(maxLines),
   );
   if (wrapped <= oneLine) return { size: Math.max(oneLine, base * minScale), lines: 1 };
