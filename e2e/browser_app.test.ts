@@ -61,6 +61,8 @@ async function shown(page: Page, target: Locator): Promise<Locator> {
 async function tabTo(page: Page, target: Locator, limit = 80) {
   const element = target.first();
   await element.waitFor({ state: 'attached', timeout: TIMEOUT });
+  // A new screen puts the focus on its start, which may be the target already.
+  if (await element.evaluate((el) => el === document.activeElement)) return;
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     if (await element.evaluate((el) => el === document.activeElement)) return;
@@ -386,10 +388,15 @@ for (const viewport of [VIEWPORT, WIDE_VIEWPORT]) {
 
       // A person takes a moment to choose; the native ads load meanwhile.
       await page.waitForTimeout(1200);
-      await tabTo(page, page.getByRole('radio', { name: 'German (Deutsch)', exact: true }));
-      await press(page, 'Space');
+      // The rows are one radio group: Tab reaches the chosen row, arrows move the choice.
+      await tabTo(page, page.getByRole('radio', { name: 'English (Default)', exact: true }));
+      for (let i = 0; i < 11; i++) await press(page, 'ArrowDown');
+      const german = page.getByRole('radio', { name: 'German (Deutsch)', exact: true });
+      assert.equal(await german.getAttribute('aria-checked'), 'true');
       await visible(button(page, 'Done'));
-      await tabTo(page, button(page, 'Done'));
+      // Done is drawn above the list, and comes before it.
+      await press(page, 'Shift+Tab');
+      assert.equal(await button(page, 'Done').evaluate((el) => el === document.activeElement), true);
       await shot(page, 'keyboard-done-focused');
       await press(page, 'Enter');
 

@@ -14,6 +14,7 @@ import { bcp47 } from '../app/src/utils/language_tag';
 import {
   axeFindings,
   FACES,
+  labelsStillFitting,
   misfitLabels,
   newDevice,
   ROOT,
@@ -58,7 +59,12 @@ async function onScreen(page: Page, target: Locator): Promise<Locator> {
     const count = await target.count();
     for (let i = 0; i < count; i++) {
       const box = await target.nth(i).boundingBox();
-      if (box && box.width > 0 && box.x >= 0 && box.x + box.width <= width + 1) return target.nth(i);
+      // The pages beside the one shown are inert (in a wide window they lie inside it too).
+      const live = await target
+        .nth(i)
+        .evaluate((el) => !el.closest('[inert]'))
+        .catch(() => false);
+      if (live && box && box.width > 0 && box.x >= 0 && box.x + box.width <= width + 1) return target.nth(i);
     }
     await page.waitForTimeout(100);
   }
@@ -70,12 +76,7 @@ async function inspect(page: Page, screen: string, found: string[]) {
   // Labels are measured in their own face before they show.
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(250);
-  // A dialog opening is marked modal before it takes its role, once its fade-in has run.
-  await page
-    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, {
-      timeout: 3000,
-    })
-    .catch(() => undefined);
+  for (const line of await labelsStillFitting(page)) found.push(`${screen}: ${line}`);
   for (const line of await axeFindings(page)) found.push(`${screen}: ${line}`);
   for (const line of await misfitLabels(page)) found.push(`${screen}: ${line}`);
   for (const line of await smallPictureButtons(page)) found.push(`${screen}: small target: ${line}`);
@@ -344,24 +345,31 @@ function drawsPhoneColumn(): Promise<boolean> {
   return columned;
 }
 
-for (const viewport of VIEWPORTS) {
-  describe(`${viewport.width}x${viewport.height}`, () => {
-    for (const tag of LOCALE_TAGS) {
-      // Known fault, still reported on every run: at phone width the Russian Share and Save labels
-      // end a few pixels past their room once the shipped Cyrillic face has replaced the stand-in.
-      const todo =
-        tag === 'ru_RU' && viewport.width < 600 ? 'Russian Share/Save labels overflow at phone width' : false;
-      test(
-        `${tag}: every screen accessible, every label inside its box, every letter in a shipped face`,
-        { todo },
-        async (t) => {
+/**
+ * Walks run side by side, each in its own browser context: half the machine's cores, at most four
+ * (a walk keeps about two busy between the page and the service), or E2E_WORKERS.
+ */
+const WORKERS = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS) || Math.min(4, Math.floor(os.availableParallelism() / 2)),
+);
+
+describe(
+  `every language at ${VIEWPORTS.map((v) => `${v.width}x${v.height}`).join(' and ')}`,
+  {
+    concurrency: WORKERS,
+  },
+  () => {
+    for (const viewport of VIEWPORTS) {
+      for (const tag of LOCALE_TAGS) {
+        test(`${viewport.width}x${viewport.height} ${tag}: every screen accessible, every label inside its box, every letter in a shipped face`, async (t) => {
           if (viewport.width > 600 && !(await drawsPhoneColumn())) {
             t.skip('this build stretches the phone layout across wide windows');
             return;
           }
           assert.deepEqual(await walk(tag, viewport), []);
-        },
-      );
+        });
+      }
     }
-  });
-}
+  },
+);

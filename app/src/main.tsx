@@ -123,11 +123,17 @@ const COLUMN_DIALOGS = `@media (min-width: ${MAX_COLUMN_WIDTH + 1}px) {
   }
 }`;
 
+// The layout runs left to right in every language, Arabic included: a phone cannot mirror it
+// without a restart, so neither does the browser. Texts take the layout's direction for their
+// alignment too; left as they are, Arabic ones would align right by their own letters. The pieces
+// of one text join its own run, so Arabic words still read right to left, in their order.
+const ONE_DIRECTION = `[dir="auto"] { direction: ltr; } [dir="auto"] [dir="auto"] { unicode-bidi: normal; }`;
+
 function useColumnDialogs() {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const style = document.createElement('style');
-    style.textContent = COLUMN_DIALOGS;
+    style.textContent = COLUMN_DIALOGS + ONE_DIRECTION;
     document.head.appendChild(style);
     return () => style.remove();
   }, []);

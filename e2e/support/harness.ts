@@ -1,6 +1,7 @@
 // The whole system on loopback, driven in Debian's Chromium at phone size.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -24,6 +25,48 @@ function chromiumPath(): string {
     }
   }
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** The one face the browser's own font lookup may find: the app's body face, as it ships. */
+const LAST_RESORT_FACE = path.join(
+  ROOT,
+  'node_modules',
+  '@expo-google-fonts',
+  'quicksand',
+  '400Regular',
+  'Quicksand_400Regular.ttf',
+);
+
+/**
+ * A fontconfig of its own for one browser: the machine's fonts (whatever packages it happens to
+ * have) take no part in layout or measuring, so every machine lays the app's labels out alike. It
+ * knows one face, a copy of the app's own body face, for Chromium's last resort: with none at all,
+ * Chromium fails the web fonts loaded while its fallback list is empty.
+ */
+function ownFontsOnly(): { env: Record<string, string>; remove(): void } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-fonts-'));
+  const faces = path.join(dir, 'faces');
+  fs.mkdirSync(faces);
+  fs.copyFileSync(LAST_RESORT_FACE, path.join(faces, path.basename(LAST_RESORT_FACE)));
+  const file = path.join(dir, 'fonts.conf');
+  fs.writeFileSync(
+    file,
+    [
+      '<?xml version="1.0"?>',
+      '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
+      '<fontconfig>',
+      `  <dir>${faces}</dir>`,
+      `  <cachedir>${path.join(dir, 'cache')}</cachedir>`,
+      '</fontconfig>',
+      '',
+    ].join('\n'),
+  );
+  const env: Record<string, string> = {};
+  for (const [k, v] of Object.entries(process.env)) if (v !== undefined) env[k] = v;
+  env.FONTCONFIG_FILE = file;
+  delete env.FONTCONFIG_PATH;
+  delete env.FONTCONFIG_SYSFILE;
+  return { env, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
 
 export interface Stack {
@@ -54,10 +97,12 @@ export async function startStack(serverEnv: Record<string, string> = {}): Promis
   ];
   // Chromium refuses to start as root with its sandbox on; ordinary users keep it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const fonts = ownFontsOnly();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args,
+    env: fonts.env,
   });
   return {
     serverUrl: server.baseUrl,
@@ -65,6 +110,7 @@ export async function startStack(serverEnv: Record<string, string> = {}): Promis
     browser,
     async stop() {
       await browser.close();
+      fonts.remove();
       await web.close();
       await server.stop();
     },
@@ -164,6 +210,35 @@ export async function axeFindings(page: Page): Promise<string[]> {
     }
     return lines;
   });
+}
+
+/**
+ * Waits until every fitted label in view has been fitted and shows (a label is drawn transparent
+ * while it is measured); returns those still not shown after `timeout` ms.
+ */
+export async function labelsStillFitting(page: Page, timeout = 3000): Promise<string[]> {
+  await nameHelper(page);
+  const pending = () =>
+    page.evaluate(() => {
+      const out: string[] = [];
+      for (const room of document.querySelectorAll('[data-fit="label"]')) {
+        if (room.closest('[aria-hidden="true"], [inert]')) continue;
+        const r = room.getBoundingClientRect();
+        if (r.width === 0 || r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth)
+          continue;
+        const label = room.firstElementChild as HTMLElement | null;
+        if (label && getComputedStyle(label).opacity === '0')
+          out.push(`"${label.textContent ?? ''}" never shows`);
+      }
+      return out;
+    });
+  const deadline = Date.now() + timeout;
+  let left = await pending();
+  while (left.length > 0 && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    left = await pending();
+  }
+  return left;
 }
 
 /** Labels that do not fit: a letter outside its button, tab or marked label room; text cut short. */

@@ -29,6 +29,7 @@ export const PHOTO_UNREADABLE = 'Your photo could not be read. Please choose ano
 export const TEMPLATE_UNREADABLE = 'The template could not be read. Please choose another one.';
 export const PHOTO_SIDEWAYS = 'Your photo shows your face from the side. Try a photo facing the camera.';
 export const SERVICE_BUSY = 'The swap service is busy. Please try again in a moment.';
+export const FORMAT_REFUSED = 'This picture format cannot be used. Please choose a photo in another format.';
 
 const EXACT: Record<string, FailureText> = {
   'No face found in the template': { text: 'No face found in the template', remedy: 'template' },
@@ -92,6 +93,9 @@ export function describeServiceMessage(message: string | null | undefined): Fail
   if (refused) {
     const remedy: Remedy = refused[1] === 'file' ? 'template' : 'photo';
     if (/^it has more than \d+ pixels$/.test(refused[2])) return { text: TOO_LARGE, remedy };
+    // A picture in a format the service does not take (a BMP, say): the format is the reason.
+    if (/\bpictures are accepted$|\bformats?\b|\bBMP\b/i.test(refused[2]))
+      return { text: FORMAT_REFUSED, remedy };
     return { text: remedy === 'photo' ? PHOTO_UNREADABLE : TEMPLATE_UNREADABLE, remedy };
   }
   return null;

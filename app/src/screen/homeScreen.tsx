@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
@@ -113,6 +113,8 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   tileText: { color: AppColor.primaryText, textAlign: 'center' },
   tabs: { flexGrow: 0 },
+  unseen: { opacity: 0 },
+  over: { position: 'absolute', left: 0, right: 0, bottom: 0, top: 0 },
   tab: { justifyContent: 'center', borderRadius: 10, borderWidth: 1.5, borderColor: AppColor.accent },
   tabText: { textAlign: 'center' },
   faceTile: { borderRadius: 20, overflow: 'hidden' },
@@ -214,10 +216,12 @@ function CategoryTabs({
   categories,
   selectedName,
   onTab,
+  onNameShown,
 }: {
   categories: Categories[];
   selectedName: string;
   onTab: (category: Categories, p: number) => void;
+  onNameShown: (name: string) => void;
 }) {
   const sized = scaled();
   return (
@@ -241,6 +245,7 @@ function CategoryTabs({
           >
             <FitText
               text={name}
+              onShown={() => onNameShown(name)}
               maxHeight={h(35) - 3}
               style={{
                 color: selected ? AppColor.accent : AppColor.dark,
@@ -293,6 +298,19 @@ export const HomeScreen = observer(function HomeScreen() {
   };
 
   const categories = catalogue.categoryList;
+  // The shimmer stays until every tab shows its name: a tab is fitted to its name before it shows.
+  const [namesShown, setNamesShown] = useState<ReadonlySet<string>>(new Set());
+  const onNameShown = useCallback(
+    (name: string) => setNamesShown((old) => (old.has(name) ? old : new Set(old).add(name))),
+    [],
+  );
+  // A phone lays the labels out within the first frame; a browser can take a few hundred ms.
+  const allNamesShown = Platform.OS !== 'web' || categories.every((c) => namesShown.has(String(c.name)));
+  const content = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !content.current) return;
+    (content.current as unknown as { inert?: boolean }).inert = !allNamesShown;
+  }, [allNamesShown, categories.length]);
   const category = selectedCategoryIndex < categories.length ? categories[selectedCategoryIndex] : undefined;
   const tile = tileWidth();
   const sized = scaled();
@@ -319,11 +337,16 @@ export const HomeScreen = observer(function HomeScreen() {
     body = <EmptyState onRetry={retry} />;
   } else {
     body = (
-      <View style={styles.fill}>
+      <View ref={content} style={[styles.fill, allNamesShown ? null : styles.unseen]}>
         <Text accessibilityRole="header" style={heading()}>
           {tr('Choose Your Faces')}
         </Text>
-        <CategoryTabs categories={categories} selectedName={selectedCategoryName} onTab={onTab} />
+        <CategoryTabs
+          categories={categories}
+          selectedName={selectedCategoryName}
+          onTab={onTab}
+          onNameShown={onNameShown}
+        />
         <Text style={heading()}>{selectedCategoryName}</Text>
         {category ? (
           <FlatList
@@ -348,7 +371,14 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <AppBar title={tr('Orlivane')} leading={<BackButton />} />
-      {body}
+      <View style={styles.fill}>
+        {body}
+        {categories.length > 0 && !allNamesShown && !(catalogue.isLoading || retrying) ? (
+          <View style={styles.over}>
+            <LoadingPlaceholder />
+          </View>
+        ) : null}
+      </View>
     </SafeAreaView>
   );
 });

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { saveFileImage, shareFileImage } from '../controller/creations';
@@ -10,16 +10,17 @@ import { describeServiceMessage } from '../controller/service_messages';
 import { image } from '../platform/image';
 import { AppColor } from '../utils/app_color';
 import type { TextKey } from '../utils/app_text';
-import { quicksand } from '../utils/app_textsyle';
+import { lineBreaking, quicksand } from '../utils/app_textsyle';
 import type { AssetPath } from '../utils/assets';
 import { asset } from '../utils/assets';
 import { h, screenHeight, screenWidth, sp, useLayout, w } from '../utils/layout';
 import { serviceText, tr } from '../utils/locale';
 import { useController } from '../utils/registry';
-import { navigationRef } from '../utils/router';
+import { back, navigationRef } from '../utils/router';
 import { AppBar, BackButton } from '../widgets/app_bar';
 import { ErrorIcon } from '../widgets/error_icon';
-import { FitText } from '../widgets/fit_text';
+import { breakable, FitText } from '../widgets/fit_text';
+import { LiveRegion } from '../widgets/live_region';
 import { MessageAction } from '../widgets/message_action';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 import { Shimmer, ShimmerBox, ShimmerFill } from '../widgets/shimmer';
@@ -34,6 +35,28 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'center' },
   action: { justifyContent: 'center' },
   actionText: { color: AppColor.dark },
+  waiting: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+  },
+  waitingText: { color: AppColor.primaryText, textAlign: 'center' },
+  cancel: {
+    minHeight: 44,
+    minWidth: 96,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: AppColor.primaryText,
+    backgroundColor: AppColor.background,
+  },
 });
 
 /** The share of an action button's width that its round picture takes at the right end. */
@@ -48,7 +71,8 @@ const ActionButton = observer(function ActionButton({
   label: TextKey;
   onTap: () => unknown;
 }) {
-  const width = screenWidth() / 2.5;
+  // Two to a row with room between: long names (Russian, Spanish) keep a readable size.
+  const width = (screenWidth() - w(52)) / 2;
   return (
     <PressUnPressWidget onTap={onTap}>
       <ImageBackground
@@ -60,7 +84,7 @@ const ActionButton = observer(function ActionButton({
         <FitText
           text={tr(label)}
           maxHeight={h(50) - 6}
-          boxStyle={{ marginLeft: w(30), marginRight: width * ACTION_PICTURE_SHARE + w(4) }}
+          boxStyle={{ marginLeft: w(16), marginRight: width * ACTION_PICTURE_SHARE + w(2) }}
           style={{ ...styles.actionText, ...quicksand(600), fontSize: sp(18) }}
         />
       </ImageBackground>
@@ -68,7 +92,34 @@ const ActionButton = observer(function ActionButton({
   );
 });
 
+/** The shimmer of the picture to come, with what is happening and the way out over it. */
 function Placeholder() {
+  return (
+    <View style={styles.fill}>
+      <PlaceholderShimmer />
+      <View style={styles.waiting} testID="swap-waiting">
+        <Text style={[styles.waitingText, quicksand(600), { fontSize: sp(16) }, lineBreaking()]}>
+          {breakable(tr('Waiting for the result…'))}
+        </Text>
+        {/* The back key cancels too; the button says so to everyone. */}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => back()}
+          testID="swap-cancel"
+          style={[styles.cancel, { paddingHorizontal: w(24) }]}
+        >
+          <FitText
+            text={tr('Cancel')}
+            maxLines={2}
+            style={{ color: AppColor.primaryText, fontSize: sp(14), textAlign: 'center', ...quicksand(600) }}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function PlaceholderShimmer() {
   return (
     <Shimmer tone="darkGrey" style={{ alignItems: 'center', paddingTop: h(10) }}>
       <ShimmerBox style={{ height: screenHeight() / 1.3, width: screenWidth() / 1.1, borderRadius: 30 }} />
@@ -116,11 +167,13 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen() {
 
   const { resultUrl, failureMessage } = generate;
   let body;
+  let announcement: string;
   if (failureMessage) {
     // A known reason in the user's language; where the same pictures would fail again, the way
     // back to choosing another one instead of a retry.
     const known = describeServiceMessage(failureMessage);
     const remedy = known?.remedy ?? 'retry';
+    announcement = '';
     body = (
       <MessageAction
         alert
@@ -132,7 +185,9 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen() {
     );
   } else if (generate.isLoading || !resultUrl) {
     body = <Placeholder />;
+    announcement = tr('Waiting for the result…');
   } else {
+    announcement = tr('Your picture is ready');
     body = (
       <View style={styles.result}>
         <View style={{ height: h(10) }} />
@@ -148,7 +203,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen() {
           />
         </View>
         <View style={{ height: h(10) }} />
-        <View style={[styles.actions, { gap: w(20), marginBottom: h(10) }]}>
+        <View style={[styles.actions, { gap: w(12), marginBottom: h(10) }]}>
           <ActionButton
             picture="assets/image/share.png"
             label="Share"
@@ -164,6 +219,8 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen() {
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <AppBar title={tr('Image Preview')} leading={<BackButton />} />
       {body}
+      {/* The failure is an alert of its own. */}
+      <LiveRegion text={announcement} />
     </SafeAreaView>
   );
 });

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { onboarding } from '../controller/onboarding';
 import { AppColor } from '../utils/app_color';
 import { screenWidth, useLayout } from '../utils/layout';
+import { focusScreenStart } from '../utils/screen_focus';
 import { introPages, PAGE_ANIMATION_MS } from '../widgets/intro_pages';
 
 /** How far a mouse drag must go, as a share of the page width, to turn the page. */
@@ -118,6 +119,15 @@ export const IntroScreen = observer(function IntroScreen() {
   const [firstPage] = useState(() => Math.min(onboarding.pager.page, pages.length - 1));
   const offset = useRef(firstPage * pageWidth);
   const animating = useRef(false);
+  // Only the page shown is there for assistive technology and the keyboard.
+  const [shownPage, setShownPage] = useState(firstPage);
+  const pageViews = useRef(new Map<number, View>());
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    for (const [index, view] of pageViews.current) {
+      (view as unknown as { inert?: boolean }).inert = index !== shownPage;
+    }
+  }, [shownPage, pages]);
 
   useEffect(() => {
     const controller = onboarding.pager;
@@ -128,6 +138,7 @@ export const IntroScreen = observer(function IntroScreen() {
     const detach = controller.attach((page, durationMs) => {
       const target = Math.max(0, Math.min(pages.length - 1, page)) * pageWidth;
       controller.settledAt(target / pageWidth);
+      setShownPage(target / pageWidth);
       position.stopAnimation();
       position.setValue(offset.current);
       animating.current = true;
@@ -140,6 +151,8 @@ export const IntroScreen = observer(function IntroScreen() {
         animating.current = false;
         offset.current = target;
         list.current?.scrollToOffset({ offset: target, animated: false });
+        // Focus left with the page it was on: it goes to the new page's start.
+        if (Platform.OS === 'web') focusScreenStart();
       });
     });
     return () => {
@@ -157,7 +170,12 @@ export const IntroScreen = observer(function IntroScreen() {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (animating.current) return;
     offset.current = e.nativeEvent.contentOffset.x;
-    onboarding.pager.settledAt(Math.round(offset.current / pageWidth));
+    const settled = Math.round(offset.current / pageWidth);
+    onboarding.pager.settledAt(settled);
+    if (Math.abs(offset.current - settled * pageWidth) < 1 && settled !== shownPage) {
+      setShownPage(settled);
+      if (Platform.OS === 'web') focusScreenStart();
+    }
   };
 
   return (
@@ -178,8 +196,20 @@ export const IntroScreen = observer(function IntroScreen() {
         scrollEventThrottle={16}
         renderItem={({ item: Page, index }) => (
           <View
+            ref={(view) => {
+              if (!view) {
+                pageViews.current.delete(index);
+                return;
+              }
+              pageViews.current.set(index, view);
+              if (Platform.OS === 'web') (view as unknown as { inert?: boolean }).inert = index !== shownPage;
+            }}
             style={{ width: pageWidth, height: pageHeight || undefined, flex: 1 }}
             testID={`intro-page-${index}`}
+            // The phones' readers skip the pages beside; the browser build makes them inert.
+            {...(Platform.OS === 'web'
+              ? {}
+              : { 'aria-hidden': index !== shownPage, accessibilityElementsHidden: index !== shownPage })}
           >
             <Page />
           </View>

@@ -27,13 +27,26 @@ const NO_SELECTION: LanguageSelection = { selectedLanguageCode: '', selectedCoun
 
 const hasChoice = (s: LanguageSelection) => s.selectedLanguageCode !== '' && s.selectedCountryCode !== '';
 
-function radioKeys(onTap: () => void): object {
+/** The keys that move the choice within the group, and which way. */
+const ARROWS: Record<string, 1 | -1> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/**
+ * A browser's radio group: one Tab stop (the chosen row, or the first while none is), arrows move
+ * the choice and the focus along the rows, Space chooses the focused one.
+ */
+function radioKeys(onTap: () => void, onArrow: (step: 1 | -1) => void, tabStop: boolean): object {
   if (Platform.OS !== 'web') return {};
   return {
+    tabIndex: tabStop ? 0 : -1,
     onKeyDown: (e: { key: string; preventDefault(): void }) => {
-      if (e.key !== ' ') return;
-      e.preventDefault();
-      onTap();
+      const step = ARROWS[e.key];
+      if (step) {
+        e.preventDefault();
+        onArrow(step);
+      } else if (e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      }
     },
   };
 }
@@ -41,22 +54,29 @@ function radioKeys(onTap: () => void): object {
 function LanguageRow({
   language,
   selected,
+  tabStop,
   onTap,
+  onArrow,
+  rowRef,
 }: {
   language: Language;
   selected: boolean;
+  tabStop: boolean;
   onTap: () => void;
+  onArrow: (step: 1 | -1) => void;
+  rowRef: (row: View | null) => void;
 }) {
   const rowHeight = screenWidth() * 0.15;
   const flag = assetOf(selected ? language.languageImg : language.languageImgUnselect);
   return (
     <Pressable
+      ref={rowRef}
       onPress={onTap}
       // One choice among the rows: announced as a radio button that is checked or not.
       role="radio"
       aria-checked={selected}
       // Space chooses a radio button in a browser; the stock pressable answers it only on buttons.
-      {...radioKeys(onTap)}
+      {...radioKeys(onTap, onArrow, tabStop)}
       accessibilityLabel={language.languageName}
       style={{ marginHorizontal: w(12), marginBottom: h(8) }}
     >
@@ -258,6 +278,21 @@ export const LanguageScreen = observer(function LanguageScreen() {
   };
 
   const chosen = hasChoice(selection);
+  const rowViews = useRef(new Map<number, View>());
+  const choose = (item: Language) =>
+    setSelection({
+      selectedLanguageCode: item.languageCode,
+      selectedCountryCode: item.countryCode,
+      selectedLanguageImage: item.languageImg,
+      selectedLanguageName: item.languageName,
+    });
+  const shown = namesDrawn ? rows : [];
+  const chosenIndex = shown.findIndex((l) => l.languageCode === selection.selectedLanguageCode);
+  const moveChoice = (from: number, step: 1 | -1) => {
+    const to = (from + step + shown.length) % shown.length;
+    choose(shown[to]);
+    (rowViews.current.get(to) as unknown as { focus?: () => void } | undefined)?.focus?.();
+  };
   return (
     <SafeAreaView style={styles.screen}>
       <LanguageHeader showBack={!isFromSplash} showDone={chosen} onDone={onDone} />
@@ -266,21 +301,20 @@ export const LanguageScreen = observer(function LanguageScreen() {
         <FlatList
           role="radiogroup"
           aria-label="Languages"
-          data={namesDrawn ? rows : []}
+          data={shown}
           keyExtractor={(language) => language.languageCode}
           initialNumToRender={19}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <LanguageRow
               language={item}
-              selected={item.languageCode === selection.selectedLanguageCode}
-              onTap={() =>
-                setSelection({
-                  selectedLanguageCode: item.languageCode,
-                  selectedCountryCode: item.countryCode,
-                  selectedLanguageImage: item.languageImg,
-                  selectedLanguageName: item.languageName,
-                })
-              }
+              selected={index === chosenIndex}
+              tabStop={chosenIndex < 0 ? index === 0 : index === chosenIndex}
+              onTap={() => choose(item)}
+              onArrow={(step) => moveChoice(index, step)}
+              rowRef={(row) => {
+                if (row) rowViews.current.set(index, row);
+                else rowViews.current.delete(index);
+              }}
             />
           )}
         />

@@ -25,6 +25,7 @@ import { tr } from '../utils/locale';
 import { logger } from '../utils/logger';
 import { back, type StackParams } from '../utils/router';
 import { BackButton, TOUCH_TARGET } from '../widgets/app_bar';
+import { dialogProps } from '../widgets/dialog_semantics';
 import { useDisplayUri } from '../widgets/display_uri';
 import { breakable, FitText } from '../widgets/fit_text';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
@@ -115,8 +116,7 @@ const DeleteDialog = observer(function DeleteDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
-      // The browser build's dialog element takes its name from here.
-      {...({ 'aria-label': tr('Are You sure you want to delete??') } as object)}
+      {...dialogProps(tr('Are You sure you want to delete??'))}
     >
       <View style={styles.dialogFrame}>
         {/* A tap beside the dialog closes it; for screen readers and keys the close button does. */}
@@ -124,6 +124,7 @@ const DeleteDialog = observer(function DeleteDialog({
           testID="dialog-barrier"
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
           onPress={onClose}
           style={styles.barrier}

@@ -21,7 +21,9 @@ import { useController } from '../utils/registry';
 import { push, type ImageType, type StackParams } from '../utils/router';
 import { AppBar, BackButton } from '../widgets/app_bar';
 import { ErrorIcon } from '../widgets/error_icon';
+import { dialogProps } from '../widgets/dialog_semantics';
 import { breakable, FitText } from '../widgets/fit_text';
+import { LiveRegion } from '../widgets/live_region';
 import { PressUnPressWidget } from '../widgets/press_unpress_widget';
 import { useDisplayUri } from '../widgets/display_uri';
 import { ShimmerFill } from '../widgets/shimmer';
@@ -36,6 +38,8 @@ const AdLoadingBox = observer(function AdLoadingBox({
   visible: boolean;
   onBack: () => void;
 }) {
+  // Sized by the window, so a zoomed or narrow one keeps the whole box: at most 300 wide.
+  const width = Math.min(screenWidth() - 2 * w(24), 300);
   return (
     <Modal
       transparent
@@ -43,50 +47,90 @@ const AdLoadingBox = observer(function AdLoadingBox({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onBack}
-      // The browser build's dialog element takes its name from here.
-      {...({ 'aria-label': tr('Please Wait') } as object)}
+      {...dialogProps(tr('Please Wait'))}
     >
       {/* The barrier takes taps without closing the dialog. */}
       <View
-        style={{ flex: 1, justifyContent: 'center', backgroundColor: AppColor.scrim }}
+        style={{ flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: AppColor.scrim }}
         onStartShouldSetResponder={() => true}
       >
         <View
           testID="adLoadingBox"
           accessibilityViewIsModal
           style={{
-            marginHorizontal: 100,
-            height: h(100),
+            width,
+            maxHeight: '100%',
             backgroundColor: AppColor.black,
             borderRadius: 19,
             borderWidth: 1,
             borderColor: AppColor.accent,
             alignItems: 'center',
             overflow: 'hidden',
+            paddingBottom: h(12),
+            gap: h(8),
           }}
         >
           <Image
             source={asset('assets/image/ads.gif')}
-            style={{ width: w(165), maxWidth: '100%', height: h(100) }}
+            style={{ width: Math.min(w(165), width), height: Math.min(h(100), width * 0.6) }}
             resizeMode="cover"
             alt=""
           />
-          {/* Over the picture's empty lower band. */}
           <Text
-            numberOfLines={1}
             style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: h(10),
+              alignSelf: 'stretch',
+              paddingHorizontal: w(12),
               textAlign: 'center',
               color: AppColor.primaryText,
-              fontSize: 12,
+              fontSize: sp(14),
               ...quicksand(700),
+              ...lineBreaking(),
             }}
           >
-            {tr('Please Wait')}
+            {breakable(tr('Please Wait'))}
           </Text>
+          <Text
+            testID="swap-progress"
+            style={{
+              alignSelf: 'stretch',
+              paddingHorizontal: w(12),
+              textAlign: 'center',
+              color: AppColor.mutedText,
+              fontSize: sp(13),
+              ...quicksand(500),
+              ...lineBreaking(),
+            }}
+          >
+            {breakable(tr('Uploading your photos…'))}
+          </Text>
+          {/* The back key cancels too; the button says so to everyone. */}
+          <Pressable
+            accessibilityRole="button"
+            onPress={onBack}
+            testID="swap-cancel"
+            style={{
+              minHeight: 44,
+              minWidth: 96,
+              maxWidth: width - 2 * w(12),
+              justifyContent: 'center',
+              alignItems: 'center',
+              paddingHorizontal: w(20),
+              borderRadius: 10,
+              borderWidth: 1,
+              borderColor: AppColor.primaryText,
+            }}
+          >
+            <FitText
+              text={tr('Cancel')}
+              maxLines={2}
+              style={{
+                color: AppColor.primaryText,
+                fontSize: sp(14),
+                textAlign: 'center',
+                ...quicksand(600),
+              }}
+            />
+          </Pressable>
         </View>
       </View>
     </Modal>
@@ -104,8 +148,11 @@ const styles = StyleSheet.create({
   hint: { color: AppColor.mutedText, textAlign: 'center' },
   pair: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   slotText: { textAlign: 'center', color: AppColor.primaryText },
+  caption: { textAlign: 'center' },
   swapButton: { justifyContent: 'center' },
   swapText: { color: AppColor.dark },
+  notReady: { opacity: 0.45 },
+  photoColumn: { alignItems: 'center' },
 });
 
 /** The sizes that follow the window's scale, worked out on each drawing. */
@@ -114,6 +161,9 @@ const scaled = () => ({
   frameOutline: { marginTop: h(10) },
   frameInset: { padding: w(2) },
   title: { fontSize: sp(19), marginTop: h(14) },
+  captions: { marginTop: h(6) },
+  captionBox: { width: screenWidth() / 3 },
+  caption: { width: screenWidth() / 3, fontSize: sp(16) },
   hint: { fontSize: sp(14), marginTop: h(4), paddingHorizontal: w(16) },
   pair: { marginTop: h(16) },
   thumb: { height: h(130), width: screenWidth() / 3 },
@@ -221,10 +271,16 @@ function PhotoSlot({
   );
 }
 
-function SwapFaceButton({ onTap }: { onTap: () => unknown }) {
+/** Drawn as disabled until both pictures are there; a press then only says what is missing. */
+function SwapFaceButton({ onTap, ready }: { onTap: () => unknown; ready: boolean }) {
   const sized = scaled();
   return (
-    <PressUnPressWidget onTap={onTap} style={sized.swapButton} testID="swap-face">
+    <PressUnPressWidget
+      onTap={onTap}
+      style={[sized.swapButton, ready ? null : styles.notReady]}
+      testID="swap-face"
+      disabled={!ready}
+    >
       <ImageBackground
         source={asset('assets/image/SwapFacebtn.png')}
         resizeMode="stretch"
@@ -321,7 +377,6 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
           height={templateHeight}
           onNaturalSize={setTemplateSize}
         />
-        <Text style={[styles.title, quicksand(600), sized.title]}>{tr('Your Image')}</Text>
         <Text style={[styles.hint, quicksand(400), sized.hint, lineBreaking()]}>
           {breakable(tr('Easily Swap faces with one click'))}
         </Text>
@@ -345,11 +400,25 @@ export const SelectImageScreen = observer(function SelectImageScreen() {
             resizeMode="contain"
             alt=""
           />
-          <PhotoSlot picked={pickedImage} uri={photoUri} onPick={fetchImageFormGallery} />
+          <View style={styles.photoColumn}>
+            <PhotoSlot picked={pickedImage} uri={photoUri} onPick={fetchImageFormGallery} />
+          </View>
         </View>
-        <SwapFaceButton onTap={onSwapFace} />
+        {/* Under the photo slot it names: the user's own picture, not the template above. */}
+        <View style={[styles.pair, sized.captions]}>
+          <View style={sized.captionBox} />
+          <View style={sized.swapIcon} />
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, styles.caption, quicksand(600), sized.caption, lineBreaking()]}
+          >
+            {breakable(tr('Your Image'))}
+          </Text>
+        </View>
+        <SwapFaceButton onTap={onSwapFace} ready={pickedImage !== null && templateUri !== undefined} />
       </ScrollView>
       <AdLoadingBox visible={dialogOpen} onBack={onDialogBack} />
+      <LiveRegion text={dialogOpen ? `${tr('Please Wait')}. ${tr('Uploading your photos…')}` : ''} />
     </SafeAreaView>
   );
 });

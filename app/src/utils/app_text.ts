@@ -101,10 +101,11 @@ export type TextKey =
   | BrowserKey
   | RecoveryKey
   | PhoneKey
-  | RefusalKey;
+  | RefusalKey
+  | ProgressKey;
 
 type Texts = Record<TextKey, string>;
-type BaseTexts = Omit<Texts, AccessKey | BrowserKey | RecoveryKey | PhoneKey | RefusalKey>;
+type BaseTexts = Omit<Texts, AccessKey | BrowserKey | RecoveryKey | PhoneKey | RefusalKey | ProgressKey>;
 
 /** Texts only the browser build shows, kept apart with their translations. */
 export const BROWSER_KEYS = ['Link copied'] as const;
@@ -2150,6 +2151,147 @@ const REFUSAL_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<RefusalKey, stri
   },
 };
 
+/**
+ * What a swap is doing while the user waits, its outcome, and a picture format the service cannot
+ * use, kept apart with their translations.
+ */
+export const PROGRESS_KEYS = [
+  'This picture format cannot be used. Please choose a photo in another format.',
+  'Uploading your photos…',
+  'Waiting for the result…',
+  'Your picture is ready',
+] as const;
+type ProgressKey = (typeof PROGRESS_KEYS)[number];
+
+const PROGRESS_TEXTS: Record<Exclude<LocaleTag, 'en_US'>, Record<ProgressKey, string>> = {
+  hi_IN: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'इस तस्वीर का फ़ॉर्मैट इस्तेमाल नहीं हो सकता। कृपया किसी दूसरे फ़ॉर्मैट की फ़ोटो चुनें।',
+    'Uploading your photos…': 'आपकी फ़ोटो अपलोड हो रही हैं…',
+    'Waiting for the result…': 'नतीजे की प्रतीक्षा हो रही है…',
+    'Your picture is ready': 'आपकी तस्वीर तैयार है',
+  },
+  sp_SP: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'Este formato de imagen no se puede usar. Elige una foto en otro formato.',
+    'Uploading your photos…': 'Subiendo tus fotos…',
+    'Waiting for the result…': 'Esperando el resultado…',
+    'Your picture is ready': 'Tu imagen está lista',
+  },
+  fr_FR: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      "Ce format d'image ne peut pas être utilisé. Choisissez une photo dans un autre format.",
+    'Uploading your photos…': 'Envoi de vos photos…',
+    'Waiting for the result…': 'En attente du résultat…',
+    'Your picture is ready': 'Votre image est prête',
+  },
+  nl_NL: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'Dit afbeeldingsformaat kan niet worden gebruikt. Kies een foto in een ander formaat.',
+    'Uploading your photos…': "Je foto's worden geüpload…",
+    'Waiting for the result…': 'Wachten op het resultaat…',
+    'Your picture is ready': 'Je afbeelding is klaar',
+  },
+  it_IT: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'Questo formato di immagine non può essere usato. Scegli una foto in un altro formato.',
+    'Uploading your photos…': 'Caricamento delle foto…',
+    'Waiting for the result…': 'In attesa del risultato…',
+    'Your picture is ready': 'La tua immagine è pronta',
+  },
+  ms_MY: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'Format gambar ini tidak boleh digunakan. Sila pilih foto dalam format lain.',
+    'Uploading your photos…': 'Memuat naik foto anda…',
+    'Waiting for the result…': 'Menunggu hasilnya…',
+    'Your picture is ready': 'Gambar anda sudah siap',
+  },
+  th_TH: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'ใช้รูปแบบไฟล์ภาพนี้ไม่ได้ โปรดเลือกรูปภาพในรูปแบบอื่น',
+    'Uploading your photos…': 'กำลังอัปโหลดรูปภาพของคุณ…',
+    'Waiting for the result…': 'กำลังรอผลลัพธ์…',
+    'Your picture is ready': 'รูปภาพของคุณพร้อมแล้ว',
+  },
+  tr_TR: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'Bu resim biçimi kullanılamıyor. Lütfen başka biçimde bir fotoğraf seçin.',
+    'Uploading your photos…': 'Fotoğraflarınız yükleniyor…',
+    'Waiting for the result…': 'Sonuç bekleniyor…',
+    'Your picture is ready': 'Resminiz hazır',
+  },
+  vi_VN: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'Không thể dùng định dạng ảnh này. Vui lòng chọn ảnh ở định dạng khác.',
+    'Uploading your photos…': 'Đang tải ảnh của bạn lên…',
+    'Waiting for the result…': 'Đang chờ kết quả…',
+    'Your picture is ready': 'Ảnh của bạn đã sẵn sàng',
+  },
+  ar_AR: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'لا يمكن استخدام تنسيق هذه الصورة. يرجى اختيار صورة بتنسيق آخر.',
+    'Uploading your photos…': 'جارٍ رفع صورك…',
+    'Waiting for the result…': 'في انتظار النتيجة…',
+    'Your picture is ready': 'صورتك جاهزة',
+  },
+  gm_DE: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'Dieses Bildformat kann nicht verwendet werden. Bitte wähle ein Foto in einem anderen Format.',
+    'Uploading your photos…': 'Deine Fotos werden hochgeladen…',
+    'Waiting for the result…': 'Warten auf das Ergebnis…',
+    'Your picture is ready': 'Dein Bild ist fertig',
+  },
+  id_ID: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'Format gambar ini tidak dapat digunakan. Pilih foto dengan format lain.',
+    'Uploading your photos…': 'Mengunggah foto Anda…',
+    'Waiting for the result…': 'Menunggu hasilnya…',
+    'Your picture is ready': 'Gambar Anda sudah siap',
+  },
+  jp_JP: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'この画像形式は使用できません。別の形式の写真を選んでください。',
+    'Uploading your photos…': '写真をアップロードしています…',
+    'Waiting for the result…': '結果を待っています…',
+    'Your picture is ready': '画像ができあがりました',
+  },
+  ko_KO: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      '이 이미지 형식은 사용할 수 없습니다. 다른 형식의 사진을 선택하세요.',
+    'Uploading your photos…': '사진을 업로드하는 중…',
+    'Waiting for the result…': '결과를 기다리는 중…',
+    'Your picture is ready': '이미지가 준비되었습니다',
+  },
+  po_PT: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'Este formato de imagem não pode ser usado. Escolha uma foto em outro formato.',
+    'Uploading your photos…': 'Enviando suas fotos…',
+    'Waiting for the result…': 'Aguardando o resultado…',
+    'Your picture is ready': 'Sua imagem está pronta',
+  },
+  pu_PA: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'ਇਸ ਤਸਵੀਰ ਦਾ ਫ਼ਾਰਮੈਟ ਵਰਤਿਆ ਨਹੀਂ ਜਾ ਸਕਦਾ। ਕਿਰਪਾ ਕਰਕੇ ਕਿਸੇ ਹੋਰ ਫ਼ਾਰਮੈਟ ਦੀ ਫ਼ੋਟੋ ਚੁਣੋ।',
+    'Uploading your photos…': 'ਤੁਹਾਡੀਆਂ ਫ਼ੋਟੋਆਂ ਅੱਪਲੋਡ ਹੋ ਰਹੀਆਂ ਹਨ…',
+    'Waiting for the result…': 'ਨਤੀਜੇ ਦੀ ਉਡੀਕ ਹੋ ਰਹੀ ਹੈ…',
+    'Your picture is ready': 'ਤੁਹਾਡੀ ਤਸਵੀਰ ਤਿਆਰ ਹੈ',
+  },
+  zh_CN: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      '无法使用这种图片格式。请选择其他格式的照片。',
+    'Uploading your photos…': '正在上传你的照片…',
+    'Waiting for the result…': '正在等待结果…',
+    'Your picture is ready': '你的图片已完成',
+  },
+  ru_RU: {
+    'This picture format cannot be used. Please choose a photo in another format.':
+      'Этот формат изображения не подходит. Выберите фото в другом формате.',
+    'Uploading your photos…': 'Загружаем ваши фото…',
+    'Waiting for the result…': 'Ждём результат…',
+    'Your picture is ready': 'Ваше изображение готово',
+  },
+};
+
 const TABLE: Record<LocaleTag, Texts> = Object.freeze({
   en_US: {
     ...en_US,
@@ -2158,6 +2300,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...(Object.fromEntries(RECOVERY_KEYS.map((key) => [key, key])) as Record<RecoveryKey, string>),
     ...(Object.fromEntries(PHONE_KEYS.map((key) => [key, key])) as Record<PhoneKey, string>),
     ...(Object.fromEntries(REFUSAL_KEYS.map((key) => [key, key])) as Record<RefusalKey, string>),
+    ...(Object.fromEntries(PROGRESS_KEYS.map((key) => [key, key])) as Record<ProgressKey, string>),
   },
   hi_IN: {
     ...hi_IN,
@@ -2166,6 +2309,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.hi_IN,
     ...PHONE_TEXTS.hi_IN,
     ...REFUSAL_TEXTS.hi_IN,
+    ...PROGRESS_TEXTS.hi_IN,
   },
   sp_SP: {
     ...sp_SP,
@@ -2174,6 +2318,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.sp_SP,
     ...PHONE_TEXTS.sp_SP,
     ...REFUSAL_TEXTS.sp_SP,
+    ...PROGRESS_TEXTS.sp_SP,
   },
   fr_FR: {
     ...fr_FR,
@@ -2182,6 +2327,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.fr_FR,
     ...PHONE_TEXTS.fr_FR,
     ...REFUSAL_TEXTS.fr_FR,
+    ...PROGRESS_TEXTS.fr_FR,
   },
   nl_NL: {
     ...nl_NL,
@@ -2190,6 +2336,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.nl_NL,
     ...PHONE_TEXTS.nl_NL,
     ...REFUSAL_TEXTS.nl_NL,
+    ...PROGRESS_TEXTS.nl_NL,
   },
   it_IT: {
     ...it_IT,
@@ -2198,6 +2345,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.it_IT,
     ...PHONE_TEXTS.it_IT,
     ...REFUSAL_TEXTS.it_IT,
+    ...PROGRESS_TEXTS.it_IT,
   },
   ms_MY: {
     ...ms_MY,
@@ -2206,6 +2354,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.ms_MY,
     ...PHONE_TEXTS.ms_MY,
     ...REFUSAL_TEXTS.ms_MY,
+    ...PROGRESS_TEXTS.ms_MY,
   },
   th_TH: {
     ...th_TH,
@@ -2214,6 +2363,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.th_TH,
     ...PHONE_TEXTS.th_TH,
     ...REFUSAL_TEXTS.th_TH,
+    ...PROGRESS_TEXTS.th_TH,
   },
   tr_TR: {
     ...tr_TR,
@@ -2222,6 +2372,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.tr_TR,
     ...PHONE_TEXTS.tr_TR,
     ...REFUSAL_TEXTS.tr_TR,
+    ...PROGRESS_TEXTS.tr_TR,
   },
   vi_VN: {
     ...vi_VN,
@@ -2230,6 +2381,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.vi_VN,
     ...PHONE_TEXTS.vi_VN,
     ...REFUSAL_TEXTS.vi_VN,
+    ...PROGRESS_TEXTS.vi_VN,
   },
   ar_AR: {
     ...ar_AR,
@@ -2238,6 +2390,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.ar_AR,
     ...PHONE_TEXTS.ar_AR,
     ...REFUSAL_TEXTS.ar_AR,
+    ...PROGRESS_TEXTS.ar_AR,
   },
   gm_DE: {
     ...gm_DE,
@@ -2246,6 +2399,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.gm_DE,
     ...PHONE_TEXTS.gm_DE,
     ...REFUSAL_TEXTS.gm_DE,
+    ...PROGRESS_TEXTS.gm_DE,
   },
   id_ID: {
     ...id_ID,
@@ -2254,6 +2408,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.id_ID,
     ...PHONE_TEXTS.id_ID,
     ...REFUSAL_TEXTS.id_ID,
+    ...PROGRESS_TEXTS.id_ID,
   },
   jp_JP: {
     ...jp_JP,
@@ -2262,6 +2417,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.jp_JP,
     ...PHONE_TEXTS.jp_JP,
     ...REFUSAL_TEXTS.jp_JP,
+    ...PROGRESS_TEXTS.jp_JP,
   },
   ko_KO: {
     ...ko_KO,
@@ -2270,6 +2426,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.ko_KO,
     ...PHONE_TEXTS.ko_KO,
     ...REFUSAL_TEXTS.ko_KO,
+    ...PROGRESS_TEXTS.ko_KO,
   },
   po_PT: {
     ...po_PT,
@@ -2278,6 +2435,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.po_PT,
     ...PHONE_TEXTS.po_PT,
     ...REFUSAL_TEXTS.po_PT,
+    ...PROGRESS_TEXTS.po_PT,
   },
   pu_PA: {
     ...pu_PA,
@@ -2286,6 +2444,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.pu_PA,
     ...PHONE_TEXTS.pu_PA,
     ...REFUSAL_TEXTS.pu_PA,
+    ...PROGRESS_TEXTS.pu_PA,
   },
   zh_CN: {
     ...zh_CN,
@@ -2294,6 +2453,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.zh_CN,
     ...PHONE_TEXTS.zh_CN,
     ...REFUSAL_TEXTS.zh_CN,
+    ...PROGRESS_TEXTS.zh_CN,
   },
   ru_RU: {
     ...ru_RU,
@@ -2302,6 +2462,7 @@ const TABLE: Record<LocaleTag, Texts> = Object.freeze({
     ...RECOVERY_TEXTS.ru_RU,
     ...PHONE_TEXTS.ru_RU,
     ...REFUSAL_TEXTS.ru_RU,
+    ...PROGRESS_TEXTS.ru_RU,
   },
 });
 for (const texts of Object.values(TABLE)) Object.freeze(texts);

@@ -9,6 +9,52 @@ export interface HistoryWindow {
   removeEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
 }
 
+/**
+ * Layers drawn above every screen that the back key closes before anything else (a full-screen ad).
+ * Each counts as one more level of the stack, so that it has a history entry for Back to consume even
+ * over the first screen.
+ */
+export class BackLayers {
+  private readonly closers: { close: () => void }[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  get count() {
+    return this.closers.length;
+  }
+
+  /** A layer shows; `close` closes it. The returned function says it has gone, however it went. */
+  hold(close: () => void): () => void {
+    const entry = { close };
+    this.closers.push(entry);
+    this.changed();
+    return () => {
+      const i = this.closers.indexOf(entry);
+      if (i < 0) return;
+      this.closers.splice(i, 1);
+      this.changed();
+    };
+  }
+
+  /** Closes the top layer; false when there is none. */
+  closeTop(): boolean {
+    const top = this.closers[this.closers.length - 1];
+    if (!top) return false;
+    top.close();
+    return true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed() {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const backLayers = new BackLayers();
+
 /** What the phone's back key did. */
 export type BackOutcome = 'dialog' | 'screen' | 'none';
 

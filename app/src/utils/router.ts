@@ -8,8 +8,9 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { type BackOutcome, BrowserHistoryFollower, type HistoryWindow } from './browser_history';
+import { backLayers, type BackOutcome, BrowserHistoryFollower, type HistoryWindow } from './browser_history';
 import { releaseRemovedRoutes } from './registry';
+import { focusScreenStart } from './screen_focus';
 
 export type ImageType = 'network' | 'gallery';
 
@@ -71,6 +72,7 @@ export function onNavigationStateChange(state: NavigationState | undefined) {
   }
   releaseRemovedRoutes(new Set(routes.map((r) => r.key).filter((k): k is string => !!k)));
   follower?.onStackChange();
+  if (follower && state) focusScreenStart();
 }
 
 /**
@@ -111,13 +113,18 @@ export function back(result?: unknown) {
   navigationRef.goBack();
 }
 
+/** Screens above the first, and the layers over them that Back closes first. */
 function stackDepth() {
-  if (!navigationRef.isReady()) return 0;
-  return Math.max(0, (navigationRef.getRootState()?.routes.length ?? 1) - 1);
+  const layers = backLayers.count;
+  if (!navigationRef.isReady()) return layers;
+  return Math.max(0, (navigationRef.getRootState()?.routes.length ?? 1) - 1) + layers;
 }
 
-/** A dialog drawn over the app: the web dialogs render outside the app's root. */
-const OPEN_DIALOG = 'body > div:not(#root) [aria-modal="true"]';
+/**
+ * A dialog drawn over the app, fading in or out included: the web dialogs render outside the app's
+ * root, and are marked open (`dialogProps`) or modal.
+ */
+const OPEN_DIALOG = 'body > div:not(#root) [data-app-dialog], body > div:not(#root) [aria-modal="true"]';
 /** The same dialog once it takes keys; it does only after its opening fade, which can lag. */
 const ACTIVE_DIALOG = '[aria-modal="true"][role="dialog"]';
 const DIALOG_WAIT_MS = 30_000;
@@ -136,6 +143,8 @@ function closeDialog(doc: Document, waited = 0) {
  * the top screen closes. At the bottom of the stack nothing is left to close.
  */
 export function systemBack(doc: Document | undefined = globalThis.document): BackOutcome {
+  // A full-screen ad is a level of its own: closing it uses up its history entry as a screen would.
+  if (backLayers.closeTop()) return 'screen';
   if (doc?.querySelector(OPEN_DIALOG)) {
     closeDialog(doc);
     return 'dialog';
@@ -155,7 +164,9 @@ export function followBrowserHistory(win: HistoryWindow | undefined = globalThis
   if (Platform.OS !== 'web' || !win?.history || follower) return undefined;
   const current = new BrowserHistoryFollower(win, { depth: stackDepth, systemBack: () => systemBack() });
   follower = current;
+  const unsubscribe = backLayers.subscribe(() => current.onStackChange());
   return () => {
+    unsubscribe();
     current.stop();
     if (follower === current) follower = null;
   };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   type LayoutChangeEvent,
   Platform,
@@ -60,7 +60,7 @@ export function fitFontSize(o: {
   const wrapped = Math.min(
     base,
     (base * room * maxLines * 0.85) / lineWidth,
-    wordWidth > 0 ? (base * room) / wordWidth : base,
+    wordWidth > 0 ? (base * room * 0.95) / wordWidth : base,
     heightCap(maxLines),
   );
   if (wrapped <= oneLine) return { size: Math.max(oneLine, base * minScale), lines: 1 };
@@ -78,6 +78,8 @@ export interface FitTextProps {
   /** The room the label may take, beside the pictures of its button. */
   boxStyle?: ViewStyle;
   accessibilityRole?: 'header';
+  /** Called once the label has been fitted and shows. */
+  onShown?: () => void;
 }
 
 /**
@@ -92,6 +94,7 @@ export const FitText = observer(function FitText({
   minScale = 0.5,
   boxStyle,
   accessibilityRole,
+  onShown,
 }: FitTextProps) {
   const language = currentLocale.languageCode;
   const base = style.fontSize ?? 14;
@@ -116,6 +119,10 @@ export const FitText = observer(function FitText({
         minScale,
       })
     : { size: base, lines: maxLines };
+
+  useEffect(() => {
+    if (measured) onShown?.();
+  }, [measured, onShown]);
 
   const measure = (part: 'line' | 'word') => (e: LayoutChangeEvent) => {
     const width = Math.ceil(e.nativeEvent.layout.width);

@@ -66,6 +66,16 @@ describe('the swap service messages shown to the user', () => {
       'template',
     ],
     [
+      'The part "fileother" (your photo) was refused: only JPEG, PNG, WebP, GIF, TIFF, AVIF and HEIF pictures are accepted.',
+      'This picture format cannot be used. Please choose a photo in another format.',
+      'photo',
+    ],
+    [
+      'The part "file" (the template) was refused: BMP is not a format the service reads.',
+      'This picture format cannot be used. Please choose a photo in another format.',
+      'template',
+    ],
+    [
       'The part "fileother" (your photo) was refused: it has more than 40000000 pixels.',
       'This picture is too large. Please choose a smaller one.',
       'photo',

@@ -76,16 +76,22 @@ class TestAd implements FullScreenAdHandle {
       return;
     }
     this.used = true;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      hide();
+      tracked.onDismissed();
+    };
     const hide = showLayer(
       <TestFullScreenAd
         kind={this.kind}
         unitId={this.unitId}
         onAppeared={() => tracked.onShowed()}
-        onClose={() => {
-          hide();
-          tracked.onDismissed();
-        }}
+        onClose={close}
       />,
+      'Advertisement',
+      { onClose: close },
     );
   }
 

@@ -6,16 +6,34 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quicksand } from '../../utils/app_textsyle';
+import { backLayers } from '../../utils/browser_history';
+import { focusScreenStart } from '../../utils/screen_focus';
 import { AppColor } from '../../utils/app_color';
 
-const layers = observable.array<{ id: number; node: ReactNode; label: string }>([], { deep: false });
+interface Layer {
+  id: number;
+  node: ReactNode;
+  label: string;
+  onClose?: () => void;
+}
+
+const layers = observable.array<Layer>([], { deep: false });
 let nextId = 0;
 
-/** Puts a layer on top, named `label` for screen readers; the returned function removes it. */
-export function showLayer(node: ReactNode, label = 'Advertisement'): () => void {
+/**
+ * Puts a layer on top, named `label` for screen readers; the returned function removes it. A layer
+ * with `onClose` is closed by Escape and by the browser's Back as by its own Close button.
+ */
+export function showLayer(
+  node: ReactNode,
+  label = 'Advertisement',
+  { onClose }: { onClose?: () => void } = {},
+): () => void {
   const id = nextId++;
-  layers.push({ id, node, label });
+  layers.push({ id, node, label, onClose });
+  const release = onClose ? backLayers.hold(onClose) : () => undefined;
   return () => {
+    release();
     const i = layers.findIndex((l) => l.id === id);
     if (i >= 0) layers.splice(i, 1);
   };
@@ -28,7 +46,17 @@ const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tab
  * round its own controls, focus that lands behind it is brought back, and when it goes the focus
  * returns to where it was.
  */
-function FocusHold({ children, label, active }: { children: ReactNode; label: string; active: boolean }) {
+function FocusHold({
+  children,
+  label,
+  active,
+  onClose,
+}: {
+  children: ReactNode;
+  label: string;
+  active: boolean;
+  onClose?: () => void;
+}) {
   const ref = useRef<View>(null);
   useEffect(() => {
     const layer = ref.current as unknown as HTMLElement | null;
@@ -41,6 +69,12 @@ function FocusHold({ children, label, active }: { children: ReactNode; label: st
       if (!layer.contains(e.target as Node)) focusFirst();
     };
     const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && onClose) {
+        e.preventDefault();
+        e.stopPropagation();
+        onClose();
+        return;
+      }
       if (e.key !== 'Tab') return;
       const list = controls();
       if (list.length === 0) {
@@ -57,9 +91,10 @@ function FocusHold({ children, label, active }: { children: ReactNode; label: st
     return () => {
       document.removeEventListener('focusin', onFocusIn);
       document.removeEventListener('keydown', onKeyDown, true);
-      if (before && before.isConnected) before.focus();
+      if (before && before.isConnected && before !== document.body) before.focus();
+      else focusScreenStart();
     };
-  }, [active]);
+  }, [active, onClose]);
   return (
     <View ref={ref} style={styles.layer} role="dialog" aria-modal aria-label={label} tabIndex={-1}>
       {children}
@@ -72,7 +107,7 @@ export const OverlayHost = observer(function OverlayHost() {
   return (
     <>
       {layers.map((l) => (
-        <FocusHold key={l.id} label={l.label} active={l.id === top}>
+        <FocusHold key={l.id} label={l.label} active={l.id === top} onClose={l.onClose}>
           {l.node}
         </FocusHold>
       ))}

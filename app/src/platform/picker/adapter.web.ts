@@ -26,12 +26,27 @@ export async function storePickedFile(file: { name: string; arrayBuffer(): Promi
 const ascii = (bytes: Uint8Array, from: number, text: string) =>
   [...text].every((c, i) => bytes[from + i] === c.charCodeAt(0));
 
+/** The SVG's opening, after any BOM, XML declaration, comments or blanks. */
+function startsSvg(head: Uint8Array): boolean {
+  const text = String.fromCharCode(...head)
+    .replace(/^\uFEFF|^\xEF\xBB\xBF/, '')
+    .trimStart();
+  return /^<(\?xml|svg|!--|!DOCTYPE svg)/i.test(text);
+}
+
 /**
- * Whether a file's first bytes are those of a picture format browsers and the swap service read:
- * JPEG, PNG, GIF, WebP, TIFF, or the HEIF family (HEIC, AVIF). The name and the stated type are not
- * trusted: a renamed text file says "image/jpeg" too.
+ * Whether a file's first bytes are those of a picture, in any format the browser's chooser offers
+ * as one: JPEG, PNG, GIF, WebP, TIFF, BMP, ICO, SVG, JPEG XL, or the HEIF family (HEIC, AVIF). The
+ * swap service says which of them it cannot use, and the user is told its reason. The name and
+ * the stated type are not trusted: a renamed text file says "image/jpeg" too.
  */
 export function looksLikePicture(head: Uint8Array): boolean {
+  // A bitmap's header has four reserved zero bytes after its size.
+  if (ascii(head, 0, 'BM') && head.length >= 10 && head.slice(6, 10).every((b) => b === 0)) return true;
+  if (head[0] === 0 && head[1] === 0 && (head[2] === 1 || head[2] === 2) && head[3] === 0) return true;
+  if (head[0] === 0xff && head[1] === 0x0a) return true;
+  if (ascii(head, 4, 'JXL ')) return true;
+  if (startsSvg(head)) return true;
   if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return true;
   if (ascii(head, 0, '\x89PNG')) return true;
   if (ascii(head, 0, 'GIF8')) return true;
@@ -66,7 +81,7 @@ export function createAdapter(): PickerPort {
     async pickImage(): Promise<PickedImage | null> {
       const file = await chooseFile();
       if (!file) return null;
-      const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
+      const head = new Uint8Array(await file.slice(0, 64).arrayBuffer());
       if (!looksLikePicture(head)) throw new NotAPictureError(file.name);
       return storePickedFile(file);
     },

@@ -18,7 +18,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const pages = () => screen.getAllByTestId(/^intro-page-\d$/);
+const pages = () => screen.getAllByTestId(/^intro-page-\d$/, { includeHiddenElements: true });
 
 describe('onboarding pages', () => {
   it.each([
@@ -31,10 +31,11 @@ describe('onboarding pages', () => {
     renderShell('IntroScreen');
     expect(pages()).toHaveLength(count);
     // The ad page sits between the second and the third page and has no button.
-    if (count === 4) expect(within(pages()[2]).queryByRole('button')).toBeNull();
+    const hiddenToo = { includeHiddenElements: true };
+    if (count === 4) expect(within(pages()[2]).queryByRole('button', hiddenToo)).toBeNull();
     // The last page is always the third of three markers, whether or not the ad page is there.
-    expect(within(pages()[count - 1]).getByTestId('page-markers-2')).toBeOnTheScreen();
-    expect(within(pages()[count - 1]).getByText('Done')).toBeOnTheScreen();
+    expect(within(pages()[count - 1]).getByTestId('page-markers-2', hiddenToo)).toBeOnTheScreen();
+    expect(within(pages()[count - 1]).getByText('Done', hiddenToo)).toBeOnTheScreen();
   });
 
   it('keeps the pages it first had when an ad arrives later', () => {
@@ -49,6 +50,14 @@ describe('onboarding pages', () => {
 });
 
 describe('onboarding pager', () => {
+  it('keeps only the page shown for screen readers, and follows the turns', async () => {
+    renderShell('IntroScreen');
+    expect(screen.getAllByTestId(/^intro-page-\d$/).map((p) => p.props.testID)).toEqual(['intro-page-0']);
+    tap(within(pages()[0]).getByText('Next'));
+    await advance(400);
+    expect(screen.getAllByTestId(/^intro-page-\d$/).map((p) => p.props.testID)).toEqual(['intro-page-1']);
+  });
+
   it('moves to the next page in 300 ms, starting slowly', async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     renderShell('IntroScreen');
@@ -79,7 +88,7 @@ describe('onboarding pager', () => {
 
   it('Done records the onboarding and leaves for the hub', async () => {
     renderShell('IntroScreen');
-    tap(within(pages()[2]).getByText('Done'));
+    tap(within(pages()[2]).getByText('Done', { includeHiddenElements: true }));
     await advance(300);
     expect(fakes.preferences.get('isOnBoardingScreenVisit')).toBe(true);
     expect(appVariable.onboarding.isOnBoardingScreenVisit).toBe(true);

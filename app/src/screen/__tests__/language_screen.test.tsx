@@ -100,7 +100,7 @@ describe('language screen on the first run', () => {
       factoryId: 'fullNativeAds',
     });
     // The pager saw the language screen's ad before that screen went away and cleared the flag.
-    expect(screen.getAllByTestId(/^intro-page-\d$/)).toHaveLength(4);
+    expect(screen.getAllByTestId(/^intro-page-\d$/, { includeHiddenElements: true })).toHaveLength(4);
     expect(screen.getAllByText(translate('Next', 'fr', 'FR')).length).toBeGreaterThan(0);
     expect(appVariable.onboarding.isNativeAdLoaded).toBe(false);
     expect(ads.requested.map((ad) => ad.destroyed)).toEqual([true, true, false]);

@@ -6,6 +6,7 @@ import {
   LOCALE_TAGS,
   LocalString,
   PHONE_KEYS,
+  PROGRESS_KEYS,
   RECOVERY_KEYS,
   REFUSAL_KEYS,
   SOURCE_KEYS,
@@ -22,6 +23,7 @@ const ALL_KEYS: readonly TextKey[] = [
   ...RECOVERY_KEYS,
   ...PHONE_KEYS,
   ...REFUSAL_KEYS,
+  ...PROGRESS_KEYS,
 ];
 const TRANSLATED = LOCALE_TAGS.filter((tag) => tag !== 'en_US');
 const NON_LATIN: readonly LocaleTag[] = [
@@ -52,7 +54,8 @@ describe('table shape', () => {
         BROWSER_KEYS.length +
         RECOVERY_KEYS.length +
         PHONE_KEYS.length +
-        REFUSAL_KEYS.length,
+        REFUSAL_KEYS.length +
+        PROGRESS_KEYS.length,
     );
   });
 

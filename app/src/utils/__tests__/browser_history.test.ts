@@ -1,4 +1,4 @@
-import { type BackOutcome, BrowserHistoryFollower, type HistoryWindow } from '../browser_history';
+import { BackLayers, type BackOutcome, BrowserHistoryFollower, type HistoryWindow } from '../browser_history';
 
 /** A browser's session history: entries, a position, and `go` that lands a moment later. */
 class FakeWindow implements HistoryWindow {
@@ -205,5 +205,61 @@ describe('browser history following the stack', () => {
     a.stop();
     win.travel(-1);
     expect(a.state).toMatchObject({ depth: 1, backs: 0 });
+  });
+});
+
+describe('layers that Back closes first (a full-screen ad)', () => {
+  /** The router's wiring: the layers count as levels, and Back closes the top one before any screen. */
+  function withLayers(win: FakeWindow) {
+    const layers = new BackLayers();
+    const state = { screens: 0, closedByBack: 0 };
+    const follower = new BrowserHistoryFollower(win, {
+      depth: () => state.screens + layers.count,
+      systemBack: () => {
+        if (layers.closeTop()) return 'screen';
+        if (state.screens === 0) return 'none';
+        state.screens -= 1;
+        return 'screen';
+      },
+    });
+    layers.subscribe(() => follower.onStackChange());
+    const show = () => {
+      let release = () => undefined as void;
+      release = layers.hold(() => {
+        state.closedByBack += 1;
+        release();
+      });
+      return release;
+    };
+    return { layers, state, show };
+  }
+
+  it('over the first screen: Back closes the ad and stays in the app', () => {
+    const win = new FakeWindow(['elsewhere', null]);
+    const { layers, state, show } = withLayers(win);
+    show();
+    expect(win.depths).toEqual([0, 0, 1]);
+    win.travel(-1);
+    expect(state.closedByBack).toBe(1);
+    expect(layers.count).toBe(0);
+    expect(win.position).toBe(1);
+    // The next Back leaves the app, as it would with no ad shown.
+    win.travel(-1);
+    expect(win.position).toBe(0);
+  });
+
+  it('closed by its own button: its entry is stepped back over, and a new screen reuses it', () => {
+    const win = new FakeWindow();
+    const { state, show } = withLayers(win);
+    const close = show();
+    close();
+    win.settle();
+    expect(win.position).toBe(0);
+    expect(state.closedByBack).toBe(0);
+    const second = show();
+    expect(win.depths).toEqual([0, 1]);
+    second();
+    win.settle();
+    expect(win.position).toBe(0);
   });
 });

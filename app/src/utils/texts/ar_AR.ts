@@ -98,6 +98,11 @@ const texts: Record<TextKey, string> = {
     'الوجه في هذا القالب غير ظاهر بوضوح. جرّب قالبًا آخر.',
   'Your photo shows more than one face. Try a photo of just you.':
     'تُظهر صورتك أكثر من وجه. جرّب صورة تظهر فيها وحدك.',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'لا يمكن استخدام تنسيق هذه الصورة. يرجى اختيار صورة بتنسيق آخر.',
+  'Uploading your photos…': 'جارٍ رفع صورك…',
+  'Waiting for the result…': 'في انتظار النتيجة…',
+  'Your picture is ready': 'صورتك جاهزة',
 };
 
 export default texts;

@@ -107,6 +107,11 @@ const texts: Record<TextKey, string> = {
     "Le visage de ce modèle n'est pas bien visible. Essayez un autre modèle.",
   'Your photo shows more than one face. Try a photo of just you.':
     "Votre photo montre plus d'un visage. Essayez une photo où vous êtes seul.",
+  'This picture format cannot be used. Please choose a photo in another format.':
+    "Ce format d'image ne peut pas être utilisé. Choisissez une photo dans un autre format.",
+  'Uploading your photos…': 'Envoi de vos photos…',
+  'Waiting for the result…': 'En attente du résultat…',
+  'Your picture is ready': 'Votre image est prête',
 };
 
 export default texts;

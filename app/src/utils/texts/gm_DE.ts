@@ -106,6 +106,11 @@ const texts: Record<TextKey, string> = {
     'Das Gesicht in dieser Vorlage ist nicht deutlich zu sehen. Versuche eine andere Vorlage.',
   'Your photo shows more than one face. Try a photo of just you.':
     'Dein Foto zeigt mehr als ein Gesicht. Versuche ein Foto, auf dem nur du zu sehen bist.',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'Dieses Bildformat kann nicht verwendet werden. Bitte wähle ein Foto in einem anderen Format.',
+  'Uploading your photos…': 'Deine Fotos werden hochgeladen…',
+  'Waiting for the result…': 'Warten auf das Ergebnis…',
+  'Your picture is ready': 'Dein Bild ist fertig',
 };
 
 export default texts;

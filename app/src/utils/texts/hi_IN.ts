@@ -99,6 +99,11 @@ const texts: Record<TextKey, string> = {
     'इस टेम्पलेट में चेहरा साफ़ दिखाई नहीं दे रहा। कोई दूसरा टेम्पलेट आज़माएँ।',
   'Your photo shows more than one face. Try a photo of just you.':
     'आपकी फ़ोटो में एक से ज़्यादा चेहरे हैं। ऐसी फ़ोटो आज़माएँ जिसमें सिर्फ़ आप हों।',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'इस तस्वीर का फ़ॉर्मैट इस्तेमाल नहीं हो सकता। कृपया किसी दूसरे फ़ॉर्मैट की फ़ोटो चुनें।',
+  'Uploading your photos…': 'आपकी फ़ोटो अपलोड हो रही हैं…',
+  'Waiting for the result…': 'नतीजे की प्रतीक्षा हो रही है…',
+  'Your picture is ready': 'आपकी तस्वीर तैयार है',
 };
 
 export default texts;

@@ -105,6 +105,11 @@ const texts: Record<TextKey, string> = {
     'Wajah di templat ini tidak terlihat jelas. Coba templat lain.',
   'Your photo shows more than one face. Try a photo of just you.':
     'Foto Anda menampilkan lebih dari satu wajah. Coba foto yang hanya ada Anda.',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'Format gambar ini tidak dapat digunakan. Pilih foto dengan format lain.',
+  'Uploading your photos…': 'Mengunggah foto Anda…',
+  'Waiting for the result…': 'Menunggu hasilnya…',
+  'Your picture is ready': 'Gambar Anda sudah siap',
 };
 
 export default texts;

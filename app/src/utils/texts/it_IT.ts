@@ -106,6 +106,11 @@ const texts: Record<TextKey, string> = {
     'Il volto di questo modello non si vede chiaramente. Prova un altro modello.',
   'Your photo shows more than one face. Try a photo of just you.':
     'La tua foto mostra più di un volto. Prova una foto in cui ci sei solo tu.',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'Questo formato di immagine non può essere usato. Scegli una foto in un altro formato.',
+  'Uploading your photos…': 'Caricamento delle foto…',
+  'Waiting for the result…': 'In attesa del risultato…',
+  'Your picture is ready': 'La tua immagine è pronta',
 };
 
 export default texts;

@@ -106,6 +106,11 @@ const texts: Record<TextKey, string> = {
     'このテンプレートの顔がはっきり写っていません。別のテンプレートをお試しください。',
   'Your photo shows more than one face. Try a photo of just you.':
     '写真に複数の顔が写っています。あなただけが写った写真をお試しください。',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'この画像形式は使用できません。別の形式の写真を選んでください。',
+  'Uploading your photos…': '写真をアップロードしています…',
+  'Waiting for the result…': '結果を待っています…',
+  'Your picture is ready': '画像ができあがりました',
 };
 
 export default texts;

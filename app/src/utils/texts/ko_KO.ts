@@ -104,6 +104,11 @@ const texts: Record<TextKey, string> = {
     '이 템플릿의 얼굴이 또렷하게 보이지 않습니다. 다른 템플릿을 사용해 보세요.',
   'Your photo shows more than one face. Try a photo of just you.':
     '사진에 얼굴이 두 개 이상 있습니다. 본인만 나온 사진을 사용해 보세요.',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    '이 이미지 형식은 사용할 수 없습니다. 다른 형식의 사진을 선택하세요.',
+  'Uploading your photos…': '사진을 업로드하는 중…',
+  'Waiting for the result…': '결과를 기다리는 중…',
+  'Your picture is ready': '이미지가 준비되었습니다',
 };
 
 export default texts;

@@ -105,6 +105,11 @@ const texts: Record<TextKey, string> = {
     'Wajah dalam templat ini tidak kelihatan dengan jelas. Cuba templat lain.',
   'Your photo shows more than one face. Try a photo of just you.':
     'Foto anda menunjukkan lebih daripada satu wajah. Cuba foto anda seorang sahaja.',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'Format gambar ini tidak boleh digunakan. Sila pilih foto dalam format lain.',
+  'Uploading your photos…': 'Memuat naik foto anda…',
+  'Waiting for the result…': 'Menunggu hasilnya…',
+  'Your picture is ready': 'Gambar anda sudah siap',
 };
 
 export default texts;

@@ -105,6 +105,11 @@ const texts: Record<TextKey, string> = {
     'Het gezicht in dit sjabloon is niet duidelijk te zien. Probeer een ander sjabloon.',
   'Your photo shows more than one face. Try a photo of just you.':
     'Je foto toont meer dan één gezicht. Probeer een foto met alleen jou erop.',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'Dit afbeeldingsformaat kan niet worden gebruikt. Kies een foto in een ander formaat.',
+  'Uploading your photos…': "Je foto's worden geüpload…",
+  'Waiting for the result…': 'Wachten op het resultaat…',
+  'Your picture is ready': 'Je afbeelding is klaar',
 };
 
 export default texts;

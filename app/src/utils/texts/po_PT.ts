@@ -105,6 +105,11 @@ const texts: Record<TextKey, string> = {
     'O rosto deste modelo não se vê bem. Experimente outro modelo.',
   'Your photo shows more than one face. Try a photo of just you.':
     'A sua foto mostra mais do que um rosto. Experimente uma foto só consigo.',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'Este formato de imagem não pode ser usado. Escolha uma foto em outro formato.',
+  'Uploading your photos…': 'Enviando suas fotos…',
+  'Waiting for the result…': 'Aguardando o resultado…',
+  'Your picture is ready': 'Sua imagem está pronta',
 };
 
 export default texts;

@@ -99,6 +99,11 @@ const texts: Record<TextKey, string> = {
     'ਇਸ ਟੈਮਪਲੇਟ ਵਿੱਚ ਚਿਹਰਾ ਸਾਫ਼ ਨਹੀਂ ਦਿਸਦਾ। ਕੋਈ ਹੋਰ ਟੈਮਪਲੇਟ ਅਜ਼ਮਾਓ।',
   'Your photo shows more than one face. Try a photo of just you.':
     'ਤੁਹਾਡੀ ਫ਼ੋਟੋ ਵਿੱਚ ਇੱਕ ਤੋਂ ਵੱਧ ਚਿਹਰੇ ਹਨ। ਅਜਿਹੀ ਫ਼ੋਟੋ ਅਜ਼ਮਾਓ ਜਿਸ ਵਿੱਚ ਸਿਰਫ਼ ਤੁਸੀਂ ਹੋਵੋ।',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'ਇਸ ਤਸਵੀਰ ਦਾ ਫ਼ਾਰਮੈਟ ਵਰਤਿਆ ਨਹੀਂ ਜਾ ਸਕਦਾ। ਕਿਰਪਾ ਕਰਕੇ ਕਿਸੇ ਹੋਰ ਫ਼ਾਰਮੈਟ ਦੀ ਫ਼ੋਟੋ ਚੁਣੋ।',
+  'Uploading your photos…': 'ਤੁਹਾਡੀਆਂ ਫ਼ੋਟੋਆਂ ਅੱਪਲੋਡ ਹੋ ਰਹੀਆਂ ਹਨ…',
+  'Waiting for the result…': 'ਨਤੀਜੇ ਦੀ ਉਡੀਕ ਹੋ ਰਹੀ ਹੈ…',
+  'Your picture is ready': 'ਤੁਹਾਡੀ ਤਸਵੀਰ ਤਿਆਰ ਹੈ',
 };
 
 export default texts;

@@ -106,6 +106,11 @@ const texts: Record<TextKey, string> = {
     'Лицо в этом шаблоне плохо видно. Попробуйте другой шаблон.',
   'Your photo shows more than one face. Try a photo of just you.':
     'На вашем фото больше одного лица. Попробуйте фото, где только вы.',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'Этот формат изображения не подходит. Выберите фото в другом формате.',
+  'Uploading your photos…': 'Загружаем ваши фото…',
+  'Waiting for the result…': 'Ждём результат…',
+  'Your picture is ready': 'Ваше изображение готово',
 };
 
 export default texts;

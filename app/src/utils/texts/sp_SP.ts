@@ -105,6 +105,11 @@ const texts: Record<TextKey, string> = {
     'La cara de esta plantilla no se ve con claridad. Prueba con otra plantilla.',
   'Your photo shows more than one face. Try a photo of just you.':
     'Tu foto muestra más de una cara. Prueba con una foto en la que salgas solo tú.',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'Este formato de imagen no se puede usar. Elige una foto en otro formato.',
+  'Uploading your photos…': 'Subiendo tus fotos…',
+  'Waiting for the result…': 'Esperando el resultado…',
+  'Your picture is ready': 'Tu imagen está lista',
 };
 
 export default texts;

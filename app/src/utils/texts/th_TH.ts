@@ -97,6 +97,11 @@ const texts: Record<TextKey, string> = {
     'มองไม่เห็นใบหน้าในเทมเพลตนี้อย่างชัดเจน ลองใช้เทมเพลตอื่น',
   'Your photo shows more than one face. Try a photo of just you.':
     'รูปของคุณมีใบหน้ามากกว่าหนึ่งคน ลองใช้รูปที่มีแค่คุณคนเดียว',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'ใช้รูปแบบไฟล์ภาพนี้ไม่ได้ โปรดเลือกรูปภาพในรูปแบบอื่น',
+  'Uploading your photos…': 'กำลังอัปโหลดรูปภาพของคุณ…',
+  'Waiting for the result…': 'กำลังรอผลลัพธ์…',
+  'Your picture is ready': 'รูปภาพของคุณพร้อมแล้ว',
 };
 
 export default texts;

@@ -107,6 +107,11 @@ const texts: Record<TextKey, string> = {
     'Bu şablondaki yüz net görünmüyor. Başka bir şablon deneyin.',
   'Your photo shows more than one face. Try a photo of just you.':
     'Fotoğrafınızda birden fazla yüz var. Yalnızca sizin olduğunuz bir fotoğraf deneyin.',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'Bu resim biçimi kullanılamıyor. Lütfen başka biçimde bir fotoğraf seçin.',
+  'Uploading your photos…': 'Fotoğraflarınız yükleniyor…',
+  'Waiting for the result…': 'Sonuç bekleniyor…',
+  'Your picture is ready': 'Resminiz hazır',
 };
 
 export default texts;

@@ -105,6 +105,11 @@ const texts: Record<TextKey, string> = {
     'Khuôn mặt trong mẫu này không hiện rõ. Hãy thử một mẫu khác.',
   'Your photo shows more than one face. Try a photo of just you.':
     'Ảnh của bạn có nhiều hơn một khuôn mặt. Hãy thử ảnh chỉ có mình bạn.',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    'Không thể dùng định dạng ảnh này. Vui lòng chọn ảnh ở định dạng khác.',
+  'Uploading your photos…': 'Đang tải ảnh của bạn lên…',
+  'Waiting for the result…': 'Đang chờ kết quả…',
+  'Your picture is ready': 'Ảnh của bạn đã sẵn sàng',
 };
 
 export default texts;

@@ -95,6 +95,11 @@ const texts: Record<TextKey, string> = {
     '这个模板中的脸不够清晰可见。请换一个模板。',
   'Your photo shows more than one face. Try a photo of just you.':
     '你的照片中有不止一张脸。请换一张只有你自己的照片。',
+  'This picture format cannot be used. Please choose a photo in another format.':
+    '无法使用这种图片格式。请选择其他格式的照片。',
+  'Uploading your photos…': '正在上传你的照片…',
+  'Waiting for the result…': '正在等待结果…',
+  'Your picture is ready': '你的图片已完成',
 };
 
 export default texts;

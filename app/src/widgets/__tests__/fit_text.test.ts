@@ -16,7 +16,12 @@ describe('the size a label takes to fit its room', () => {
       { lineWidth: 200, wordWidth: 90 },
       { size: 18 * ((100 * 2 * 0.85) / 200), lines: 2 },
     ],
-    ['keeps the longest word inside the room', { lineWidth: 200, wordWidth: 150 }, { size: 12, lines: 2 }],
+    // With the same small margin as one line: a word that exactly filled its room ended past it.
+    [
+      'keeps the longest word inside the room',
+      { lineWidth: 200, wordWidth: 150 },
+      { size: 18 * ((100 * 0.95) / 150), lines: 2 },
+    ],
     ['never below its smallest scale', { lineWidth: 2000, wordWidth: 1000 }, { size: 9, lines: 2 }],
   ])('%s', (_case, widths, expected) => {
     const fitted = fitFontSize({ ...base, ...widths });

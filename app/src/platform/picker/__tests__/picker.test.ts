@@ -179,6 +179,12 @@ describe('which chosen files the browser build takes as pictures', () => {
     ['TIFF', bytes('II*', [0])],
     ['HEIC', bytes([0, 0, 0, 24], 'ftypheic')],
     ['AVIF', bytes([0, 0, 0, 28], 'ftypavif')],
+    ['BMP', bytes('BM', [0x36, 0x10, 0x0e, 0, 0, 0, 0, 0])],
+    ['ICO', bytes([0, 0, 1, 0, 1, 0, 16, 16])],
+    ['SVG', bytes('<svg xmlns="http://www.w3.org/2000/svg"')],
+    ['SVG after its XML declaration', bytes([0xef, 0xbb, 0xbf], ' <?xml version="1.0"?><svg')],
+    ['JPEG XL', bytes([0xff, 0x0a, 0xfa, 0x7f])],
+    ['JPEG XL in its box', bytes([0, 0, 0, 12], 'JXL ', [0x0d, 0x0a, 0x87, 0x0a])],
   ])('%s is one', (_name, head) => {
     expect(looksLikePicture(head)).toBe(true);
   });
@@ -186,6 +192,8 @@ describe('which chosen files the browser build takes as pictures', () => {
   it.each([
     ['a text file', bytes('Hello, this is not a picture')],
     ['a PDF', bytes('%PDF-1.7')],
+    ['an HTML page', bytes('<!DOCTYPE html><html>')],
+    ['a text that starts with "BM"', bytes('BMW owners club minutes')],
     ['an MP4 video', bytes([0, 0, 0, 32], 'ftypisom')],
     ['a RIFF sound', bytes('RIFF', [0, 0, 0, 0], 'WAVEfmt ')],
     ['an empty file', new Uint8Array(0)],
