@@ -13,8 +13,7 @@ import { blockiness, deblocked } from '../src/engine/rules/deblock.js';
 import { wearsGlasses } from '../src/engine/rules/glasses.js';
 import { fillHiddenSide } from '../src/engine/rules/hidden-side.js';
 import { withoutTimings } from './helpers.js';
-
-const FACES = new URL('../../fixtures/faces/', import.meta.url);
+import { FACES, portraitBytes } from './portraits.js';
 
 const SIDE = 'Your photo shows your face from the side. Try a photo facing the camera.';
 const STEEP = 'Your photo shows your face from above or below. Try a photo facing the camera.';
@@ -115,16 +114,8 @@ before(async () => {
   detector = await loadFaceDetector();
   pipeline = createPipeline(detector);
   mesh = faceMesh(detector.human.faceUVMap);
-  for (const [name, file] of [
-    ['astronaut', 'astronaut.png'],
-    ['hopper', 'grace_hopper.jpg'],
-  ] as const) {
-    const bytes = await sharp(await readFile(new URL(file, FACES)))
-      .resize(360, 360, { fit: 'inside' })
-      .png()
-      .toBuffer();
-    portraits[name] = await portrait(bytes);
-  }
+  const bytes = await portraitBytes();
+  for (const name of ['astronaut', 'hopper'] as const) portraits[name] = await portrait(bytes[name]);
 });
 
 describe('gates', () => {

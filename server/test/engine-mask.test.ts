@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
 import { before, describe, test } from 'node:test';
-import sharp from 'sharp';
 import { swapFace } from '../src/engine/compose.js';
 import { loadFaceDetector, mainFace, type DetectedFace, type FaceDetector } from '../src/engine/detector.js';
 import { decodeRgb, type RgbImage } from '../src/engine/image.js';
 import { fitSimilarity } from '../src/engine/align.js';
 import { centroid, LEFT_BROW_TOP, RIGHT_BROW_TOP, SILHOUETTE } from '../src/engine/landmarks.js';
 import { faceMesh, type FaceMesh } from '../src/engine/mesh.js';
-
-const FACES = new URL('../../fixtures/faces/', import.meta.url);
+import { portraitBytes } from './portraits.js';
 
 let detector: FaceDetector;
 let mesh: FaceMesh;
@@ -28,16 +25,9 @@ async function portrait(rgb: RgbImage): Promise<Portrait> {
 before(async () => {
   detector = await loadFaceDetector();
   mesh = faceMesh(detector.human.faceUVMap);
-  for (const [name, file] of [
-    ['astronaut', 'astronaut.png'],
-    ['hopper', 'grace_hopper.jpg'],
-  ] as const) {
-    const bytes = await sharp(await readFile(new URL(file, FACES)))
-      .resize(360, 360, { fit: 'inside' })
-      .png()
-      .toBuffer();
-    portraits[name] = await portrait(await decodeRgb(bytes));
-  }
+  const bytes = await portraitBytes();
+  for (const name of ['astronaut', 'hopper'] as const)
+    portraits[name] = await portrait(await decodeRgb(bytes[name]));
 });
 
 const swap = (template: Portrait, photo: Portrait) =>

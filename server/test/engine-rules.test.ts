@@ -15,17 +15,13 @@ import { gazeShifts, moveIrises } from '../src/engine/rules/eyes.js';
 import { wearsGlasses } from '../src/engine/rules/glasses.js';
 import { mouthOpenness } from '../src/engine/rules/mouth.js';
 import { withoutTimings } from './helpers.js';
+import { FACES, portraitBytes, png } from './portraits.js';
 
-const FACES = new URL('../../fixtures/faces/', import.meta.url);
 const refusal = withoutTimings;
 
 let detector: FaceDetector;
 let pipeline: SwapPipeline;
 let mesh: FaceMesh;
-const png = (img: RgbImage) =>
-  sharp(img.data, { raw: { width: img.width, height: img.height, channels: 3 } })
-    .png()
-    .toBuffer();
 
 interface Portrait {
   bytes: Buffer;
@@ -46,16 +42,8 @@ before(async () => {
   detector = await loadFaceDetector();
   pipeline = createPipeline(detector);
   mesh = faceMesh(detector.human.faceUVMap);
-  for (const [name, file] of [
-    ['astronaut', 'astronaut.png'],
-    ['hopper', 'grace_hopper.jpg'],
-  ] as const) {
-    const bytes = await sharp(await readFile(new URL(file, FACES)))
-      .resize(360, 360, { fit: 'inside' })
-      .png()
-      .toBuffer();
-    portraits[name] = await portrait(bytes);
-  }
+  const bytes = await portraitBytes();
+  for (const name of ['astronaut', 'hopper'] as const) portraits[name] = await portrait(bytes[name]);
 });
 
 async function swapped(template: Portrait, photo: Portrait): Promise<Portrait> {
