@@ -74,6 +74,8 @@ def main():
 
     everything = set().union(*(letters_of(texts.values()) for texts in table.values()))
     ascii_printable = {chr(c) for c in range(0x20, 0x7F)}
+    # Drawn by the app outside the translation table: the separator in the browser's test ad label.
+    ascii_printable |= set('\u00b7')
     quicksand_source = os.path.join(FONTS, 'quicksand', '400Regular', 'Quicksand_400Regular.ttf')
     quicksand_has = cmap_of(quicksand_source)
     quicksand = {ord(ch) for ch in everything | ascii_printable if ord(ch) in quicksand_has}

@@ -94,7 +94,7 @@ export function describeServiceMessage(message: string | null | undefined): Fail
     const remedy: Remedy = refused[1] === 'file' ? 'template' : 'photo';
     if (/^it has more than \d+ pixels$/.test(refused[2])) return { text: TOO_LARGE, remedy };
     // A picture in a format the service does not take (a BMP, say): the format is the reason.
-    if (/\bpictures are accepted$|\bformats?\b|\bBMP\b/i.test(refused[2]))
+    if (/\bpictures are accepted$|\bformats?\b|\bBMP\b|can't be read here/i.test(refused[2]))
       return { text: FORMAT_REFUSED, remedy };
     return { text: remedy === 'photo' ? PHOTO_UNREADABLE : TEMPLATE_UNREADABLE, remedy };
   }

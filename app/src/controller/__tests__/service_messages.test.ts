@@ -4,6 +4,7 @@ import { translate } from '../../utils/locale';
 import {
   describeServiceMessage,
   describeSwapFailure,
+  FORMAT_REFUSED,
   type FailureText,
   ServiceError,
   SWAP_FAILED,
@@ -173,6 +174,10 @@ describe("the app's table against the service's messages (server/src/messages.ts
     const shown = ownText(service.partRefused(part as service.PartName, problem));
     expect(shown.remedy).toBe(remedy);
     expect(shown.text.startsWith('This picture is too large')).toBe(name === 'tooManyPixels');
+    // A picture the service cannot read because of its format says so.
+    expect(shown.text === FORMAT_REFUSED).toBe(
+      ['format', 'heic', 'unreadableFormat', 'oddBmp'].includes(name),
+    );
   });
 
   it.each(Object.entries(service.SWAP_FAILURES))(
