@@ -5,7 +5,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Easing, I18nManager, Platform, useColorScheme, View } from 'react-native';
+import { Easing, I18nManager, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -155,9 +155,9 @@ export function MyApp({ languageCode, countryCode }: SavedStart) {
     setRestarts((n) => n + 1);
   };
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: AppColor.background, alignItems: 'center' }}>
+    <GestureHandlerRootView style={[styles.root, { backgroundColor: AppColor.background }]}>
       {/* The phone-sized column a wide browser window shows the app in; the whole window on a phone. */}
-      <View style={{ flex: 1, width: frame.width, overflow: 'hidden' }} testID="app-column">
+      <View style={[styles.column, { width: frame.width }]} testID="app-column">
         <SafeAreaProvider>
           <RootErrorBoundary onBackToHub={backToHub}>
             <NavigationContainer
@@ -199,6 +199,12 @@ export function Main() {
   useEffect(() => {
     void startUp().then(setSaved);
   }, []);
-  if (!saved) return <View style={{ flex: 1, backgroundColor: AppColor.background }} />;
+  if (!saved) return <View style={[styles.fill, { backgroundColor: AppColor.background }]} />;
   return <MyApp {...saved} />;
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+});

@@ -28,6 +28,10 @@ const styles = StyleSheet.create({
   hero: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
   accent: { color: AppColor.accent },
+  card: { alignItems: 'flex-end', justifyContent: 'center' },
+  cardText: { alignItems: 'flex-start' },
+  pill: { justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
 });
 
 const HERO = asset('assets/image/firstscreen.png');
@@ -60,15 +64,10 @@ function FaceSwapCard({ onTap }: { onTap: () => unknown }) {
       <ImageBackground
         source={asset('assets/image/faceswap.png')}
         resizeMode="stretch"
-        style={{
-          height: h(135),
-          width: screenWidth() / 1.1,
-          alignItems: 'flex-end',
-          justifyContent: 'center',
-        }}
+        style={[styles.card, { height: h(135), width: screenWidth() / 1.1 }]}
       >
         {/* Inset on the right, so a long translation stops short of the card's rim. */}
-        <View style={{ width: screenWidth() * 0.45, alignItems: 'flex-start', paddingRight: w(10) }}>
+        <View style={[styles.cardText, { width: screenWidth() * 0.45, paddingRight: w(10) }]}>
           <FitText
             text={tr('Face Swap')}
             maxHeight={h(50)}
@@ -86,7 +85,7 @@ function FaceSwapCard({ onTap }: { onTap: () => unknown }) {
           <ImageBackground
             source={asset('assets/image/next_switch.png')}
             resizeMode="contain"
-            style={{ height: pillHeight, width: pillWidth, justifyContent: 'center' }}
+            style={[styles.pill, { height: pillHeight, width: pillWidth }]}
           >
             {/* Left of the arrow's circle, which takes the pill's right quarter. */}
             <FitText
@@ -159,7 +158,7 @@ export const FirstScreen = observer(function FirstScreen() {
       </View>
       <HeroPicture />
       <View style={{ width: screenWidth() / 2, marginVertical: h(10) }}>
-        <Text style={{ ...muted, textAlign: 'center', ...lineBreaking() }}>
+        <Text style={[muted, styles.centredText, lineBreaking()]}>
           {breakable(tr('You can'))}
           <Text style={styles.accent}>{` ${breakable(tr('swap'))} `}</Text>
           {breakable(tr('your face for a look'))}

@@ -56,14 +56,14 @@ function LoadingPlaceholder() {
       style={{ paddingHorizontal: SIDE(), paddingTop: h(12) }}
       testID="catalogue-placeholder"
     >
-      <View style={{ flexDirection: 'row', gap: w(10), marginBottom: h(20) }}>
+      <View style={[styles.row, { gap: w(10), marginBottom: h(20) }]}>
         {[0, 1, 2].map((i) => (
-          <ShimmerBox key={i} style={{ width: w(90), height: h(35), borderRadius: 10 }} />
+          <ShimmerBox key={i} style={[styles.tabPlaceholder, { width: w(90), height: h(35) }]} />
         ))}
       </View>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP(), rowGap: GAP() }}>
+      <View style={[styles.wrapRow, { columnGap: GAP(), rowGap: GAP() }]}>
         {Array.from({ length: 12 }, (_, i) => (
-          <ShimmerBox key={i} style={{ width: tile, height: tile / 0.7, borderRadius: 20 }} />
+          <ShimmerBox key={i} style={[styles.tilePlaceholder, { width: tile, height: tile / 0.7 }]} />
         ))}
       </View>
     </Shimmer>
@@ -118,6 +118,15 @@ const styles = StyleSheet.create({
   tab: { justifyContent: 'center', borderRadius: 10, borderWidth: 1.5, borderColor: AppColor.accent },
   tabText: { textAlign: 'center' },
   faceTile: { borderRadius: 20, overflow: 'hidden' },
+  framedTile: { borderWidth: 2, borderColor: AppColor.selectedFrame },
+  plainTile: { borderWidth: 0, borderColor: 'transparent' },
+  // Inside the frame's 2 points, so the picture's corner follows the frame's.
+  framedPicture: { flex: 1, borderRadius: 18 },
+  picture: { flex: 1, borderRadius: 20 },
+  row: { flexDirection: 'row' },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  tabPlaceholder: { borderRadius: 10 },
+  tilePlaceholder: { borderRadius: 20 },
   screen: { flex: 1, backgroundColor: AppColor.background },
 });
 
@@ -187,12 +196,8 @@ function FaceTile({
       testID={`face-tile-${index}`}
       style={[
         styles.faceTile,
-        {
-          width: tile,
-          height: tile / 0.8,
-          borderWidth: framed ? 2 : 0,
-          borderColor: framed ? AppColor.selectedFrame : 'transparent',
-        },
+        { width: tile, height: tile / 0.8 },
+        framed ? styles.framedTile : styles.plainTile,
       ]}
     >
       {uri === undefined ? (
@@ -203,7 +208,7 @@ function FaceTile({
           uri={faceThumbnailUrl(uri, 2 * tile)}
           fallbackUri={uri}
           fit="cover"
-          style={{ flex: 1, borderRadius: framed ? 18 : 20 }}
+          style={framed ? styles.framedPicture : styles.picture}
           placeholder={<ShimmerFill tone="grey" />}
           errorView={<ErrorIcon />}
         />

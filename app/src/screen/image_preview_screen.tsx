@@ -57,6 +57,11 @@ const styles = StyleSheet.create({
     borderColor: AppColor.primaryText,
     backgroundColor: AppColor.background,
   },
+  centredText: { textAlign: 'center' },
+  shimmer: { alignItems: 'center' },
+  picturePlaceholder: { borderRadius: 30 },
+  actionPlaceholders: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  actionPlaceholder: { borderRadius: 20 },
 });
 
 /** The share of an action button's width that its round picture takes at the right end. */
@@ -111,7 +116,12 @@ function Placeholder() {
           <FitText
             text={tr('Cancel')}
             maxLines={2}
-            style={{ color: AppColor.primaryText, fontSize: sp(14), textAlign: 'center', ...quicksand(600) }}
+            style={{
+              color: AppColor.primaryText,
+              fontSize: sp(14),
+              ...styles.centredText,
+              ...quicksand(600),
+            }}
           />
         </Pressable>
       </View>
@@ -121,18 +131,13 @@ function Placeholder() {
 
 function PlaceholderShimmer() {
   return (
-    <Shimmer tone="darkGrey" style={{ alignItems: 'center', paddingTop: h(10) }}>
-      <ShimmerBox style={{ height: screenHeight() / 1.3, width: screenWidth() / 1.1, borderRadius: 30 }} />
-      <View
-        style={{
-          flexDirection: 'row',
-          justifyContent: 'space-evenly',
-          alignSelf: 'stretch',
-          marginTop: h(10),
-        }}
-      >
-        <ShimmerBox style={{ height: h(50), width: screenWidth() / 2.2, borderRadius: 20 }} />
-        <ShimmerBox style={{ height: h(50), width: screenWidth() / 2.2, borderRadius: 20 }} />
+    <Shimmer tone="darkGrey" style={[styles.shimmer, { paddingTop: h(10) }]}>
+      <ShimmerBox
+        style={[styles.picturePlaceholder, { height: screenHeight() / 1.3, width: screenWidth() / 1.1 }]}
+      />
+      <View style={[styles.actionPlaceholders, { marginTop: h(10) }]}>
+        <ShimmerBox style={[styles.actionPlaceholder, { height: h(50), width: screenWidth() / 2.2 }]} />
+        <ShimmerBox style={[styles.actionPlaceholder, { height: h(50), width: screenWidth() / 2.2 }]} />
       </View>
     </Shimmer>
   );

@@ -7,6 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
+  StyleSheet,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -179,10 +180,10 @@ export const IntroScreen = observer(function IntroScreen() {
   };
 
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: AppColor.background }}>
+    <SafeAreaView style={[styles.fill, { backgroundColor: AppColor.background }]}>
       <FlatList
         ref={list}
-        style={{ flex: 1 }}
+        style={styles.fill}
         onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
         data={pages}
         horizontal
@@ -204,7 +205,7 @@ export const IntroScreen = observer(function IntroScreen() {
               pageViews.current.set(index, view);
               if (Platform.OS === 'web') (view as unknown as { inert?: boolean }).inert = index !== shownPage;
             }}
-            style={{ width: pageWidth, height: pageHeight || undefined, flex: 1 }}
+            style={[styles.fill, { width: pageWidth, height: pageHeight || undefined }]}
             testID={`intro-page-${index}`}
             // The phones' readers skip the pages beside; the browser build makes them inert.
             {...(Platform.OS === 'web'
@@ -217,4 +218,8 @@ export const IntroScreen = observer(function IntroScreen() {
       />
     </SafeAreaView>
   );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
 });

@@ -85,23 +85,14 @@ function LanguageRow({
           selected ? 'assets/Language/select_language_bg.png' : 'assets/Language/language_bg.png',
         )}
         resizeMode="stretch"
-        style={{ height: rowHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(14) }}
+        style={[styles.row, { height: rowHeight, paddingHorizontal: w(14) }]}
         imageStyle={FILL}
       >
         {flag ? (
           <Image source={flag} resizeMode="contain" style={{ width: w(45), height: w(45) }} alt="" />
         ) : null}
         <View style={{ width: w(10) }} />
-        <Text
-          numberOfLines={1}
-          style={{
-            flex: 1,
-            color: AppColor.primaryText,
-            fontSize: sp(14),
-            fontWeight: '500',
-            fontFamily: arial(),
-          }}
-        >
+        <Text numberOfLines={1} style={[styles.rowText, { fontSize: sp(14), fontFamily: arial() }]}>
           {language.languageName}
         </Text>
       </ImageBackground>
@@ -117,6 +108,8 @@ const styles = StyleSheet.create({
   title: { alignItems: 'center' },
   titleText: { color: AppColor.primaryText, fontWeight: '800' },
   hint: { position: 'absolute' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1, color: AppColor.primaryText, fontWeight: '500' },
 });
 
 /** The bar above the list: back (when there is somewhere to go back to), the title, and Done once a language is chosen. */

@@ -50,25 +50,11 @@ const AdLoadingBox = observer(function AdLoadingBox({
       {...dialogProps(tr('Please Wait'))}
     >
       {/* The barrier takes taps without closing the dialog. */}
-      <View
-        style={{ flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: AppColor.scrim }}
-        onStartShouldSetResponder={() => true}
-      >
+      <View style={styles.barrier} onStartShouldSetResponder={() => true}>
         <View
           testID="adLoadingBox"
           accessibilityViewIsModal
-          style={{
-            width,
-            maxHeight: '100%',
-            backgroundColor: AppColor.black,
-            borderRadius: 19,
-            borderWidth: 1,
-            borderColor: AppColor.accent,
-            alignItems: 'center',
-            overflow: 'hidden',
-            paddingBottom: h(12),
-            gap: h(8),
-          }}
+          style={[styles.dialog, { width, paddingBottom: h(12), gap: h(8) }]}
         >
           <Image
             source={asset('assets/image/ads.gif')}
@@ -77,29 +63,23 @@ const AdLoadingBox = observer(function AdLoadingBox({
             alt=""
           />
           <Text
-            style={{
-              alignSelf: 'stretch',
-              paddingHorizontal: w(12),
-              textAlign: 'center',
-              color: AppColor.primaryText,
-              fontSize: sp(14),
-              ...quicksand(700),
-              ...lineBreaking(),
-            }}
+            style={[
+              styles.dialogText,
+              { paddingHorizontal: w(12), color: AppColor.primaryText, fontSize: sp(14) },
+              quicksand(700),
+              lineBreaking(),
+            ]}
           >
             {breakable(tr('Please Wait'))}
           </Text>
           <Text
             testID="swap-progress"
-            style={{
-              alignSelf: 'stretch',
-              paddingHorizontal: w(12),
-              textAlign: 'center',
-              color: AppColor.mutedText,
-              fontSize: sp(13),
-              ...quicksand(500),
-              ...lineBreaking(),
-            }}
+            style={[
+              styles.dialogText,
+              { paddingHorizontal: w(12), color: AppColor.mutedText, fontSize: sp(13) },
+              quicksand(500),
+              lineBreaking(),
+            ]}
           >
             {breakable(tr('Uploading your photos…'))}
           </Text>
@@ -108,27 +88,12 @@ const AdLoadingBox = observer(function AdLoadingBox({
             accessibilityRole="button"
             onPress={onBack}
             testID="swap-cancel"
-            style={{
-              minHeight: 44,
-              minWidth: 96,
-              maxWidth: width - 2 * w(12),
-              justifyContent: 'center',
-              alignItems: 'center',
-              paddingHorizontal: w(20),
-              borderRadius: 10,
-              borderWidth: 1,
-              borderColor: AppColor.primaryText,
-            }}
+            style={[styles.cancel, { maxWidth: width - 2 * w(12), paddingHorizontal: w(20) }]}
           >
             <FitText
               text={tr('Cancel')}
               maxLines={2}
-              style={{
-                color: AppColor.primaryText,
-                fontSize: sp(14),
-                textAlign: 'center',
-                ...quicksand(600),
-              }}
+              style={{ color: AppColor.primaryText, fontSize: sp(14), ...styles.caption, ...quicksand(600) }}
             />
           </Pressable>
         </View>
@@ -153,6 +118,27 @@ const styles = StyleSheet.create({
   swapText: { color: AppColor.dark },
   notReady: { opacity: 0.45 },
   photoColumn: { alignItems: 'center' },
+  barrier: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: AppColor.scrim },
+  dialog: {
+    maxHeight: '100%',
+    backgroundColor: AppColor.black,
+    borderRadius: 19,
+    borderWidth: 1,
+    borderColor: AppColor.accent,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  dialogText: { alignSelf: 'stretch', textAlign: 'center' },
+  cancel: {
+    minHeight: 44,
+    minWidth: 96,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: AppColor.primaryText,
+  },
+  slotBox: { position: 'absolute' },
 });
 
 /** The sizes that follow the window's scale, worked out on each drawing. */
@@ -258,7 +244,7 @@ function PhotoSlot({
             text={tr('Select Image')}
             maxHeight={h(40)}
             boxStyle={{
-              position: 'absolute',
+              ...styles.slotBox,
               left: thumbWidth * SLOT_INSET,
               right: thumbWidth * SLOT_INSET,
               bottom: h(18),

@@ -115,7 +115,7 @@ export function ShimmerBox({ style }: { style?: StyleProp<ViewStyle> }) {
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const band = Math.max(width * 0.6, 1);
   return (
-    <View onLayout={onLayout} style={[{ backgroundColor: colors.base, overflow: 'hidden' }, style]}>
+    <View onLayout={onLayout} style={[styles.box, { backgroundColor: colors.base }, style]}>
       {progress && width > 0 ? (
         <Animated.View
           pointerEvents="none"
@@ -150,8 +150,13 @@ export function ShimmerBox({ style }: { style?: StyleProp<ViewStyle> }) {
 /** A single box filling its parent: the placeholder of a picture that is loading. */
 export function ShimmerFill({ tone = 'grey', style }: { tone?: ShimmerTone; style?: StyleProp<ViewStyle> }) {
   return (
-    <Shimmer tone={tone} style={[{ flex: 1 }, style]}>
-      <ShimmerBox style={{ flex: 1 }} />
+    <Shimmer tone={tone} style={[styles.fill, style]}>
+      <ShimmerBox style={styles.fill} />
     </Shimmer>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { flex: 1 },
+});

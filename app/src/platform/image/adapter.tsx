@@ -25,7 +25,7 @@ function ImageView({
   });
   const phase = state.uri === uri ? state.phase : 'loading';
   return (
-    <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
+    <View style={[styles.frame, style]} testID={testID}>
       {phase === 'failed' ? (
         errorView
       ) : (
@@ -58,3 +58,7 @@ function ImageView({
 export function createAdapter(): ImagePort {
   return { ImageView };
 }
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});
