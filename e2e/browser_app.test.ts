@@ -9,31 +9,24 @@ import sharp from 'sharp';
 
 import { LocalString } from '../app/src/utils/app_text';
 import {
+  button,
+  exact,
   FACES,
+  hidden,
   newWindow,
   seedCreations,
   snap,
+  type Stack,
   startStack,
   VIEWPORT,
+  visible,
   WIDE_VIEWPORT,
-  type Stack,
 } from './support/harness';
 
 const de = (text: keyof (typeof LocalString.keys)['gm_DE']) => LocalString.keys.gm_DE[text];
 
 const TIMEOUT = 30_000;
 const BACKGROUND = 'rgb(23, 23, 23)';
-const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function visible(target: Locator, timeout = TIMEOUT) {
-  await target.first().waitFor({ state: 'visible', timeout });
-}
-
-async function hidden(target: Locator) {
-  await target.first().waitFor({ state: 'hidden', timeout: TIMEOUT });
-}
-
 /** The box the app is drawn in: the whole window on a phone, a centred column on a wider one. */
 async function column(page: Page) {
   const box = await page.getByTestId('app-column').boundingBox();

@@ -7,36 +7,29 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { LocalString } from '../app/src/utils/app_text';
 import {
   axeFindings,
+  button,
+  exact,
   FACES,
+  hidden,
   labelsStillFitting,
   misfitLabels,
   newWindow,
   snap,
+  type Stack,
   startStack,
   VIEWPORT,
+  visible,
   WIDE_VIEWPORT,
-  type Stack,
 } from './support/harness';
 
 const TIMEOUT = 30_000;
 const en = (text: keyof (typeof LocalString.keys)['en_US']) => LocalString.keys.en_US[text];
-const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function visible(target: Locator, timeout = TIMEOUT) {
-  await target.first().waitFor({ state: 'visible', timeout });
-}
-
-async function hidden(target: Locator) {
-  await target.first().waitFor({ state: 'hidden', timeout: TIMEOUT });
-}
-
 /** What has the keyboard focus: its role and name, or "body" when nothing has. */
 function focused(page: Page) {
   return page.evaluate(() => {

@@ -6,22 +6,26 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { LocalString } from '../app/src/utils/app_text';
-import { FACES, newPhone, snap, startStack, swipeAcross, VIEWPORT, type Stack } from './support/harness';
+import {
+  button,
+  exact,
+  FACES,
+  newPhone,
+  snap,
+  type Stack,
+  startStack,
+  swipeAcross,
+  VIEWPORT,
+  visible,
+} from './support/harness';
 
 const de = (text: keyof (typeof LocalString.keys)['gm_DE']) => LocalString.keys.gm_DE[text];
 const fr = (text: keyof (typeof LocalString.keys)['fr_FR']) => LocalString.keys.fr_FR[text];
 
 const TIMEOUT = 30_000;
-const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
 /** Press controls act once the double-tap window has passed; a click is one tap. */
 async function tap(target: Locator) {
   await target.click();
-}
-
-async function visible(target: Locator, timeout = TIMEOUT) {
-  await target.first().waitFor({ state: 'visible', timeout });
 }
 
 async function pictureLoaded(target: Locator) {

@@ -19,10 +19,11 @@ import {
   newDevice,
   ROOT,
   smallPictureButtons,
+  type Stack,
   startStack,
   swipeAcross,
   systemFaceTexts,
-  type Stack,
+  visible,
 } from './support/harness';
 
 const TIMEOUT = 30_000;
@@ -46,10 +47,6 @@ after(async () => {
 });
 
 type Texts = (typeof LocalString.keys)['en_US'];
-
-async function visible(target: Locator, timeout = TIMEOUT) {
-  await target.first().waitFor({ state: 'visible', timeout });
-}
 
 /** The first match inside the window: pager pages beside the current one are laid out too. */
 async function onScreen(page: Page, target: Locator): Promise<Locator> {

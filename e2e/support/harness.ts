@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import * as stack from '../../scripts/lib/stack.mjs';
 
@@ -462,4 +462,18 @@ export async function wordsBrokenAnywhere(page: Page): Promise<string[]> {
     }
     return [...new Set(problems)];
   });
+}
+
+/** How long a step waits for the page before its test fails. */
+export const STEP_TIMEOUT = 30_000;
+
+export const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+export async function visible(target: Locator, timeout = STEP_TIMEOUT) {
+  await target.first().waitFor({ state: 'visible', timeout });
+}
+
+export async function hidden(target: Locator, timeout = STEP_TIMEOUT) {
+  await target.first().waitFor({ state: 'hidden', timeout });
 }
